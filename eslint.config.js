@@ -1,0 +1,42 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import lit from 'eslint-plugin-lit';
+
+export default tseslint.config(
+  {
+    ignores: ['dist/', 'node_modules/', 'reports/', 'test-results/', 'android/', 'ios/', '.tmp/'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  lit.configs['flat/recommended'],
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Only the native side of the platform layer may reach Capacitor plug-ins.
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@capacitor-firebase/*', '@ebarooni/*', 'capacitor-*'] },
+            { group: ['**/demo-services/**'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/web/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../native/*', '**/native/**'] }] },
+      ],
+    },
+  },
+);

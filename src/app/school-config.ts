@@ -1,0 +1,182 @@
+// Build-time check of a school's configuration file. Runs in Node (the Vite plugin and tests),
+// never in the app: the app gets the checked, compiled-in values.
+
+import { readFileSync } from 'node:fs';
+import { z } from 'zod';
+import type { SchoolConfig } from './config';
+
+const text = (what: string) =>
+  z.string({
+    error: (issue) => (issue.input === undefined ? 'is missing' : `must be a text (${what})`),
+  });
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost']);
+
+function checkAddress(value: string, ctx: z.RefinementCtx, base: boolean): void {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    ctx.addIssue({ code: 'custom', message: `must be an absolute https address (got "${value}")` });
+    return;
+  }
+  const httpDev = url.protocol === 'http:' && LOOPBACK.has(url.hostname);
+  if (url.protocol !== 'https:' && !httpDev) {
+    ctx.addIssue({
+      code: 'custom',
+      message: `must be an https address; http only for 127.0.0.1 and localhost (got "${value}")`,
+    });
+  }
+  if (base && (value.endsWith('/') || url.search || url.hash)) {
+    ctx.addIssue({
+      code: 'custom',
+      message: `must be a base address without a trailing slash, query or fragment (got "${value}")`,
+    });
+  }
+}
+
+const baseAddress = text('a base address').superRefine((v, ctx) => checkAddress(v, ctx, true));
+const fullAddress = text('an address').superRefine((v, ctx) => checkAddress(v, ctx, false));
+
+const assetPath = text('an image path').regex(/^(?![a-z][a-z0-9+.-]*:)(?!\/)(?!.*\.\.)[\w./-]+$/i, {
+  message: 'must be a relative path of an image packaged with the app, such as "assets/img/x.jpg"',
+});
+
+const LATITUDE = /^-?(?:[0-9]|[1-8][0-9]|90)\.\d{7}$/;
+const LONGITUDE = /^-?(?:[0-9]|[1-9][0-9]|1[0-7][0-9]|180)\.\d{7}$/;
+
+const appDataShape = z.strictObject(
+  {
+    appVer: text('version').regex(/^\d+\.\d+\.\d+$/, {
+      message: 'must be three dotted numbers, such as "1.2.3"',
+    }),
+    appName: text('school key').regex(/^[A-Za-z]+$/, {
+      message: 'must be letters only, no blanks, digits or other characters',
+    }),
+    appNameFriendly: text('name').min(1, { message: 'must not be empty' }),
+    appTwitterAccount: text('account').regex(/^[A-Za-z0-9_]{1,15}$/, {
+      message: 'must be an account name without a leading "@" (letters, digits, "_")',
+    }),
+    appMapLocation: text('building name').min(1, { message: 'must not be empty' }),
+    appAddress: text('postal address'),
+    appStreetAddress: text('street').min(1, { message: 'must not be empty' }),
+    appCityStZip: text('city line').regex(/^[^,]+, [A-Z]{2} \d{5}$/, {
+      message: 'must be "City, ST 12345": a city, a comma and a blank, a state code, a blank, a ZIP code',
+    }),
+    appWeatherCity: text('city'),
+    appPhoneNo: text('phone number').regex(/^\d{3}-\d{3}-\d{4}$/, {
+      message: 'must be ten digits in groups of three, three and four joined by hyphens ("555-123-4567")',
+    }),
+    appHomeHeaderImage: assetPath,
+    appWeatherForecastURL: text('forecast address'),
+    // Empty is allowed: the menu's "Shop" entry then has no address.
+    appShopURL: text('store address').superRefine((v, ctx) => {
+      if (v !== '') checkAddress(v, ctx, false);
+    }),
+    appMapImage: assetPath,
+  },
+  { error: (issue) => (issue.code === 'unrecognized_keys' ? 'has an unknown field' : undefined) },
+);
+
+const settingsShape = z.strictObject({
+  adApiBase: baseAddress,
+  contentApiBase: baseAddress,
+  feedApiBase: baseAddress,
+  schoolApiBase: baseAddress,
+  shareLinkBase: baseAddress,
+  supportEmail: text('mailbox').regex(/^[^\s@<>"]+@[^\s@<>"]+\.[A-Za-z]{2,}$/, {
+    message: 'must be a mailbox address, such as "support@example.org"',
+  }),
+  radarLoopImageUrl: fullAddress,
+  avatarServiceBase: baseAddress,
+});
+
+const schoolShape = z
+  .strictObject({
+    appData: appDataShape,
+    settings: settingsShape,
+  })
+  .superRefine((cfg, ctx) => {
+    const { appData, settings } = cfg;
+    const joined = `${appData.appStreetAddress}, ${appData.appCityStZip}`;
+    if (appData.appAddress !== joined) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['appData', 'appAddress'],
+        message: `must be appStreetAddress + ", " + appCityStZip, that is "${joined}" (got "${appData.appAddress}")`,
+      });
+    }
+    const prefix = `${settings.feedApiBase}/forecast/?latitude=`;
+    const forecast = appData.appWeatherForecastURL;
+    const m = forecast.startsWith(prefix)
+      ? /^([^&]+)&longitude=([^&]+)$/.exec(forecast.slice(prefix.length))
+      : null;
+    if (!m || !LATITUDE.test(m[1]!) || !LONGITUDE.test(m[2]!)) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['appData', 'appWeatherForecastURL'],
+        message:
+          `must be feedApiBase + "/forecast/?latitude=" + latitude + "&longitude=" + longitude, ` +
+          `both in decimal degrees with seven digits after the point (got "${forecast}")`,
+      });
+    }
+  });
+
+export class SchoolConfigError extends Error {
+  override name = 'SchoolConfigError';
+}
+
+/** Checks a parsed configuration; throws one error listing every fault as "file: field: what is wrong". */
+export function checkSchoolConfig(data: unknown, file: string): SchoolConfig {
+  const result = schoolShape.safeParse(data);
+  if (result.success) return result.data;
+  const lines = result.error.issues.map((issue) => {
+    const path = issue.path.join('.') || '(top level)';
+    const keys = issue.code === 'unrecognized_keys' ? ` (${issue.keys.join(', ')})` : '';
+    return `${file}: ${path}: ${issue.message}${keys}`;
+  });
+  throw new SchoolConfigError(`Bad school configuration\n${lines.join('\n')}`);
+}
+
+/** Reads and checks a school's configuration file. */
+export function loadSchoolConfig(file: string): SchoolConfig {
+  let raw: string;
+  try {
+    raw = readFileSync(file, 'utf8');
+  } catch (err) {
+    throw new SchoolConfigError(`${file}: cannot be read (${(err as Error).message})`);
+  }
+  let data: unknown;
+  try {
+    data = JSON.parse(raw);
+  } catch (err) {
+    throw new SchoolConfigError(`${file}: is not JSON (${(err as Error).message})`);
+  }
+  return checkSchoolConfig(data, file);
+}
+
+/** The Content-Security-Policy of the page, built from the configured addresses. */
+export function contentSecurityPolicy(cfg: SchoolConfig): string {
+  const s = cfg.settings;
+  const origins = (list: string[]) => [...new Set(list.map((u) => new URL(u).origin))].join(' ');
+  const connect = origins([s.adApiBase, s.contentApiBase, s.feedApiBase, s.schoolApiBase]);
+  const images = origins([
+    s.adApiBase,
+    s.contentApiBase,
+    s.feedApiBase,
+    s.schoolApiBase,
+    s.radarLoopImageUrl,
+    s.avatarServiceBase,
+  ]);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: https: ${images}`,
+    `connect-src 'self' ${connect}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-src 'none'",
+  ].join('; ');
+}

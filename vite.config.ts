@@ -1,0 +1,47 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy, loadSchoolConfig } from './src/app/school-config';
+
+const VIRTUAL_ID = 'virtual:school-config';
+const RESOLVED_ID = '\0' + VIRTUAL_ID;
+
+/** Compiles the school's checked configuration in; a bad file stops the build with its faults. */
+export function schoolConfig(): Plugin {
+  const file = resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json');
+  const cfg = loadSchoolConfig(file);
+  let building = false;
+  return {
+    name: 'school-config',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      this.addWatchFile(file);
+      return `export default ${JSON.stringify(cfg)};`;
+    },
+    transformIndexHtml(html) {
+      // The dev server needs its own inline client and socket, so the policy is for builds only.
+      if (!building) return html;
+      return html.replace(
+        '<meta charset="utf-8" />',
+        `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(cfg)}" />`,
+      );
+    },
+  };
+}
+
+const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+
+export default defineConfig({
+  base: './',
+  plugins: [schoolConfig()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2022', outDir: process.env.BUILD_OUT_DIR ?? 'dist', emptyOutDir: true },
+});

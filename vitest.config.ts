@@ -1,0 +1,31 @@
+import { defineConfig } from 'vitest/config';
+import { schoolConfig } from './vite.config';
+
+// The whole suite runs in one fixed zone; the date-dependent files run once more east of UTC
+// (see package.json), where a UTC-versus-local mistake shows.
+const zone = (process.env.TZ ?? 'local').replace(/\W+/g, '-');
+const DATE_FILES = [
+  'src/filters/**/*.test.ts',
+  'src/services/**/*.test.ts',
+  'src/screens/school/home/**/*.test.ts',
+  'demo-services/**/*.test.ts',
+];
+
+export default defineConfig({
+  plugins: [schoolConfig()],
+  define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
+  test: {
+    reporters: ['default', 'json'],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'demo-services/**/*.test.ts', 'tests/unit/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      { extends: true, test: { name: 'dates', include: DATE_FILES } },
+    ],
+    outputFile: { json: `reports/vitest-${zone}.json` },
+  },
+});
