@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { contentSecurityPolicy, loadSchoolConfig } from './src/app/school-config';
+import { contentSecurityPolicy, loadSchoolConfig } from './src/app/school-config.ts';
 
 const VIRTUAL_ID = 'virtual:school-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;

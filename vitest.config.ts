@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { schoolConfig } from './vite.config';
+import { schoolConfig } from './vite.config.ts';
 
 // The whole suite runs in one fixed zone; the date-dependent files run once more east of UTC
 // (see package.json), where a UTC-versus-local mistake shows.
@@ -21,7 +21,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'demo-services/**/*.test.ts', 'tests/unit/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'demo-services/**/*.test.ts',
+            'tests/unit/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
         },
       },
       { extends: true, test: { name: 'dates', include: DATE_FILES } },

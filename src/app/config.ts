@@ -43,4 +43,7 @@ export const appdata: AppData = Object.freeze({ ...school.appData });
 export const settings: Settings = Object.freeze({ ...school.settings });
 
 /** The app's own version and name, from package.json, for the web side of the app-version plug-in. */
-export const buildInfo = Object.freeze({ version: __APP_VERSION__, name: school.appData.appNameFriendly });
+export const buildInfo = Object.freeze({
+  version: __APP_VERSION__,
+  name: school.appData.appNameFriendly,
+});

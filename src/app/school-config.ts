@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
-import type { SchoolConfig } from './config';
+import type { SchoolConfig } from './config.ts';
 
 const text = (what: string) =>
   z.string({
@@ -61,11 +61,13 @@ const appDataShape = z.strictObject(
     appAddress: text('postal address'),
     appStreetAddress: text('street').min(1, { message: 'must not be empty' }),
     appCityStZip: text('city line').regex(/^[^,]+, [A-Z]{2} \d{5}$/, {
-      message: 'must be "City, ST 12345": a city, a comma and a blank, a state code, a blank, a ZIP code',
+      message:
+        'must be "City, ST 12345": a city, a comma and a blank, a state code, a blank, a ZIP code',
     }),
     appWeatherCity: text('city'),
     appPhoneNo: text('phone number').regex(/^\d{3}-\d{3}-\d{4}$/, {
-      message: 'must be ten digits in groups of three, three and four joined by hyphens ("555-123-4567")',
+      message:
+        'must be ten digits in groups of three, three and four joined by hyphens ("555-123-4567")',
     }),
     appHomeHeaderImage: assetPath,
     appWeatherForecastURL: text('forecast address'),

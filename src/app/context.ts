@@ -1,0 +1,70 @@
+// What every screen can reach: built once in main.ts and provided to the element tree.
+
+import { createContext } from '@lit/context';
+import type { EventBus } from '../platform/events';
+import type { GetJson, Logger, Platform } from '../platform/types';
+import type { AdServiceProvider } from '../services/ad-service';
+import type { CalendarServiceProvider } from '../services/calendar-service';
+import type { UserData } from '../user/user-data';
+import type { AppData, Settings } from './config';
+
+/** Navigation by deep-link name, for screens that open other screens. */
+export interface PageNavigator {
+  /** Pushes the named screen onto the stack that holds `from`. */
+  push(from: Element, name: string, params?: Record<string, unknown>): Promise<void>;
+  /** Makes the named screen the only screen of the main stack. */
+  setRoot(name: string, params?: Record<string, unknown>): Promise<void>;
+}
+
+export interface ActionSheetButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+  handler?: () => void;
+}
+
+export interface AlertInput {
+  name: string;
+  value?: string;
+  placeholder?: string;
+  type?: 'text';
+}
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel';
+  handler?: (values: Record<string, string>) => void;
+}
+
+export interface LoadingIndicator {
+  dismiss(): Promise<void>;
+}
+
+/** The toolkit's overlays, loaded on first use. */
+export interface Overlays {
+  /** Opens the info popover anchored at the event's target, with a backdrop. */
+  infoPopover(event: Event, phoneNo: string): Promise<void>;
+  actionSheet(options: { header: string; buttons: ActionSheetButton[] }): Promise<void>;
+  alert(options: {
+    header?: string;
+    message?: string;
+    inputs?: AlertInput[];
+    buttons: AlertButton[];
+  }): Promise<void>;
+  loading(message: string): Promise<LoadingIndicator>;
+}
+
+export interface AppContext {
+  readonly platform: Platform;
+  readonly appdata: AppData;
+  readonly settings: Settings;
+  readonly getJson: GetJson;
+  readonly log: Logger;
+  readonly events: EventBus;
+  readonly ads: AdServiceProvider;
+  readonly calendar: CalendarServiceProvider;
+  readonly userData: UserData;
+  readonly overlays: Overlays;
+  readonly pages: PageNavigator;
+}
+
+export const appContext = createContext<AppContext>(Symbol('app-context'));

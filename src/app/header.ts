@@ -1,0 +1,60 @@
+// The standard header: menu button (first screen of a stack, while a menu is enabled) or back
+// button (pushed screens), the title, and the end button that opens the info popover.
+// A template, not an element: the toolkit wants ion-header as a direct child of the page.
+
+import { html, nothing, type TemplateResult } from 'lit';
+
+export type HeaderEnd = 'call' | 'more' | 'none';
+
+export interface HeaderOptions {
+  /** The end button: "call" (default), "more" (About) or none. */
+  end?: HeaderEnd;
+  /** Toolbar colour, e.g. "primary". */
+  color?: string;
+  /** Called with the tap event of the end button. */
+  onEnd?: (event: Event) => void;
+  /** Extra content after the title (e.g. a "Skip" button). */
+  endSlot?: TemplateResult;
+  /** Drawn transparent over the content, without border. */
+  translucent?: boolean;
+  /** Without the menu and back buttons. */
+  noMenu?: boolean;
+}
+
+const END_LABEL: Record<Exclude<HeaderEnd, 'none'>, string> = {
+  call: 'Call the athletic office',
+  more: 'More',
+};
+
+export function standardHeader(title: string, options: HeaderOptions = {}): TemplateResult {
+  const end = options.end ?? 'call';
+  return html`
+    <ion-header class=${options.translucent ? 'ion-no-border' : ''}>
+      <ion-toolbar color=${options.color ?? nothing}>
+        ${
+          options.noMenu
+            ? nothing
+            : html`<ion-buttons slot="start">
+                <ion-back-button default-href="" text="" aria-label="Back"></ion-back-button>
+                <ion-menu-button aria-label="Menu"></ion-menu-button>
+              </ion-buttons>`
+        }
+        <ion-title>${title}</ion-title>
+        <ion-buttons slot="end">
+          ${
+            end === 'none'
+              ? nothing
+              : html`<ion-button
+                  class="header-end"
+                  aria-label=${END_LABEL[end]}
+                  @click=${(e: Event) => options.onEnd?.(e)}
+                >
+                  <ion-icon slot="icon-only" name=${end} aria-hidden="true"></ion-icon>
+                </ion-button>`
+          }
+          ${options.endSlot ?? nothing}
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `;
+}

@@ -1,0 +1,62 @@
+// The toolkit's overlays, defined on first use so that they stay out of the start-up bundle.
+import type { Overlays } from './context';
+
+async function controllers() {
+  return import('@ionic/core/components');
+}
+
+export function createOverlays(dial: (address: string) => Promise<void>): Overlays {
+  return {
+    async infoPopover(event, phoneNo) {
+      const [{ popoverController }, popover] = await Promise.all([
+        controllers(),
+        import('@ionic/core/components/ion-popover.js'),
+        import('./info-popover'),
+      ]);
+      popover.defineCustomElement();
+      const el = await popoverController.create({
+        component: 'info-popover',
+        componentProps: { PhoneNo: phoneNo, dial },
+        event,
+      });
+      await el.present();
+    },
+    async actionSheet({ header, buttons }) {
+      const [{ actionSheetController }, sheet] = await Promise.all([
+        controllers(),
+        import('@ionic/core/components/ion-action-sheet.js'),
+      ]);
+      sheet.defineCustomElement();
+      const el = await actionSheetController.create({ header, buttons });
+      await el.present();
+    },
+    async alert({ header, message, inputs, buttons }) {
+      const [{ alertController }, alert] = await Promise.all([
+        controllers(),
+        import('@ionic/core/components/ion-alert.js'),
+      ]);
+      alert.defineCustomElement();
+      const el = await alertController.create({
+        header,
+        message,
+        inputs,
+        buttons: buttons.map((b) => ({
+          text: b.text,
+          role: b.role,
+          handler: (values: Record<string, string>) => b.handler?.(values),
+        })),
+      });
+      await el.present();
+    },
+    async loading(message) {
+      const [{ loadingController }, loading] = await Promise.all([
+        controllers(),
+        import('@ionic/core/components/ion-loading.js'),
+      ]);
+      loading.defineCustomElement();
+      const el = await loadingController.create({ message });
+      await el.present();
+      return { dismiss: async () => void (await el.dismiss()) };
+    },
+  };
+}

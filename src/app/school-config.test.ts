@@ -1,0 +1,196 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { checkSchoolConfig, contentSecurityPolicy, loadSchoolConfig } from './school-config';
+
+const demo = JSON.parse(readFileSync('schools/wexbury.json', 'utf8')) as {
+  appData: Record<string, string>;
+  settings: Record<string, string>;
+};
+
+type Change = (cfg: typeof demo) => void;
+
+function faults(change: Change): string {
+  const cfg = structuredClone(demo);
+  change(cfg);
+  try {
+    checkSchoolConfig(cfg, 'schools/x.json');
+  } catch (err) {
+    return (err as Error).message;
+  }
+  return 'no fault';
+}
+
+describe('school configuration check', () => {
+  it('accepts the demo school', () => {
+    expect(loadSchoolConfig('schools/wexbury.json').appData.appName).toBe('WexburyAthletics');
+  });
+
+  it.each<[string, Change, RegExp]>([
+    [
+      'a missing field',
+      (c) => delete (c.appData as Partial<Record<string, string>>).appCityStZip,
+      /schools\/x\.json: appData\.appCityStZip: is missing/,
+    ],
+    [
+      'a missing setting',
+      (c) => delete (c.settings as Partial<Record<string, string>>).feedApiBase,
+      /settings\.feedApiBase: is missing/,
+    ],
+    [
+      'a field of the wrong type',
+      (c) => ((c.appData as Record<string, unknown>).appVer = 1),
+      /appData\.appVer: must be a text/,
+    ],
+    [
+      'an unknown field',
+      (c) => ((c.appData as Record<string, unknown>).appColour = 'red'),
+      /appData: has an unknown field \(appColour\)/,
+    ],
+    [
+      'a plain-http base',
+      (c) => (c.settings.adApiBase = 'http://ads.example.com'),
+      /settings\.adApiBase: must be an https address; http only for 127\.0\.0\.1 and localhost/,
+    ],
+    [
+      'a base with a trailing slash',
+      (c) => (c.settings.schoolApiBase = 'https://api.example.com/'),
+      /settings\.schoolApiBase: must be a base address without a trailing slash/,
+    ],
+    [
+      'a base that is not an address',
+      (c) => (c.settings.contentApiBase = 'api.example.com'),
+      /settings\.contentApiBase: must be an absolute https address/,
+    ],
+    [
+      'an address not made of street and city',
+      (c) => (c.appData.appAddress = '1 Main St, Elsewhere, IL 60000'),
+      /appData\.appAddress: must be appStreetAddress \+ ", " \+ appCityStZip, that is "1200 Lakeview Drive, Wexbury, IL 60185"/,
+    ],
+    [
+      'a phone number not 3-3-4',
+      (c) => (c.appData.appPhoneNo = '(630) 555-0142'),
+      /appData\.appPhoneNo: must be ten digits in groups of three, three and four/,
+    ],
+    [
+      'a phone number with too few digits',
+      (c) => (c.appData.appPhoneNo = '630-555-014'),
+      /appData\.appPhoneNo:/,
+    ],
+    [
+      'a forecast address of another base',
+      (c) =>
+        (c.appData.appWeatherForecastURL =
+          'https://weather.example.com/forecast/?latitude=41.8827431&longitude=-88.2034592'),
+      /appData\.appWeatherForecastURL: must be feedApiBase \+ "\/forecast\/\?latitude="/,
+    ],
+    [
+      'a forecast with six decimals',
+      (c) =>
+        (c.appData.appWeatherForecastURL =
+          'http://127.0.0.1:8787/feed-api/forecast/?latitude=41.882743&longitude=-88.2034592'),
+      /appData\.appWeatherForecastURL:/,
+    ],
+    [
+      'a forecast latitude out of range',
+      (c) =>
+        (c.appData.appWeatherForecastURL =
+          'http://127.0.0.1:8787/feed-api/forecast/?latitude=91.0000000&longitude=-88.2034592'),
+      /appData\.appWeatherForecastURL:/,
+    ],
+    [
+      'a school key with a blank',
+      (c) => (c.appData.appName = 'Wexbury Athletics'),
+      /appData\.appName: must be letters only/,
+    ],
+    [
+      'a school key with a digit',
+      (c) => (c.appData.appName = 'Wexbury2'),
+      /appData\.appName: must be letters only/,
+    ],
+    [
+      'a version of two numbers',
+      (c) => (c.appData.appVer = '1.0'),
+      /appData\.appVer: must be three dotted numbers/,
+    ],
+    [
+      'an image path with a scheme',
+      (c) => (c.appData.appMapImage = 'https://cdn.example.com/school.jpg'),
+      /appData\.appMapImage: must be a relative path/,
+    ],
+    [
+      'a city line without a ZIP code',
+      (c) => (
+        (c.appData.appCityStZip = 'Wexbury, IL'),
+        (c.appData.appAddress = '1200 Lakeview Drive, Wexbury, IL')
+      ),
+      /appData\.appCityStZip: must be "City, ST 12345"/,
+    ],
+    [
+      'a twitter account with an at-sign',
+      (c) => (c.appData.appTwitterAccount = '@WexburySports'),
+      /appData\.appTwitterAccount:/,
+    ],
+    [
+      'a support mailbox without a domain',
+      (c) => (c.settings.supportEmail = 'support'),
+      /settings\.supportEmail: must be a mailbox address/,
+    ],
+  ])('rejects %s, naming file, field and fault', (_what, change, message) => {
+    expect(faults(change)).toMatch(message);
+  });
+
+  it('accepts an empty store address and https bases', () => {
+    expect(
+      faults((c) => {
+        c.appData.appShopURL = '';
+        c.settings.adApiBase = 'https://ads.example.com';
+      }),
+    ).toBe('no fault');
+  });
+
+  it('lists every fault at once', () => {
+    const msg = faults((c) => {
+      c.appData.appName = 'x y';
+      c.settings.feedApiBase = 'ftp://x';
+    });
+    expect(msg).toMatch(/appData\.appName: must be letters only/);
+    expect(msg).toMatch(/settings\.feedApiBase: must be an https address/);
+  });
+
+  it('builds a policy that allows exactly the configured services', () => {
+    const csp = contentSecurityPolicy(loadSchoolConfig('schools/wexbury.json'));
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("connect-src 'self' http://127.0.0.1:8787");
+    expect(csp).toContain("object-src 'none'");
+  });
+});
+
+describe('building with a bad configuration', () => {
+  it('fails the build with the file, field and fault', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'school-'));
+    const file = join(dir, 'bad.json');
+    writeFileSync(
+      file,
+      JSON.stringify({ ...demo, appData: { ...demo.appData, appPhoneNo: '5551234' } }),
+    );
+    let output = '';
+    try {
+      execFileSync(
+        process.execPath,
+        ['node_modules/vite/bin/vite.js', 'build', '--outDir', join(dir, 'out')],
+        {
+          env: { ...process.env, SCHOOL_CONFIG: file },
+          stdio: 'pipe',
+        },
+      );
+      output = 'built';
+    } catch (err) {
+      const e = err as { stdout: Buffer; stderr: Buffer };
+      output = e.stdout.toString() + e.stderr.toString();
+    }
+    expect(output).toContain(`${file}: appData.appPhoneNo: must be ten digits`);
+  }, 30_000);
+});

@@ -1,0 +1,82 @@
+// The base of every screen: light DOM (so the toolkit's styles apply) and the four lifecycle
+// times. The shell decides which screen is visible and calls activate()/leave(); the toolkit's
+// own view events are not reliable for that inside tabs.
+
+import { consume } from '@lit/context';
+import { LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
+import { appContext, type AppContext } from './context';
+
+export abstract class Screen extends LitElement {
+  @consume({ context: appContext })
+  @property({ attribute: false })
+  ctx!: AppContext;
+
+  /** Navigation parameters the screen was opened with. */
+  @property({ attribute: false })
+  params: Record<string, unknown> = {};
+
+  private _loaded = false;
+  private _loadWaiters: Array<() => void> = [];
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  /** Once per instance, after the first layout. */
+  onLoad(): void {}
+  /** Every time the screen has become the visible screen. */
+  onActivate(): void {}
+  /** Every time the screen is about to become visible. */
+  onBeforeActivate(): void {}
+  /** Every time the screen has stopped being visible. */
+  onLeave(): void {}
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionViewWillEnter', this._willEnter);
+  }
+
+  override disconnectedCallback(): void {
+    this.removeEventListener('ionViewWillEnter', this._willEnter);
+    super.disconnectedCallback();
+  }
+
+  private readonly _willEnter = (): void =>
+    this._guard('onBeforeActivate', () => this.onBeforeActivate());
+
+  protected override firstUpdated(): void {
+    this._loaded = true;
+    this._guard('onLoad', () => this.onLoad());
+    const waiters = this._loadWaiters;
+    this._loadWaiters = [];
+    waiters.forEach((w) => w());
+  }
+
+  /** Called by the shell when this screen has become the visible one. Runs after onLoad. */
+  activate(): void {
+    if (this._loaded) this._guard('onActivate', () => this.onActivate());
+    else this._loadWaiters.push(() => this._guard('onActivate', () => this.onActivate()));
+  }
+
+  /** Called by the shell when this screen stopped being the visible one. */
+  leave(): void {
+    this._guard('onLeave', () => this.onLeave());
+  }
+
+  /** The standard header's end button: the info popover at the tapped button. */
+  presentPopover(event: Event): void {
+    this.ctx.overlays
+      .infoPopover(event, this.ctx.appdata.appPhoneNo)
+      .catch((err: unknown) => this.ctx.log.error('Popover failed', err));
+  }
+
+  /** Runs a screen's handler so that a fault in it is logged, never thrown into the toolkit. */
+  private _guard(what: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      (this.ctx?.log ?? console).error(`${this.localName} ${what} failed`, err);
+    }
+  }
+}

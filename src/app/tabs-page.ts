@@ -1,0 +1,144 @@
+// The tab screen: six tabs, each with a stack of its own whose root is created on the tab's
+// first selection.
+
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { resolveScreen } from './deep-links';
+import { Screen } from './screen';
+
+export interface TabInfo {
+  readonly title: string;
+  readonly icon: string;
+}
+
+export const TABS: readonly TabInfo[] = [
+  { title: 'Home', icon: 'home' },
+  { title: 'Calendar', icon: 'calendar' },
+  { title: 'Sports', icon: 'tennisball' },
+  { title: 'News', icon: 'paper' },
+  { title: 'Staff', icon: 'people' },
+  { title: 'Weather', icon: 'sunny' },
+];
+
+/** The root screen of each tab, by deep-link name. */
+export const TAB_ROOTS: readonly string[] = [
+  'HomePage',
+  'CalendarPage',
+  'SportsPage',
+  'NewsPage',
+  'StaffPage',
+  'WeatherPage',
+];
+
+const tabId = (index: number) => `tab${index}`;
+const tabIndexOf = (id: string) => Number(id.replace(/^tab/, ''));
+
+/** The `tabIndex` navigation parameter as a tab number: 0 unless it names one of the six tabs. */
+export function selectedIndexFrom(params: Record<string, unknown> | undefined): number {
+  const value = params?.tabIndex;
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 && value < TABS.length
+    ? value
+    : 0;
+}
+
+@customElement('page-tabs')
+export class TabsPage extends Screen {
+  tab1Root = TAB_ROOTS[0]!;
+  tab2Root = TAB_ROOTS[1]!;
+  tab3Root = TAB_ROOTS[2]!;
+  tab4Root = TAB_ROOTS[3]!;
+  tab5Root = TAB_ROOTS[4]!;
+  tab6Root = TAB_ROOTS[5]!;
+  mySelectedIndex = 0;
+
+  private _initialDone = false;
+  private readonly _started = new Set<number>();
+
+  get roots(): readonly string[] {
+    return [
+      this.tab1Root,
+      this.tab2Root,
+      this.tab3Root,
+      this.tab4Root,
+      this.tab5Root,
+      this.tab6Root,
+    ];
+  }
+
+  override connectedCallback(): void {
+    this.mySelectedIndex = selectedIndexFrom(this.params);
+    super.connectedCallback();
+  }
+
+  override render() {
+    return html`
+      <ion-tabs @ionTabsWillChange=${this._willChange} @ionTabsDidChange=${this._didChange}>
+        ${TABS.map(
+          (_t, i) => html`<ion-tab tab=${tabId(i)}><ion-nav class="tab-nav"></ion-nav></ion-tab>`,
+        )}
+        <ion-tab-bar slot="bottom">
+          ${TABS.map(
+            (t, i) => html`
+              <ion-tab-button tab=${tabId(i)}>
+                <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
+                <ion-label>${t.title}</ion-label>
+              </ion-tab-button>
+            `,
+          )}
+        </ion-tab-bar>
+      </ion-tabs>
+    `;
+  }
+
+  private get _tabs(): HTMLIonTabsElement | null {
+    return this.querySelector('ion-tabs');
+  }
+
+  /** Selects a tab by number. */
+  async select(index: number): Promise<void> {
+    await this._tabs?.select(tabId(index));
+  }
+
+  /** The selected tab's number, once the tabs have started. */
+  async selectedIndex(): Promise<number | undefined> {
+    const id = await this._tabs?.getSelected();
+    return id === undefined ? undefined : tabIndexOf(id);
+  }
+
+  /** The stack of a tab. */
+  tabNav(index: number): HTMLIonNavElement | null {
+    return this.querySelector(`ion-tab[tab="${tabId(index)}"] ion-nav`);
+  }
+
+  private readonly _willChange = (e: CustomEvent<{ tab: string }>): void => {
+    const index = tabIndexOf(e.detail.tab);
+    // The toolkit selects the first tab on its own start-up; the wanted one follows.
+    if (!this._initialDone && index !== this.mySelectedIndex) return;
+    void this._ensureRoot(index);
+  };
+
+  private readonly _didChange = (e: CustomEvent<{ tab: string }>): void => {
+    if (this._initialDone) return;
+    this._initialDone = true;
+    if (tabIndexOf(e.detail.tab) !== this.mySelectedIndex) void this.select(this.mySelectedIndex);
+  };
+
+  private async _ensureRoot(index: number): Promise<void> {
+    if (this._started.has(index)) return;
+    this._started.add(index);
+    const nav = this.tabNav(index);
+    try {
+      const tag = await resolveScreen(this.roots[index]!);
+      await nav?.setRoot(tag, { params: {} });
+    } catch (err) {
+      this._started.delete(index);
+      this.ctx.log.error(`Tab ${index} could not show its screen`, err);
+    }
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-tabs': TabsPage;
+  }
+}

@@ -1,0 +1,36 @@
+// Filters that show feed dates.
+
+import { DatePattern, dayjs, readFeedDate } from './dates';
+
+// An ISO text goes to the feed reader (a date alone is local midnight there); any other form
+// (Twitter's, RFC 2822, "March 15, 2018") goes to the platform's parser.
+function readDateText(text: string): dayjs.Dayjs {
+  return /^\s*\d{4}-\d{2}-\d{2}/.test(text) ? readFeedDate(text) : dayjs(new Date(text));
+}
+
+function readDateValue(value: unknown): dayjs.Dayjs {
+  if (value instanceof Date || typeof value === 'number') return dayjs(value);
+  return readDateText(String(value));
+}
+
+/**
+ * "Thursday March 15th, 7:30 pm" in local time. Twitter's "Thu Mar 15 23:30:00 +0000 2018" has
+ * its offset moved to the end first, the form that every web view's date parser reads.
+ */
+export function LongDateFilter(value: unknown): unknown {
+  if (!value) return value;
+  const d =
+    value instanceof Date
+      ? dayjs(value)
+      : readDateText(String(value).replace(/\+(\S+) (.*)/, '$2 +$1'));
+  return d.format(DatePattern.longDate);
+}
+
+/** "2 hours ago", "in 3 days"; an unreadable date gives the library's "Invalid Date". */
+export function FromNowFilter(value: unknown): unknown {
+  if (!value) return value;
+  const d = readDateValue(value);
+  // relativeTime answers "a month ago" for an invalid date; format() gives the invalid text.
+  if (!d.isValid()) return d.format();
+  return d.from(dayjs(Date.now()));
+}

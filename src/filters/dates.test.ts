@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DatePattern, dayjs, formatDate, readFeedDate, today, weekOfYear } from './index';
+
+// Tuesday 5 September 2017, 7:30 in the evening, local time.
+const SAMPLE = dayjs(new Date(2017, 8, 5, 19, 30));
+
+describe('date patterns', () => {
+  it.each([
+    ['friendlyDate', 'Tue Sep 5'],
+    ['time', '7:30pm'],
+    ['dayHeading', 'Tuesday September 5th'],
+    ['longDate', 'Tuesday September 5th, 7:30 pm'],
+    ['day', '2017-09-05'],
+    ['year', '2017'],
+    ['pickerDate', 'Sep 05, 2017'],
+  ] as const)('%s writes %j', (name, expected) => {
+    expect(formatDate(SAMPLE, DatePattern[name])).toBe(expected);
+  });
+
+  it.each([
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [23, '23rd'],
+    [30, '30th'],
+    [31, '31st'],
+  ])('"Do" on day %i gives %s', (day, suffix) => {
+    expect(formatDate(dayjs(new Date(2018, 0, day)), 'Do')).toBe(suffix);
+  });
+
+  it.each([
+    [0, 0, '12:00am'],
+    [0, 5, '12:05am'],
+    [12, 0, '12:00pm'],
+    [12, 30, '12:30pm'],
+    [19, 5, '7:05pm'],
+    [9, 0, '9:00am'],
+  ])('"h:mma" at %i:%i gives %s', (h, m, expected) => {
+    expect(formatDate(dayjs(new Date(2018, 2, 4, h, m)), DatePattern.time)).toBe(expected);
+  });
+
+  it('writes an invalid date as the library does', () => {
+    expect(formatDate(readFeedDate('not a date'), DatePattern.longDate)).toBe('Invalid Date');
+  });
+});
+
+describe('weekOfYear', () => {
+  it.each([
+    ['Sat 9 Mar 2024', 2024, 3, 9, 10],
+    ['Sun 10 Mar 2024', 2024, 3, 10, 11],
+    ['Sat 8 Jun 2024', 2024, 6, 8, 23],
+    ['Sun 9 Jun 2024', 2024, 6, 9, 24],
+    ['Sat 2 Nov 2024', 2024, 11, 2, 44],
+    ['Sun 3 Nov 2024', 2024, 11, 3, 45],
+    ['Sun 29 Dec 2024', 2024, 12, 29, 1],
+    ['Tue 31 Dec 2024', 2024, 12, 31, 1],
+    ['Sat 28 Dec 2024', 2024, 12, 28, 52],
+    ['Sat 1 Jan 2022', 2022, 1, 1, 1],
+    ['Sun 2 Jan 2022', 2022, 1, 2, 2],
+    ['Sat 31 Dec 2022', 2022, 12, 31, 53],
+  ])('%s is week %i', (_label, y, m, d, week) => {
+    expect(weekOfYear(dayjs(new Date(y, m - 1, d, 12)))).toBe(week);
+  });
+
+  it('agrees with calendar arithmetic on every day of 2015 to 2030, at midnight and late evening', () => {
+    const wrong: string[] = [];
+    for (let y = 2015; y <= 2030; y++) {
+      const jan1Weekday = new Date(y, 0, 1).getDay();
+      for (let day = new Date(y, 0, 1); day.getFullYear() === y; day.setDate(day.getDate() + 1)) {
+        const dayOfYear = Math.round((Date.UTC(y, day.getMonth(), day.getDate()) - Date.UTC(y, 0, 1)) / 864e5);
+        // The Saturday closing this week lies in the next year: it is that year's week 1.
+        const saturday = new Date(y, day.getMonth(), day.getDate() + 6 - day.getDay());
+        const expected =
+          saturday.getFullYear() > y ? 1 : Math.floor((dayOfYear + jan1Weekday) / 7) + 1;
+        for (const hour of [0, 23]) {
+          const at = new Date(y, day.getMonth(), day.getDate(), hour, 30);
+          const got = weekOfYear(dayjs(at));
+          if (got !== expected) wrong.push(`${at.toString()}: ${got}, expected ${expected}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('readFeedDate', () => {
+  it.each([
+    ['a date alone', '2026-03-04', new Date(2026, 2, 4)],
+    ['a date alone with blanks around', ' 2026-03-04 ', new Date(2026, 2, 4)],
+    ['a local date-time', '2026-03-04T19:05:00', new Date(2026, 2, 4, 19, 5)],
+    ['a local date-time without seconds', '2026-03-04T19:05', new Date(2026, 2, 4, 19, 5)],
+    ['a blank for the T', '2026-03-04 19:05:30', new Date(2026, 2, 4, 19, 5, 30)],
+    ['fractions of a second', '2026-03-04T19:05:30.1234', new Date(2026, 2, 4, 19, 5, 30, 123)],
+    ['UTC', '2026-03-04T19:05:00Z', new Date(Date.UTC(2026, 2, 4, 19, 5))],
+    ['an offset', '2026-03-04T19:05:00-06:00', new Date(Date.UTC(2026, 2, 5, 1, 5))],
+    ['an offset without colon', '2026-03-04T19:05:00+0530', new Date(Date.UTC(2026, 2, 4, 13, 35))],
+    ['an offset in hours', '2026-03-04T19:05:00+05', new Date(Date.UTC(2026, 2, 4, 14, 5))],
+  ])('reads %s', (_label, text, expected) => {
+    const d = readFeedDate(text);
+    expect(d.isValid()).toBe(true);
+    expect(d.valueOf()).toBe(expected.getTime());
+  });
+
+  it('reads a date alone as local midnight, not UTC midnight', () => {
+    const d = readFeedDate('2026-03-04');
+    expect([d.hour(), d.minute(), d.date()]).toEqual([0, 0, 4]);
+    expect(formatDate(d, DatePattern.time)).toBe('12:00am');
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['words', 'Level 5'],
+    ['a word and a number', 'hello 2'],
+    ['a 30th of February', '2026-02-30'],
+    ['a 13th month', '2026-13-01'],
+    ['a 25th hour', '2026-03-04T25:00:00'],
+    ['a short date', '2026-3-4'],
+    ['a date with trailing words', '2026-03-04T19:05:00 tomorrow'],
+    ['undefined', undefined],
+    ['null', null],
+    ['a number', 1772582400000],
+    ['an object', { DTSTART: '2026-03-04' }],
+  ])('gives an invalid date for %s', (_label, value) => {
+    expect(readFeedDate(value).isValid()).toBe(false);
+  });
+});
+
+describe('today', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('reads the clock through Date.now', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 11, 29, 8, 15));
+    expect(formatDate(today(), 'YYYY-MM-DD HH:mm')).toBe('2024-12-29 08:15');
+    expect(weekOfYear(today())).toBe(1);
+  });
+});

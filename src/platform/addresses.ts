@@ -1,0 +1,68 @@
+// Addresses handed to other apps (mail, messages, maps, dialler), built in one place so that every
+// piece of outside text is percent-encoded the same way on the web and on the phone.
+
+/** True for an absolute http: or https: address. Parsed, never prefix-tested. */
+export function isWebAddress(url: string): boolean {
+  return hasProtocol(url, 'http:', 'https:');
+}
+
+/** True for a "tel:" address. */
+export function isTelAddress(address: string): boolean {
+  return hasProtocol(address, 'tel:');
+}
+
+function hasProtocol(address: string, ...protocols: string[]): boolean {
+  try {
+    return protocols.includes(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Blank entries (the share sheet's `to: ""`) mean "no recipient". */
+function recipients(to: readonly string[], keep: RegExp): string {
+  return to
+    .map((r) => r.trim())
+    .filter((r) => r !== '')
+    .map((r) => encodeURIComponent(r).replace(keep, (code) => decodeURIComponent(code)))
+    .join(',');
+}
+
+/** A "mailto:" address; line breaks of the body are sent as CRLF, as mail expects. */
+export function mailtoAddress(to: readonly string[], subject?: string, body?: string): string {
+  const query: string[] = [];
+  if (subject) query.push(`subject=${encodeURIComponent(subject)}`);
+  if (body) query.push(`body=${encodeURIComponent(body.replace(/\r\n|\r|\n/g, '\r\n'))}`);
+  // "@" stays readable: some mail apps do not decode it in the recipient part.
+  return `mailto:${recipients(to, /%40/g)}${query.length ? `?${query.join('&')}` : ''}`;
+}
+
+/**
+ * An "sms:" address. "?&body=" is the one form that both iOS and Android messaging apps read
+ * (iOS wants "&body", Android a query).
+ */
+export function smsAddress(to: readonly string[], body: string): string {
+  // "+" of an international number stays as written; it means no blank outside a query.
+  const numbers = recipients(to, /%2B/gi);
+  return body ? `sms:${numbers}?&body=${encodeURIComponent(body)}` : `sms:${numbers}`;
+}
+
+export type MapsFlavour = 'android' | 'ios' | 'web';
+
+/**
+ * Where driving directions are opened. An empty `start` means "from where the phone is".
+ * - iOS: the built-in maps app ("maps:" with saddr/daddr, driving).
+ * - Android: a "geo:" query, which every installed maps app answers (the user may pick one);
+ *   "geo:" cannot carry a start point, so with a start the universal directions address is used.
+ * - Web: the universal directions address, which phones also hand to an installed maps app.
+ */
+export function navigationAddress(flavour: MapsFlavour, destination: string, start = ''): string {
+  const to = encodeURIComponent(destination);
+  const from = start.trim() ? encodeURIComponent(start) : '';
+  if (flavour === 'ios') return `maps://?${from ? `saddr=${from}&` : ''}daddr=${to}&dirflg=d`;
+  if (flavour === 'android' && !from) return `geo:0,0?q=${to}`;
+  return (
+    'https://www.google.com/maps/dir/?api=1' +
+    `${from ? `&origin=${from}` : ''}&destination=${to}&travelmode=driving`
+  );
+}

@@ -1,0 +1,18 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { standardHeader } from '../../../app/header';
+import { Screen } from '../../../app/screen';
+
+/** Placeholder until this screen's content is built. */
+@customElement('page-account')
+export class AccountPage extends Screen {
+  override render() {
+    return html`${standardHeader('Account', { end: 'none' })}<ion-content class="page-account"></ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-account': AccountPage;
+  }
+}

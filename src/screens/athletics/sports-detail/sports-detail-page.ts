@@ -1,0 +1,18 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { standardHeader } from '../../../app/header';
+import { Screen } from '../../../app/screen';
+
+/** Placeholder until this screen's content is built. */
+@customElement('page-sports-detail')
+export class SportsDetailPage extends Screen {
+  override render() {
+    return html`${standardHeader('', { onEnd: (e) => this.presentPopover(e) })}<ion-content class="page-sports-detail"></ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-sports-detail': SportsDetailPage;
+  }
+}

@@ -1,0 +1,218 @@
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { standardHeader } from '../../../app/header';
+import { Screen } from '../../../app/screen';
+import { FromNowFilter, HtmlEntityFilter, displayText, today } from '../../../filters';
+import type { Ad, AdPosition } from '../../../services/ad-service';
+import { todayAlertsUrl } from '../../../services/alerts';
+import { whenAnswered } from '../../../services/answer';
+import { httpUrl, toRecords, type FeedRecord } from '../../../services/feed-shape';
+import { homeTweetsUrl, toTweets, type Tweet } from '../../../services/tweets';
+import { adStrip } from '../../../ui/ad-strip';
+import { tweetCard } from '../../../ui/tweet-card';
+import { dayEntries, dayHeading, type DayEntry } from './day-cards';
+import { shareEmailBody, shareLink, shareSmsText, shareSubject } from './share';
+import './home-page.css';
+
+/** The screen the app opens on: alerts, today's and tomorrow's events, tweets, sharing. */
+@customElement('page-home')
+export class HomePage extends Screen {
+  @state() appHomeHeaderImage = '';
+  @state() alerts?: FeedRecord[];
+  @state() adsTop?: Ad[];
+  @state() adsBottom?: Ad[];
+  @state() todayEvents: DayEntry[] = [];
+  @state() tomorrowEvents: DayEntry[] = [];
+  @state() todayFriendly = '';
+  @state() tomorrowFriendly = '';
+  @state() showTodayCard = false;
+  @state() showTomorrowCard = false;
+  @state() tweets?: Tweet[];
+
+  override onLoad(): void {
+    this.appHomeHeaderImage = this.ctx.appdata.appHomeHeaderImage;
+  }
+
+  override onActivate(): void {
+    const { appdata, settings, getJson, log } = this.ctx;
+    log.log('HomePage activated');
+
+    void whenAnswered(
+      log,
+      'Home alerts request',
+      async () => toRecords(await getJson(todayAlertsUrl(settings, appdata)), 'Alerts', log),
+      (alerts) => {
+        this.alerts = alerts;
+        log.log('Home alerts', alerts);
+      },
+    );
+    this._loadAds('top');
+    this._loadAds('bottom');
+    void whenAnswered(
+      log,
+      'Home tweets request',
+      async () => toTweets(await getJson(homeTweetsUrl(settings, appdata)), log),
+      (tweets) => {
+        this.tweets = tweets;
+        log.log('Home tweets', tweets);
+      },
+    );
+    this.loadCalendar();
+  }
+
+  /** Empties both cards, then rebuilds them from the calendar answer alone. */
+  loadCalendar(): Promise<void> {
+    this.todayEvents = [];
+    this.tomorrowEvents = [];
+    this.showTodayCard = false;
+    this.showTomorrowCard = false;
+    this._setHeadings();
+    return whenAnswered(
+      this.ctx.log,
+      'Home calendar request',
+      () => this.ctx.calendar.getCalendarEntries(true),
+      (events) => {
+        // The date is read again: the answer may arrive after midnight.
+        const now = today();
+        const { today: todays, tomorrow } = dayEntries(events, now);
+        this._setHeadings(now);
+        this.todayEvents = todays;
+        this.tomorrowEvents = tomorrow;
+        this.showTodayCard = todays.length > 0;
+        this.showTomorrowCard = tomorrow.length > 0;
+      },
+    );
+  }
+
+  shareThisApp(): void {
+    const { appdata, settings, platform, log, overlays } = this.ctx;
+    const link = shareLink(settings, appdata);
+    const guard = (what: string, open: () => Promise<void>) => () =>
+      void whenAnswered(log, what, open, () => undefined);
+    void whenAnswered(
+      log,
+      'Share sheet',
+      () =>
+        overlays.actionSheet({
+          header: 'Share this App',
+          buttons: [
+            {
+              text: 'Email',
+              handler: guard('E-mail composer', () => {
+                log.log('Email clicked');
+                return platform.email.open({
+                  to: [],
+                  subject: shareSubject(appdata),
+                  body: shareEmailBody(link),
+                  isHtml: true,
+                });
+              }),
+            },
+            {
+              text: 'Message (SMS)',
+              handler: guard('SMS composer', () => {
+                log.log('SMS clicked');
+                return platform.sms.open({ to: [], body: shareSmsText(link) });
+              }),
+            },
+            { text: 'Cancel', role: 'cancel', handler: () => log.log('Cancel clicked') },
+          ],
+        }),
+      () => undefined,
+    );
+  }
+
+  goToTwitterItem(url: unknown): void {
+    const { platform, log } = this.ctx;
+    const address = httpUrl(url);
+    if (address === undefined) {
+      log.error('Tweet link ignored, not an http(s) address');
+      return;
+    }
+    void whenAnswered(
+      log,
+      'Opening a tweet link',
+      () => platform.browser.open(address, '_system'),
+      () => undefined,
+    );
+  }
+
+  private _loadAds(position: AdPosition): void {
+    void whenAnswered(
+      this.ctx.log,
+      `Home ads ${position} request`,
+      () => this.ctx.ads.loadAds('home', position),
+      (ads) => {
+        if (position === 'top') this.adsTop = ads;
+        else this.adsBottom = ads;
+      },
+    );
+  }
+
+  private _setHeadings(now = today()): void {
+    this.todayFriendly = dayHeading(now);
+    this.tomorrowFriendly = dayHeading(now.add(1, 'day'));
+  }
+
+  override render() {
+    return html`${standardHeader('Quillory', { onEnd: (e) => this.presentPopover(e) })}
+      <ion-content class="page-home">
+        ${
+          this.appHomeHeaderImage
+            ? html`<img
+                class="home-banner"
+                src=${this.appHomeHeaderImage}
+                alt=${this.ctx.appdata.appNameFriendly}
+              />`
+            : nothing
+        }
+        ${(this.alerts ?? []).map(
+          (alert) =>
+            html`<div class="home-alert">
+              <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
+              <div class="home-alert-time">
+                ${displayText(FromNowFilter(displayText(alert.updatedAt)))}
+              </div>
+            </div>`,
+        )}
+        ${adStrip(this.adsTop)}
+        ${this.showTodayCard ? dayCard('TODAY', this.todayFriendly, this.todayEvents) : nothing}
+        ${this.showTomorrowCard ? dayCard('TOMORROW', this.tomorrowFriendly, this.tomorrowEvents) : nothing}
+        <div class="home-share">
+          <ion-button expand="block" @click=${() => this.shareThisApp()}
+            >Share This App!</ion-button
+          >
+        </div>
+        <h2 class="home-heading">
+          <ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings
+        </h2>
+        <div class="home-tweets">
+          ${(this.tweets ?? []).map((tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
+        </div>
+        ${adStrip(this.adsBottom)}
+      </ion-content>`;
+  }
+}
+
+function dayCard(title: string, date: string, entries: readonly DayEntry[]) {
+  return html`<ion-card class="day-card">
+    <ion-card-header>
+      <ion-card-title>${title}</ion-card-title>
+    </ion-card-header>
+    <ion-card-content>
+      <div class="day-date">${date}</div>
+      ${entries.map(
+        (entry) =>
+          html`<div class="day-entry">
+            <b>${entry.start}</b> ${displayText(HtmlEntityFilter(displayText(entry.summary)))}
+          </div>`,
+      )}
+    </ion-card-content>
+  </ion-card>`;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-home': HomePage;
+  }
+}

@@ -1,0 +1,18 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { standardHeader } from '../../../app/header';
+import { Screen } from '../../../app/screen';
+
+/** Placeholder until this screen's content is built. */
+@customElement('page-support')
+export class SupportPage extends Screen {
+  override render() {
+    return html`${standardHeader('Support', { onEnd: (e) => this.presentPopover(e) })}<ion-content class="page-support"></ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-support': SupportPage;
+  }
+}

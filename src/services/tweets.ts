@@ -1,0 +1,64 @@
+// The tweets of an account, relayed by the feed API. Each screen sends the request itself and
+// owns its list; this module builds the addresses and checks the answers.
+
+import type { AppData, Settings } from '../app/config';
+import type { Logger } from '../platform/types';
+import { isRecord, keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
+
+export interface TweetMedia extends FeedRecord {
+  media_url: string;
+}
+
+export interface TweetLink extends FeedRecord {
+  expanded_url: string;
+}
+
+export interface TweetEntities extends FeedRecord {
+  /** Only pictures with an http(s) address; missing when the feed has no list. */
+  media?: TweetMedia[];
+  /** Only links with an http(s) address; missing when the feed has no list. */
+  urls?: TweetLink[];
+}
+
+/** A tweet as the feed sends it; `entities` is always an object here. */
+export interface Tweet extends FeedRecord {
+  text?: unknown;
+  created_at?: unknown;
+  entities: TweetEntities;
+}
+
+/** The Home screen's request: the department's account, with the app's version. */
+export function homeTweetsUrl(settings: Settings, appdata: AppData): string {
+  return `${settings.feedApiBase}/tweets/?accountName=${appdata.appTwitterAccount}&v=${appdata.appVer}`;
+}
+
+/** A team's request. The handle comes from a feed, so it is encoded. */
+export function teamTweetsUrl(settings: Settings, twitterHandle: string): string {
+  return `${settings.feedApiBase}/tweets/?accountName=${encodeURIComponent(twitterHandle)}`;
+}
+
+/**
+ * Checks a tweets answer: a list of objects. Pictures and links whose address is not http(s)
+ * are left out; a mistyped `entities`, `media` or `urls` counts as missing.
+ */
+export function toTweets(value: unknown, log: Logger): Tweet[] {
+  return toRecords(value, 'Tweets', log).map((record) => {
+    const source = isRecord(record.entities) ? record.entities : {};
+    const entities: TweetEntities = { ...source };
+    delete entities.media;
+    delete entities.urls;
+    const media = keepWithUrl(source.media, 'media_url', log);
+    const urls = keepWithUrl(source.urls, 'expanded_url', log);
+    if (media) entities.media = media as TweetMedia[];
+    if (urls) entities.urls = urls as TweetLink[];
+    return { ...record, entities };
+  });
+}
+
+function keepWithUrl(list: unknown, field: string, log: Logger): FeedRecord[] | undefined {
+  if (!Array.isArray(list)) return undefined;
+  return list.filter(
+    (item): item is FeedRecord =>
+      isRecord(item) && keepHttpUrl(item, field, 'Tweets', log) !== undefined,
+  );
+}

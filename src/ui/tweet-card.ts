@@ -1,0 +1,61 @@
+// One tweet: its text without https links, its pictures, its date, and a column of link
+// buttons when the tweet carries a list of links. Where a link opens is the screen's choice.
+
+import { html, nothing, type TemplateResult } from 'lit';
+import { HtmlEntityFilter, LongDateFilter, StripLinksFilter, displayText } from '../filters';
+import { httpUrl, isRecord } from '../services/feed-shape';
+import type { Tweet } from '../services/tweets';
+
+/** The text as the card shows it: links stripped, then entities replaced. */
+export function tweetText(tweet: Tweet): string {
+  return displayText(HtmlEntityFilter(StripLinksFilter(displayText(tweet.text))));
+}
+
+export function tweetCard(tweet: Tweet, openLink: (url: string) => void): TemplateResult {
+  const entities = isRecord(tweet.entities) ? tweet.entities : {};
+  const pictures = urlsOf(entities.media, 'media_url');
+  const links = Array.isArray(entities.urls) ? urlsOf(entities.urls, 'expanded_url') : undefined;
+  return html`<div class="tweet-card">
+      <div class="tweet-main">
+        <div class="tweet-text">${tweetText(tweet)}</div>
+        ${pictures.map(
+          (src) =>
+            html`<img
+              class="tweet-media"
+              src=${src}
+              alt="Tweet picture"
+              referrerpolicy="no-referrer"
+            />`,
+        )}
+        <div class="tweet-date">${displayText(LongDateFilter(displayText(tweet.created_at)))}</div>
+      </div>
+      ${
+        links === undefined
+          ? nothing
+          : html`<div class="tweet-links">
+              ${links.map(
+                (url) =>
+                  html`<ion-button
+                    class="tweet-link"
+                    fill="clear"
+                    size="small"
+                    aria-label="Open link"
+                    @click=${() => openLink(url)}
+                  >
+                    <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
+                  </ion-button>`,
+              )}
+            </div>`
+      }
+    </div>
+    <hr class="tweet-rule" />`;
+}
+
+// The addresses of a list's items, http(s) only (the answer check has already logged the rest).
+function urlsOf(list: unknown, field: string): string[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((item) => {
+    const url = isRecord(item) ? httpUrl(item[field]) : undefined;
+    return url === undefined ? [] : [url];
+  });
+}

@@ -1,0 +1,1 @@
+export { UserData, HAS_LOGGED_IN, HAS_SEEN_TUTORIAL } from './user-data';

@@ -1,0 +1,24 @@
+// Starts the demo services on a free port, builds the app against them and serves the build.
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { writeSchoolForOrigin } from '../../scripts/school-for-origin';
+import { startDemoServices } from '../../demo-services/server';
+import { serveStatic } from '../support/static-server';
+import { E2E_TODAY } from './constants';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const demo = await startDemoServices({ port: 0, today: E2E_TODAY });
+  const work = resolve('.tmp/e2e');
+  const school = writeSchoolForOrigin(demo.origin, `${work}/school.json`);
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, SCHOOL_CONFIG: school, BUILD_OUT_DIR: `${work}/dist` },
+  });
+  const app = await serveStatic(`${work}/dist`);
+  process.env.E2E_APP_URL = app.url;
+  process.env.E2E_DEMO_ORIGIN = demo.origin;
+  return async () => {
+    await app.close();
+    await demo.close();
+  };
+}
