@@ -48,6 +48,7 @@ export abstract class Screen extends LitElement {
   protected override firstUpdated(): void {
     this._loaded = true;
     this._guard('onLoad', () => this.onLoad());
+    this._announce('screen-load');
     const waiters = this._loadWaiters;
     this._loadWaiters = [];
     waiters.forEach((w) => w());
@@ -55,13 +56,23 @@ export abstract class Screen extends LitElement {
 
   /** Called by the shell when this screen has become the visible one. Runs after onLoad. */
   activate(): void {
-    if (this._loaded) this._guard('onActivate', () => this.onActivate());
-    else this._loadWaiters.push(() => this._guard('onActivate', () => this.onActivate()));
+    const run = () => {
+      this._guard('onActivate', () => this.onActivate());
+      this._announce('screen-activate');
+    };
+    if (this._loaded) run();
+    else this._loadWaiters.push(run);
   }
 
   /** Called by the shell when this screen stopped being the visible one. */
   leave(): void {
     this._guard('onLeave', () => this.onLeave());
+    this._announce('screen-leave');
+  }
+
+  /** Lifecycle events on the document, for whoever watches the app (browser tests). */
+  private _announce(type: string): void {
+    document.dispatchEvent(new CustomEvent(type, { detail: { screen: this.localName } }));
   }
 
   /** The standard header's end button: the info popover at the tapped button. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { moveOffsetToEnd } from './date-filters';
 import { FromNowFilter, LongDateFilter } from './index';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -19,6 +20,20 @@ function longDate(d: Date): string {
 }
 
 const zone = process.env.TZ;
+
+describe('moveOffsetToEnd', () => {
+  it.each([
+    ["Twitter's form", 'Thu Mar 15 23:30:00 +0000 2018', 'Thu Mar 15 23:30:00 2018 +0000'],
+    ['only the first "+" group', 'a +1 b +2 c', 'a b +2 c +1'],
+    ['only to the end of the line', 'x +0000 2018\nnext', 'x 2018 +0000\nnext'],
+    ['a "+" group before an empty rest', 'x +0000 ', 'x  +0000'],
+    ['a text without "+"', 'Thu Mar 15 23:30:00 2018', 'Thu Mar 15 23:30:00 2018'],
+    ['a "+" with no blank after its group', '2018-03-15T23:30:00+00:00', '2018-03-15T23:30:00+00:00'],
+    ['a "+" followed by a blank', 'a + b', 'a + b'],
+  ])('swaps %s', (_label, input, expected) => {
+    expect(moveOffsetToEnd(input)).toBe(expected);
+  });
+});
 
 describe('LongDateFilter', () => {
   it.each([

@@ -14,15 +14,23 @@ function readDateValue(value: unknown): dayjs.Dayjs {
 }
 
 /**
- * "Thursday March 15th, 7:30 pm" in local time. Twitter's "Thu Mar 15 23:30:00 +0000 2018" has
- * its offset moved to the end first, the form that every web view's date parser reads.
+ * Moves a "+" group followed by one blank behind the rest of its line: Twitter's
+ * "Thu Mar 15 23:30:00 +0000 2018" becomes "Thu Mar 15 23:30:00 2018 +0000", the form every web
+ * view's date parser reads (some reject the offset before the year).
+ */
+export function moveOffsetToEnd(text: string): string {
+  return text.replace(/\+(\S+) (.*)/, '$2 +$1');
+}
+
+/**
+ * "Thursday March 15th, 7:30 pm" in local time, for a date-time text (Twitter's form included).
  */
 export function LongDateFilter(value: unknown): unknown {
   if (!value) return value;
   const d =
     value instanceof Date
       ? dayjs(value)
-      : readDateText(String(value).replace(/\+(\S+) (.*)/, '$2 +$1'));
+      : readDateText(moveOffsetToEnd(String(value)));
   return d.format(DatePattern.longDate);
 }
 

@@ -70,6 +70,8 @@ export function createFakeHttp(answers: Record<string, unknown> = {}): FakeHttp 
         resolve = res;
         reject = rej;
       });
+      // Rejecting before the request is made must not count as an unhandled rejection.
+      promise.catch(() => undefined);
       let requested = false;
       const list = queued.get(url) ?? [];
       list.push({ promise, mark: () => (requested = true) });

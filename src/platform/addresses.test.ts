@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { isTelAddress, isWebAddress, mailtoAddress, navigationAddress, smsAddress } from './addresses';
+
+/** Reads a mailto:/sms: address back the way a mail or messaging app does. */
+function readBack(address: string): { to: string[]; params: Record<string, string> } {
+  const colon = address.indexOf(':');
+  const rest = address.slice(colon + 1);
+  const q = rest.indexOf('?');
+  const path = q < 0 ? rest : rest.slice(0, q);
+  const query = q < 0 ? '' : rest.slice(q + 1);
+  const params: Record<string, string> = {};
+  for (const pair of query.split('&').filter(Boolean)) {
+    const eq = pair.indexOf('=');
+    params[pair.slice(0, eq)] = decodeURIComponent(pair.slice(eq + 1));
+  }
+  return { to: path ? path.split(',').map(decodeURIComponent) : [], params };
+}
+
+const TRICKY = 'Tom & Jerry? #1 "best" it\'s 100% =yes\nline two';
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://example.test/a', true],
+    ['http://example.test', true],
+    ['HTTPS://EXAMPLE.TEST', true],
+    ['javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['JaVaScRiPt:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('%j → %s', (url, expected) => {
+    expect(isWebAddress(url)).toBe(expected);
+  });
+
+  it('tells tel: addresses apart', () => {
+    expect(isTelAddress('tel:555-123-4567')).toBe(true);
+    expect(isTelAddress('javascript:alert(1)')).toBe(false);
+    expect(isTelAddress('555-123-4567')).toBe(false);
+  });
+});
+
+describe('mailtoAddress', () => {
+  it('keeps every character of subject and body through encoding', () => {
+    const address = mailtoAddress(['coach@school.test'], TRICKY, TRICKY);
+    // Nothing that would end the address, a parameter or the query is left raw.
+    expect(address.slice('mailto:'.length)).not.toMatch(/[#"\n ]/);
+    const { to, params } = readBack(address);
+    expect(to).toEqual(['coach@school.test']);
+    expect(params.subject).toBe(TRICKY);
+    expect(params.body).toBe(TRICKY.replace('\n', '\r\n'));
+    expect(Object.keys(params)).toEqual(['subject', 'body']);
+  });
+
+  it.each([
+    ['no recipient (the share sheet’s "")', [''], { subject: 'Hi' }, 'mailto:?subject=Hi'],
+    ['no recipient at all', [], {}, 'mailto:'],
+    ['two recipients', ['a@x.test', ' b@x.test '], {}, 'mailto:a@x.test,b@x.test'],
+    ['a recipient with query characters', ['a&b?c@x.test'], {}, 'mailto:a%26b%3Fc@x.test'],
+    ['an empty subject is left out', ['a@x.test'], { subject: '', body: 'B' }, 'mailto:a@x.test?body=B'],
+  ])('%s', (_name, to, parts: { subject?: string; body?: string }, expected) => {
+    expect(mailtoAddress(to, parts.subject, parts.body)).toBe(expected);
+  });
+
+  it('writes every kind of line break as CRLF', () => {
+    const { params } = readBack(mailtoAddress([], undefined, 'a\nb\r\nc\rd'));
+    expect(params.body).toBe('a\r\nb\r\nc\r\nd');
+  });
+});
+
+describe('smsAddress', () => {
+  it('uses the "?&body=" form and keeps every character and line break', () => {
+    const address = smsAddress([''], TRICKY);
+    expect(address.startsWith('sms:?&body=')).toBe(true);
+    expect(address).not.toMatch(/[#"\n ]/);
+    expect(readBack(address).params.body).toBe(TRICKY);
+  });
+
+  it.each([
+    [['555-123-4567'], 'sms:555-123-4567?&body=Hi'],
+    [['+1 555 123 4567', '555-000-1111'], 'sms:+1%20555%20123%204567,555-000-1111?&body=Hi'],
+    [['5551234567#'], 'sms:5551234567%23?&body=Hi'],
+  ])('recipients %j', (to, expected) => {
+    expect(smsAddress(to, 'Hi')).toBe(expected);
+  });
+
+  it('leaves the query out without a body', () => {
+    expect(smsAddress([], '')).toBe('sms:');
+  });
+});
+
+describe('navigationAddress', () => {
+  const school = '123 Main St, Wexbury, OH 44000 & Annex #2';
+  const enc = encodeURIComponent(school);
+  it.each([
+    ['android', '', `geo:0,0?q=${enc}`],
+    ['ios', '', `maps://?daddr=${enc}&dirflg=d`],
+    ['web', '', `https://www.google.com/maps/dir/?api=1&destination=${enc}&travelmode=driving`],
+    ['ios', 'Home & Co', `maps://?saddr=Home%20%26%20Co&daddr=${enc}&dirflg=d`],
+    [
+      'android',
+      'Home & Co',
+      `https://www.google.com/maps/dir/?api=1&origin=Home%20%26%20Co&destination=${enc}&travelmode=driving`,
+    ],
+  ] as const)('%s from %j', (flavour, start, expected) => {
+    expect(navigationAddress(flavour, school, start)).toBe(expected);
+  });
+
+  it('keeps the destination whole as one parameter', () => {
+    const url = new URL(navigationAddress('web', school));
+    expect(url.searchParams.get('destination')).toBe(school);
+    expect(url.searchParams.has('origin')).toBe(false);
+  });
+});
