@@ -71,6 +71,7 @@ import {
 import { AppShell } from './app/app-shell';
 import { appdata, buildInfo, settings } from './app/config';
 import type { AppContext } from './app/context';
+import { resolveScreen } from './app/deep-links';
 import { createOverlays } from './app/overlays';
 import { choose } from './platform/choose';
 import { EventBus } from './platform/events';
@@ -166,12 +167,10 @@ async function start(): Promise<void> {
     overlays: createOverlays((address) => platform.dialler.dial(address)),
     pages: {
       push: async (from, name, params = {}) => {
-        const { resolveScreen } = await import('./app/deep-links');
         const tag = await resolveScreen(name);
         await from.closest('ion-nav')?.push(tag, { params });
       },
       setRoot: async (name, params = {}) => {
-        const { resolveScreen } = await import('./app/deep-links');
         const tag = await resolveScreen(name);
         await document.querySelector<HTMLIonNavElement>('ion-nav#main')?.setRoot(tag, { params });
       },

@@ -35,7 +35,7 @@ export function standardHeader(title: string, options: HeaderOptions = {}): Temp
           options.noMenu
             ? nothing
             : html`<ion-buttons slot="start">
-                <ion-back-button default-href="" text="" aria-label="Back"></ion-back-button>
+                <ion-back-button text="" aria-label="Back"></ion-back-button>
                 <ion-menu-button aria-label="Menu"></ion-menu-button>
               </ion-buttons>`
         }

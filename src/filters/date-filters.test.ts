@@ -4,15 +4,31 @@ import { FromNowFilter, LongDateFilter } from './index';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 /** "dddd MMMM Do, h:mm a" written by hand from a Date's local fields, whatever the zone. */
 function longDate(d: Date): string {
   const day = d.getDate();
   const suffix =
-    day % 10 === 1 && day !== 11 ? 'st' : day % 10 === 2 && day !== 12 ? 'nd' : day % 10 === 3 && day !== 13 ? 'rd' : 'th';
+    day % 10 === 1 && day !== 11
+      ? 'st'
+      : day % 10 === 2 && day !== 12
+        ? 'nd'
+        : day % 10 === 3 && day !== 13
+          ? 'rd'
+          : 'th';
   const hour = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
   const minutes = String(d.getMinutes()).padStart(2, '0');
   const half = d.getHours() < 12 ? 'am' : 'pm';
@@ -28,7 +44,11 @@ describe('moveOffsetToEnd', () => {
     ['only to the end of the line', 'x +0000 2018\nnext', 'x 2018 +0000\nnext'],
     ['a "+" group before an empty rest', 'x +0000 ', 'x  +0000'],
     ['a text without "+"', 'Thu Mar 15 23:30:00 2018', 'Thu Mar 15 23:30:00 2018'],
-    ['a "+" with no blank after its group', '2018-03-15T23:30:00+00:00', '2018-03-15T23:30:00+00:00'],
+    [
+      'a "+" with no blank after its group',
+      '2018-03-15T23:30:00+00:00',
+      '2018-03-15T23:30:00+00:00',
+    ],
     ['a "+" followed by a blank', 'a + b', 'a + b'],
   ])('swaps %s', (_label, input, expected) => {
     expect(moveOffsetToEnd(input)).toBe(expected);
@@ -38,12 +58,28 @@ describe('moveOffsetToEnd', () => {
 describe('LongDateFilter', () => {
   it.each([
     ["Twitter's form", 'Thu Mar 15 23:30:00 +0000 2018', new Date(Date.UTC(2018, 2, 15, 23, 30))],
-    ['a negative offset in Twitter\'s form', 'Sun Jan 01 02:15:00 -0500 2017', new Date(Date.UTC(2017, 0, 1, 7, 15))],
-    ['a text already ending in its offset', 'Thu Mar 15 23:30:00 2018 +0000', new Date(Date.UTC(2018, 2, 15, 23, 30))],
-    ['an ISO text with an offset (no blank after it)', '2018-03-15T23:30:00+00:00', new Date(Date.UTC(2018, 2, 15, 23, 30))],
+    [
+      "a negative offset in Twitter's form",
+      'Sun Jan 01 02:15:00 -0500 2017',
+      new Date(Date.UTC(2017, 0, 1, 7, 15)),
+    ],
+    [
+      'a text already ending in its offset',
+      'Thu Mar 15 23:30:00 2018 +0000',
+      new Date(Date.UTC(2018, 2, 15, 23, 30)),
+    ],
+    [
+      'an ISO text with an offset (no blank after it)',
+      '2018-03-15T23:30:00+00:00',
+      new Date(Date.UTC(2018, 2, 15, 23, 30)),
+    ],
     ['a local ISO text without "+"', '2017-09-05T19:30:00', new Date(2017, 8, 5, 19, 30)],
     ['a date alone, at local midnight', '2017-09-05', new Date(2017, 8, 5)],
-    ['a written-out local date without "+"', 'September 5, 2017 12:05', new Date(2017, 8, 5, 12, 5)],
+    [
+      'a written-out local date without "+"',
+      'September 5, 2017 12:05',
+      new Date(2017, 8, 5, 12, 5),
+    ],
     ['a Date', new Date(2017, 8, 5, 0, 0), new Date(2017, 8, 5, 0, 0)],
   ])('writes %s in local time', (_label, input, instant) => {
     expect(LongDateFilter(input)).toBe(longDate(instant));
@@ -53,9 +89,12 @@ describe('LongDateFilter', () => {
     expect(LongDateFilter('Thu Mar 15 23:30:00 +0000 2018')).toBe('Thursday March 15th, 6:30 pm');
   });
 
-  it.runIf(zone === 'Asia/Kolkata')("shows Twitter's 23:30 UTC as the next morning in Kolkata", () => {
-    expect(LongDateFilter('Thu Mar 15 23:30:00 +0000 2018')).toBe('Friday March 16th, 5:00 am');
-  });
+  it.runIf(zone === 'Asia/Kolkata')(
+    "shows Twitter's 23:30 UTC as the next morning in Kolkata",
+    () => {
+      expect(LongDateFilter('Thu Mar 15 23:30:00 +0000 2018')).toBe('Friday March 16th, 5:00 am');
+    },
+  );
 
   it.each(['not a date', 'Thu Mar 45 23:30:00 +0000 2018', '2018-02-30T10:00:00'])(
     'writes the invalid-date text for %j',

@@ -27,10 +27,7 @@ export function moveOffsetToEnd(text: string): string {
  */
 export function LongDateFilter(value: unknown): unknown {
   if (!value) return value;
-  const d =
-    value instanceof Date
-      ? dayjs(value)
-      : readDateText(moveOffsetToEnd(String(value)));
+  const d = value instanceof Date ? dayjs(value) : readDateText(moveOffsetToEnd(String(value)));
   return d.format(DatePattern.longDate);
 }
 

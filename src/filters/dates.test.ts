@@ -73,7 +73,9 @@ describe('weekOfYear', () => {
     for (let y = 2015; y <= 2030; y++) {
       const jan1Weekday = new Date(y, 0, 1).getDay();
       for (let day = new Date(y, 0, 1); day.getFullYear() === y; day.setDate(day.getDate() + 1)) {
-        const dayOfYear = Math.round((Date.UTC(y, day.getMonth(), day.getDate()) - Date.UTC(y, 0, 1)) / 864e5);
+        const dayOfYear = Math.round(
+          (Date.UTC(y, day.getMonth(), day.getDate()) - Date.UTC(y, 0, 1)) / 864e5,
+        );
         // The Saturday closing this week lies in the next year: it is that year's week 1.
         const saturday = new Date(y, day.getMonth(), day.getDate() + 6 - day.getDay());
         const expected =

@@ -16,7 +16,11 @@ describe('MatchFieldsFilter', () => {
     ['every field of the criteria', { class: 'V', gameType: 'upcoming' }, [3]],
     ['a level no game has', { class: 'M', gameType: 'upcoming' }, []],
     ['a field the item lacks against a given value', { gameType: 'past', class: 'Fr' }, []],
-    ['a field the item lacks against a missing criteria value', { class: 'Fr', gameType: undefined }, [4]],
+    [
+      'a field the item lacks against a missing criteria value',
+      { class: 'Fr', gameType: undefined },
+      [4],
+    ],
     ['empty criteria', {}, [1, 2, 3, 4, 5]],
   ])('matches on %s', (_label, criteria, expected) => {
     expect(ids(MatchFieldsFilter(games, criteria))).toEqual(expected);
@@ -93,7 +97,9 @@ describe('SortByFilter', () => {
       person('Abe', 'Jo', 5),
       person('Lee', 'Kim', 6),
     ];
-    expect(SortByFilter(list, ['lastName', 'firstName']).map((p) => p.id)).toEqual([2, 5, 1, 3, 4, 6]);
+    expect(SortByFilter(list, ['lastName', 'firstName']).map((p) => p.id)).toEqual([
+      2, 5, 1, 3, 4, 6,
+    ]);
   });
 
   it('puts items lacking a field after the others, in their own order', () => {

@@ -18,11 +18,19 @@ describe('HtmlEntityFilter', () => {
     ['the dash', '3&#8211;1 win', '3-1 win'],
     ['the ellipsis, removed', 'More&#8230;', 'More'],
     ['the ampersand', 'Track &amp; Field', 'Track & Field'],
-    ['quotation marks: the opening one goes, the closing one becomes a full stop', '&#8220;word&#8221;', 'word.'],
+    [
+      'quotation marks: the opening one goes, the closing one becomes a full stop',
+      '&#8220;word&#8221;',
+      'word.',
+    ],
     ['"&amp;" after the numeric ones, so a numeric entity remains', '&amp;#8217;', '&#8217;'],
     ['"&amp;" that yields a closing quote, which is replaced too', '&amp;#8221;', '.'],
     ['every occurrence', '&amp;&amp; &#8217;&#8217;', "&& ''"],
-    ['no other entity', '&lt;3 &quot;hi&quot; &#39; &#x2019; &nbsp;', '&lt;3 &quot;hi&quot; &#39; &#x2019; &nbsp;'],
+    [
+      'no other entity',
+      '&lt;3 &quot;hi&quot; &#39; &#x2019; &nbsp;',
+      '&lt;3 &quot;hi&quot; &#39; &#x2019; &nbsp;',
+    ],
     ['plain text', 'Varsity wins', 'Varsity wins'],
   ])('replaces %s', (_label, input, expected) => {
     expect(HtmlEntityFilter(input)).toBe(expected);
@@ -49,14 +57,22 @@ describe('HtmlEntityFilter', () => {
 
 describe('StripLinksFilter', () => {
   it.each([
-    ['a link at the end, keeping the blank before it', 'Great game! https://t.co/abc', 'Great game! '],
+    [
+      'a link at the end, keeping the blank before it',
+      'Great game! https://t.co/abc',
+      'Great game! ',
+    ],
     ['a link in the middle, keeping both blanks', 'See https://x.io/a now', 'See  now'],
     ['a link at the start', 'https://t.co/a is live', ' is live'],
     ['a whole text of one link', 'https://t.co/a', ''],
     ['links in capitals and mixed case', 'A HTTPS://X.IO/a B Https://x.io/b', 'A  B '],
     ['a link after punctuation', 'Watch:https://t.co/a', 'Watch:'],
     ['a link in brackets, up to the next blank', 'Look (https://t.co/a) here', 'Look ( here'],
-    ['a link after a line break, keeping the break', 'Tomorrow\n\nhttps://t.co/a\nBye', 'Tomorrow\n\n\nBye'],
+    [
+      'a link after a line break, keeping the break',
+      'Tomorrow\n\nhttps://t.co/a\nBye',
+      'Tomorrow\n\n\nBye',
+    ],
     ['a link before a tab', 'a https://t.co/a\tb', 'a \tb'],
     ['two links in a row', 'https://a.io https://b.io', ' '],
     ['"https:" alone', 'scheme https: is safe', 'scheme  is safe'],

@@ -34,7 +34,9 @@ describe('real tweets', () => {
       expect(typeof text).toBe('string');
       expect(text).not.toMatch(/(^|[^\p{L}\p{N}_])https:/iu);
       const date = LongDateFilter(t.created_at);
-      expect(date).toMatch(/^[A-Z][a-z]+day [A-Z][a-z]+ \d{1,2}(st|nd|rd|th), \d{1,2}:\d{2} [ap]m$/);
+      expect(date).toMatch(
+        /^[A-Z][a-z]+day [A-Z][a-z]+ \d{1,2}(st|nd|rd|th), \d{1,2}:\d{2} [ap]m$/,
+      );
       // The swapped text must name the instant the platform reads from the untouched one.
       expect(date).toBe(LongDateFilter(new Date(t.created_at)));
     }
@@ -51,8 +53,16 @@ describe('real tweets', () => {
       'RT @NASAJPL',
       'RT @NASAJPL: Calling all citizen scientists! Help choose + process images of Jupiter for @NASAJuno  ',
     ],
-    ['an http link, kept', 'RT @NetflixOSS', 'RT @NetflixOSS: Netflix: announcing STAASH - STorage As A Service over Http : http://t.co/odQB0AhIpe #NetflixOSS'],
-    ['"&amp;" as "&", other entities kept', '@jnunemaker', "@jnunemaker Circuit breakers &lt;3 Curious why you ended up building your own over using Semian's?"],
+    [
+      'an http link, kept',
+      'RT @NetflixOSS',
+      'RT @NetflixOSS: Netflix: announcing STAASH - STorage As A Service over Http : http://t.co/odQB0AhIpe #NetflixOSS',
+    ],
+    [
+      '"&amp;" as "&", other entities kept',
+      '@jnunemaker',
+      "@jnunemaker Circuit breakers &lt;3 Curious why you ended up building your own over using Semian's?",
+    ],
     ['a link as the whole text after the name', 'RT @Lyraull', 'RT @Lyraull: '],
   ])('shows %s', (_label, start, expected) => {
     expect(shown(byStart(start))).toBe(expected);

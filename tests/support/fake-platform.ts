@@ -17,7 +17,7 @@
  * makes that method reject (or throw, for a method that returns nothing) with the value given;
  * the key is "<plugin>.<method>". `navigationError: 'text'` is a shorthand for the navigator.
  * Storage: an in-memory store that keeps types through JSON, as the real one does (a missing key
- * reads as null); `initialStorage` seeds it, `fake.stored()` shows it.
+ * reads as undefined); `initialStorage` seeds it, `fake.stored()` shows it.
  */
 import type {
   DeviceDetails,
@@ -87,20 +87,27 @@ export const FAKE_DEVICE: DeviceDetails = {
   uuid: 'fake-device-0001',
 };
 
-/** An in-memory key-value store that keeps types the way a JSON-encoding store does. */
+/**
+ * An in-memory key-value store that keeps types the way the app's JSON-encoding store does: a
+ * missing key reads as undefined, and storing undefined removes the key.
+ */
 export function createMemoryStore(initial: Record<string, unknown> = {}): KeyValueStore & {
   snapshot(): Record<string, unknown>;
 } {
-  const texts = new Map<string, string>(
-    Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v ?? null)]),
-  );
+  const texts = new Map<string, string>();
+  const put = (key: string, value: unknown): void => {
+    const text = JSON.stringify(value);
+    if (text === undefined) texts.delete(key);
+    else texts.set(key, text);
+  };
+  for (const [key, value] of Object.entries(initial)) put(key, value);
   return {
     async set(key, value) {
-      texts.set(key, JSON.stringify(value ?? null));
+      put(key, value);
     },
     async get(key) {
       const text = texts.get(key);
-      return text === undefined ? null : (JSON.parse(text) as unknown);
+      return text === undefined ? undefined : (JSON.parse(text) as unknown);
     },
     async remove(key) {
       texts.delete(key);
