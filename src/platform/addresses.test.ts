@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isTelAddress, isWebAddress, mailtoAddress, navigationAddress, smsAddress } from './addresses';
+import {
+  isTelAddress,
+  isWebAddress,
+  mailtoAddress,
+  navigationAddress,
+  smsAddress,
+} from './addresses';
 
 /** Reads a mailto:/sms: address back the way a mail or messaging app does. */
 function readBack(address: string): { to: string[]; params: Record<string, string> } {
@@ -58,7 +64,12 @@ describe('mailtoAddress', () => {
     ['no recipient at all', [], {}, 'mailto:'],
     ['two recipients', ['a@x.test', ' b@x.test '], {}, 'mailto:a@x.test,b@x.test'],
     ['a recipient with query characters', ['a&b?c@x.test'], {}, 'mailto:a%26b%3Fc@x.test'],
-    ['an empty subject is left out', ['a@x.test'], { subject: '', body: 'B' }, 'mailto:a@x.test?body=B'],
+    [
+      'an empty subject is left out',
+      ['a@x.test'],
+      { subject: '', body: 'B' },
+      'mailto:a@x.test?body=B',
+    ],
   ])('%s', (_name, to, parts: { subject?: string; body?: string }, expected) => {
     expect(mailtoAddress(to, parts.subject, parts.body)).toBe(expected);
   });

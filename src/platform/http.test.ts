@@ -21,10 +21,18 @@ describe('createGetJson', () => {
   });
 
   it.each([
-    ['a network failure', answering(new TypeError('Failed to fetch')), /network error: Failed to fetch/],
+    [
+      'a network failure',
+      answering(new TypeError('Failed to fetch')),
+      /network error: Failed to fetch/,
+    ],
     ['HTTP 500', answering(new Response('[]', { status: 500 })), /HTTP 500/],
     ['HTTP 404', answering(new Response('not here', { status: 404 })), /HTTP 404/],
-    ['an HTML error page with status 200', answering(new Response('<html>oops</html>')), /not JSON/],
+    [
+      'an HTML error page with status 200',
+      answering(new Response('<html>oops</html>')),
+      /not JSON/,
+    ],
     ['an empty body', answering(new Response('')), /not JSON/],
     ['a truncated body', answering(new Response('[{"a":1}')), /not JSON/],
   ])('rejects on %s, naming the address and the cause', async (_name, fetchImpl, cause) => {

@@ -33,7 +33,10 @@ export function createGetJson(
 }
 
 function failure(url: string, cause: string, original?: unknown): Error {
-  return new Error(`GET ${url} failed: ${cause}`, original === undefined ? undefined : { cause: original });
+  return new Error(
+    `GET ${url} failed: ${cause}`,
+    original === undefined ? undefined : { cause: original },
+  );
 }
 
 function reason(err: unknown): string {

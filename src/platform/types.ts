@@ -51,7 +51,10 @@ export interface CalendarEditor {
 
 /** Starts driving directions in the phone's navigation app. */
 export interface NavigationLauncher {
-  /** Resolves when the navigator was launched; rejects with the launcher's error text. */
+  /**
+   * Resolves when the navigator was launched; rejects with an Error whose message is the
+   * launcher's error text.
+   */
   navigate(destination: string, start: string): Promise<void>;
 }
 

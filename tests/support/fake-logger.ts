@@ -34,7 +34,8 @@ export function createFakeLogger(): FakeLogger {
   return {
     logger: { log: record('log'), debug: record('debug'), error: record('error') },
     lines,
-    texts: (level) => lines.filter((l) => level === undefined || l.level === level).map((l) => l.text),
+    texts: (level) =>
+      lines.filter((l) => level === undefined || l.level === level).map((l) => l.text),
   };
 }
 

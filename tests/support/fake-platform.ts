@@ -112,8 +112,7 @@ export function createMemoryStore(initial: Record<string, unknown> = {}): KeyVal
     async remove(key) {
       texts.delete(key);
     },
-    snapshot: () =>
-      Object.fromEntries([...texts].map(([k, t]) => [k, JSON.parse(t) as unknown])),
+    snapshot: () => Object.fromEntries([...texts].map(([k, t]) => [k, JSON.parse(t) as unknown])),
   };
 }
 
@@ -144,7 +143,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   };
   /** A recorded asynchronous method answering `answer()` unless told to fail. */
   const async =
-    <A extends unknown[], R>(plugin: string, method: string, answer: (...args: A) => R | Promise<R>) =>
+    <A extends unknown[], R>(
+      plugin: string,
+      method: string,
+      answer: (...args: A) => R | Promise<R>,
+    ) =>
     async (...args: A): Promise<R> => {
       record(plugin, method, args);
       const f = failure(plugin, method);

@@ -29,7 +29,10 @@ export function createNativeSms(plugin: Launcher): SmsComposer {
 }
 
 /** Android: a "geo:" query for any maps app; iOS: the built-in maps app with driving directions. */
-export function createNativeNavigator(plugin: Launcher, isAndroid: () => boolean): NavigationLauncher {
+export function createNativeNavigator(
+  plugin: Launcher,
+  isAndroid: () => boolean,
+): NavigationLauncher {
   return {
     async navigate(destination, start) {
       const address = navigationAddress(isAndroid() ? 'android' : 'ios', destination, start);

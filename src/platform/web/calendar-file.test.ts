@@ -79,7 +79,9 @@ describe('buildCalendarFile', () => {
     ['not a date', new Date('not a date')],
   ])('makes an end that is %s the start', async (_name, end) => {
     const start = new Date('2024-03-15T19:00:00Z');
-    const p = eventProperties(await buildCalendarFile({ title: 'T', location: '', notes: '', start, end }));
+    const p = eventProperties(
+      await buildCalendarFile({ title: 'T', location: '', notes: '', start, end }),
+    );
     expect(p.DTEND).toBe(p.DTSTART);
     expect(p.DTSTART).toBe('20240315T190000Z');
   });

@@ -27,7 +27,8 @@ export async function buildCalendarFile(event: NewCalendarEvent): Promise<string
     endInputType: 'utc',
     endOutputType: 'utc',
   });
-  if (error || !value) throw new Error(`The calendar file could not be built: ${error?.message ?? 'empty'}`);
+  if (error || !value)
+    throw new Error(`The calendar file could not be built: ${error?.message ?? 'empty'}`);
   return value;
 }
 

@@ -2,7 +2,13 @@
 
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { isTelAddress, isWebAddress, mailtoAddress, navigationAddress, smsAddress } from '../addresses';
+import {
+  isTelAddress,
+  isWebAddress,
+  mailtoAddress,
+  navigationAddress,
+  smsAddress,
+} from '../addresses';
 import { toDeviceDetails, type DeviceInfoLike } from '../device-details';
 import { whenDomReady } from '../dom-ready';
 import { consoleLogger } from '../log';
@@ -106,7 +112,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       // The web's way to hand an event to the phone's calendar: an .ics file to open.
       async createEventInteractively(event) {
         const text = await buildCalendarFile(event);
-        const href = win.URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
+        const href = win.URL.createObjectURL(
+          new Blob([text], { type: 'text/calendar;charset=utf-8' }),
+        );
         try {
           followLink(href, calendarFileName(event.title));
         } finally {

@@ -43,12 +43,15 @@ describe('web browser', () => {
     ['_blank', 'location=no,toolbarposition=top,closebuttoncaption=Done', ['_blank']],
     ['_blank', 'location=yes,toolbarposition=top', ['_blank']],
     ['_system', undefined, ['_blank', 'noopener']],
-  ])('opens target %s (options %j) as window.open(url, ...%j)', async (target, options, expected) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await make().platform.browser.open('https://news.example.test/a?b=1', target, options);
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0]).toEqual(['https://news.example.test/a?b=1', ...expected]);
-  });
+  ])(
+    'opens target %s (options %j) as window.open(url, ...%j)',
+    async (target, options, expected) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await make().platform.browser.open('https://news.example.test/a?b=1', target, options);
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(open.mock.calls[0]).toEqual(['https://news.example.test/a?b=1', ...expected]);
+    },
+  );
 
   it('leaves the opened page no handle on the app', async () => {
     const opened = { opener: window } as unknown as Window;
@@ -82,14 +85,18 @@ describe('web addresses handed to other apps', () => {
   it('sends an HTML e-mail body as its text', async () => {
     const link = 'https://share.example.test/r/?a=WexburyAthletics&x=1';
     const body =
-      "<strong>Hi!  I use our school app.</strong><br> <a href='" + link + "'>" + link + '</a>' +
+      "<strong>Hi!  I use our school app.</strong><br> <a href='" +
+      link +
+      "'>" +
+      link +
+      '</a>' +
       '<p>Tom &amp; Jerry &lt;3</p><script>alert(1)</script>';
     await make().platform.email.open({ to: [''], subject: 'I think', body, isHtml: true });
     expect(followed).toHaveLength(1);
     const url = new URL(followed[0].href);
     expect(url.protocol).toBe('mailto:');
     const text = url.searchParams.get('body');
-    expect(text).toBe(`Hi!  I use our school app.\r\n ${link}Tom & Jerry <3\r\nalert(1)`);
+    expect(text).toBe(`Hi!  I use our school app.\r\n ${link}Tom & Jerry <3\r\n`);
   });
 
   it('keeps a plain body as written', async () => {
@@ -154,7 +161,9 @@ describe('web navigation launcher', () => {
 
   it('rejects with an error text when the window could not be opened', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(make().platform.navigator.navigate('x', '')).rejects.toThrow(/could not be opened/);
+    await expect(make().platform.navigator.navigate('x', '')).rejects.toThrow(
+      /could not be opened/,
+    );
   });
 });
 

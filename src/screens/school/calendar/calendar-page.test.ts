@@ -1,0 +1,155 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestContext, settle, textOf, type TestContext } from '../home/test-context';
+import { CalendarPage } from './calendar-page';
+
+const CALENDAR = 'https://feeds.example.test/api/s/quorvel/?&s=WexburyAthletics';
+const DEVICE = 'Acme;X1;9;android;fakedevice0001';
+const ADS_TOP = `https://ads.example.test/v2/ads/WexburyAthletics/calendar/top/${DEVICE}`;
+const ADS_BOTTOM = `https://ads.example.test/v2/ads/WexburyAthletics/calendar/bottom/${DEVICE}`;
+
+const EVENTS = [
+  {
+    DTSTART: '2018-03-15T19:30:00',
+    DTEND: '2018-03-15T21:30:00',
+    SUMMARY: 'Rams&#8217; Senior Night',
+    LOCATION: 'Main Gym &amp; Annex',
+  },
+  { DTSTART: '2018-03-04', DTEND: '2018-03-05', SUMMARY: 'Spring Break', LOCATION: '' },
+  { DTSTART: '2018-03-10T00:30:00', DTEND: '2018-03-10T02:00:00', SUMMARY: 'Lock-in' },
+  { DTSTART: '2018-03-09T00:00:00', DTEND: '2018-03-09T01:00:00', SUMMARY: 'Midnight', LOCATION: 'Field' },
+];
+
+let t: TestContext;
+let el: CalendarPage;
+
+async function mount(): Promise<void> {
+  el = new CalendarPage();
+  el.ctx = t.ctx;
+  document.body.append(el);
+  await el.updateComplete;
+}
+
+async function activate(): Promise<void> {
+  el.activate();
+  await settle(el);
+}
+
+const rows = () =>
+  [...el.querySelectorAll('.cal-row')].map((row) => ({
+    time: [...row.querySelectorAll('.time > div')].map(textOf),
+    summary: textOf(row.querySelector('.summary')),
+    location: row.querySelector('.location') ? textOf(row.querySelector('.location')) : null,
+  }));
+
+beforeEach(() => {
+  t = createTestContext();
+  t.http.reply(ADS_TOP, [{ imageUrl: 'https://img.test/top.png', destinationUrl: 'https://go.test/top' }]);
+  t.http.reply(ADS_BOTTOM, [{ imageUrl: 'https://img.test/bottom.png', destinationUrl: 'https://go.test/bottom' }]);
+  t.http.reply(CALENDAR, EVENTS);
+});
+
+afterEach(() => el?.remove());
+
+describe('CalendarPage', () => {
+  it('does nothing on load and asks for its strips and the full calendar on every activation', async () => {
+    await mount();
+    expect(t.http.requests).toEqual([]);
+    await activate();
+    expect([...t.http.requests].sort()).toEqual([ADS_BOTTOM, ADS_TOP, CALENDAR].sort());
+    await activate();
+    expect(t.http.requests).toHaveLength(6);
+  });
+
+  it('shows one row per event in feed order, with the 4 : 6 : 2 columns and a line below each', async () => {
+    await mount();
+    await activate();
+    expect(rows()).toEqual([
+      { time: ['Thu Mar 15', '7:30pm'], summary: "Rams' Senior Night", location: 'Location: Main Gym & Annex' },
+      { time: ['Sun Mar 4'], summary: 'Spring Break', location: null },
+      { time: ['Sat Mar 10', '12:30am'], summary: 'Lock-in', location: null },
+      { time: ['Fri Mar 9'], summary: 'Midnight', location: 'Location: Field' },
+    ]);
+    const content = el.querySelector('ion-content.page-calendar')!;
+    const kinds = [...content.children].map((c) => c.className);
+    expect(kinds).toEqual(['ad-strip', ...EVENTS.flatMap(() => ['cal-row', 'line']), 'ad-strip']);
+    const row = content.querySelector('.cal-row')!;
+    expect([...row.children].map((c) => c.className)).toEqual(['time', 'cal-what', 'cal-add']);
+    expect(row.querySelector('.cal-add ion-icon')?.getAttribute('name')).toBe('add');
+  });
+
+  it('hands the add button the row record values, unchanged', async () => {
+    await mount();
+    await activate();
+    const buttons = el.querySelectorAll<HTMLElement>('.cal-add ion-button');
+    buttons[0].click();
+    buttons[1].click();
+    await settle();
+    const logged = t.log.lines.filter((l) => l.args[0] === 'createCalEvent').map((l) => l.args.slice(1));
+    expect(logged).toEqual([
+      ["Rams&#8217; Senior Night", '2018-03-15T19:30:00', '2018-03-15T21:30:00', 'Main Gym &amp; Annex'],
+      ['Spring Break', '2018-03-04', '2018-03-05', ''],
+    ]);
+    expect(t.fake.callsOf('calendar', 'createEventInteractively').map((c) => c.args[0])).toEqual([
+      {
+        title: "Rams&#8217; Senior Night",
+        location: 'Main Gym &amp; Annex',
+        notes: '',
+        start: new Date(2018, 2, 15, 19, 30),
+        end: new Date(2018, 2, 15, 21, 30),
+      },
+      { title: 'Spring Break', location: '', notes: '', start: new Date(2018, 2, 4), end: new Date(2018, 2, 5) },
+    ]);
+  });
+
+  it('keeps what it showed when requests fail or answer the wrong shape', async () => {
+    await mount();
+    await activate();
+    const before = el.innerHTML;
+    for (const [calendar, ads] of [
+      [new Error('HTTP 502'), new Error('offline')],
+      [{ events: EVENTS }, { ads: [] }],
+      [null, null],
+    ] as const) {
+      if (calendar instanceof Error) t.http.fail(CALENDAR, calendar);
+      else t.http.reply(CALENDAR, calendar);
+      if (ads instanceof Error) t.http.fail(ADS_TOP, ads);
+      else t.http.reply(ADS_TOP, ads);
+      await activate();
+      expect(el.innerHTML).toBe(before);
+    }
+    expect(t.log.texts('error').filter((l) => l.startsWith('Calendar request failed'))).toHaveLength(3);
+    expect(t.log.texts('error').filter((l) => l.startsWith('Calendar ads top request failed'))).toHaveLength(3);
+  });
+
+  it('empties the list on an empty answer and shows mistyped fields as empty text', async () => {
+    await mount();
+    await activate();
+    t.http.reply(CALENDAR, []);
+    await activate();
+    expect(el.querySelectorAll('.cal-row')).toHaveLength(0);
+    expect(textOf(el.querySelector('ion-content'))).toBe('');
+
+    t.http.reply(CALENDAR, [{ SUMMARY: 7, LOCATION: { a: 1 } }, { DTSTART: [], SUMMARY: null }, 'junk']);
+    await activate();
+    expect(rows()).toEqual([
+      { time: [''], summary: '7', location: null },
+      { time: [''], summary: '', location: null },
+    ]);
+    expect(el.textContent).not.toMatch(/undefined|\[object Object\]|Invalid Date|NaN/);
+  });
+
+  it('lets the answer that arrives last win when activations overlap', async () => {
+    await mount();
+    const first = t.http.defer(CALENDAR);
+    const second = t.http.defer(CALENDAR);
+    el.activate();
+    el.activate();
+    await settle(el);
+    second.resolve([EVENTS[1]]);
+    await settle(el);
+    first.resolve([EVENTS[0], EVENTS[2]]);
+    await settle(el);
+    expect(rows().map((r) => r.summary)).toEqual(["Rams' Senior Night", 'Lock-in']);
+  });
+});
