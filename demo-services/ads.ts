@@ -8,13 +8,48 @@ export interface Sponsor {
 }
 
 export const SPONSORS: Sponsor[] = [
-  { id: 'lakeview-dental', name: 'Lakeview Dental', tagline: 'Smiles for every season', colour: '#1f6fb2' },
-  { id: 'harlow-hardware', name: 'Harlow Hardware', tagline: 'Tools & lumber since 1962', colour: '#b23a1f' },
-  { id: 'cedar-credit-union', name: 'Cedar Credit Union', tagline: 'Banking for Wexbury', colour: '#2d7d46' },
-  { id: 'maple-grove-pizza', name: 'Maple Grove Pizza', tagline: 'Post-game slices', colour: '#c27c0e' },
-  { id: 'northside-physio', name: 'Northside Physical Therapy', tagline: 'Back in the game', colour: '#6a3fa0' },
-  { id: 'wexbury-motors', name: 'Wexbury Motors', tagline: 'Proud sponsor of the Wildcats', colour: '#333f4f' },
-  { id: 'gold-star-printing', name: 'Gold Star Printing', tagline: 'Programs, posters, banners', colour: '#a68a00' },
+  {
+    id: 'lakeview-dental',
+    name: 'Lakeview Dental',
+    tagline: 'Smiles for every season',
+    colour: '#1f6fb2',
+  },
+  {
+    id: 'harlow-hardware',
+    name: 'Harlow Hardware',
+    tagline: 'Tools & lumber since 1962',
+    colour: '#b23a1f',
+  },
+  {
+    id: 'cedar-credit-union',
+    name: 'Cedar Credit Union',
+    tagline: 'Banking for Wexbury',
+    colour: '#2d7d46',
+  },
+  {
+    id: 'maple-grove-pizza',
+    name: 'Maple Grove Pizza',
+    tagline: 'Post-game slices',
+    colour: '#c27c0e',
+  },
+  {
+    id: 'northside-physio',
+    name: 'Northside Physical Therapy',
+    tagline: 'Back in the game',
+    colour: '#6a3fa0',
+  },
+  {
+    id: 'wexbury-motors',
+    name: 'Wexbury Motors',
+    tagline: 'Proud sponsor of the Wildcats',
+    colour: '#333f4f',
+  },
+  {
+    id: 'gold-star-printing',
+    name: 'Gold Star Printing',
+    tagline: 'Programs, posters, banners',
+    colour: '#a68a00',
+  },
 ];
 
 export const PAGE_KEYS = [

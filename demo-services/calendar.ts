@@ -51,12 +51,23 @@ export interface DemoGame {
   event: CalendarEvent;
 }
 
-function timed(uid: string, start: Date, hours: number, rest: Omit<CalendarEvent, 'DTSTART' | 'DTEND'>) {
+function timed(
+  uid: string,
+  start: Date,
+  hours: number,
+  rest: Omit<CalendarEvent, 'DTSTART' | 'DTEND'>,
+) {
   const end = new Date(start.getTime() + hours * 3600_000);
   return { DTSTART: isoLocal(start), DTEND: isoLocal(end), ...rest, UID: uid };
 }
 
-function allDay(uid: string, today: Date, offset: number, days: number, rest: Omit<CalendarEvent, 'DTSTART' | 'DTEND'>) {
+function allDay(
+  uid: string,
+  today: Date,
+  offset: number,
+  days: number,
+  rest: Omit<CalendarEvent, 'DTSTART' | 'DTEND'>,
+) {
   return {
     DTSTART: dayText(at(today, offset)),
     DTEND: dayText(at(today, offset + days)),

@@ -89,7 +89,13 @@ export function allAlerts(today: Date): AlertRecord[] {
 
 // ---- staff ---------------------------------------------------------------------------------
 
-type StaffRow = [lastName: string, firstName?: string, title?: string, area?: string, email?: string];
+type StaffRow = [
+  lastName: string,
+  firstName?: string,
+  title?: string,
+  area?: string,
+  email?: string,
+];
 
 const EMAIL_DOMAIN = 'wexbury.k12.example';
 
@@ -188,19 +194,43 @@ function tweet(
 function homeTweetSpecs(origin: string, shortBase: string): TweetSpec[] {
   const page = (n: number) => `${origin}/pages/tweets/${n}`;
   return [
-    { text: `FINAL: Wildcats 58, Glenmoor 51! What a finish in the Main Gym. ${shortBase}/t/1`, links: [page(1)], media: 1 },
+    {
+      text: `FINAL: Wildcats 58, Glenmoor 51! What a finish in the Main Gym. ${shortBase}/t/1`,
+      links: [page(1)],
+      media: 1,
+    },
     { text: 'Tickets for Friday&#8217;s game are on sale now at the athletic office.', links: [] },
     { text: 'Practice schedules for next week are posted on the board outside the gym.' },
-    { text: `Two big reads today: the signing-day story ${shortBase}/t/2a and the scoreboard update ${shortBase}/t/2b`, links: [page(2), page(3)] },
-    { text: `Team pictures are in! Pick up yours in the athletic office HTTPS://${shortBase.slice(8)}/t/3`, links: [page(4)], media: 2 },
-    { text: `Booster Club minutes are online: ${origin}/pages/tweets/5 (and they stay in the text).`, links: [page(5)] },
+    {
+      text: `Two big reads today: the signing-day story ${shortBase}/t/2a and the scoreboard update ${shortBase}/t/2b`,
+      links: [page(2), page(3)],
+    },
+    {
+      text: `Team pictures are in! Pick up yours in the athletic office HTTPS://${shortBase.slice(8)}/t/3`,
+      links: [page(4)],
+      media: 2,
+    },
+    {
+      text: `Booster Club minutes are online: ${origin}/pages/tweets/5 (and they stay in the text).`,
+      links: [page(5)],
+    },
     { text: 'Parents &amp; fans: please park in the north lot tonight.', links: [] },
     { text: `Congratulations to our five sectional qualifiers! ${shortBase}/t/4`, media: 3 },
-    { text: `Senior night is next week. Come early &amp; wear gold. ${shortBase}/t/5`, links: [page(6)] },
+    {
+      text: `Senior night is next week. Come early &amp; wear gold. ${shortBase}/t/5`,
+      links: [page(6)],
+    },
     { text: 'Weight room is open 6-7am for all athletes starting Monday.' },
-    { text: `Swim &amp; dive recap from the Lakeside Invitational ${shortBase}/t/6`, links: [page(7)], media: 4 },
+    {
+      text: `Swim &amp; dive recap from the Lakeside Invitational ${shortBase}/t/6`,
+      links: [page(7)],
+      media: 4,
+    },
     { text: 'It&#8217;s game day! Girls basketball hosts Lakeside Central at 6:00.', links: [] },
-    { text: `Physical forms are due before the first practice of the season. ${shortBase}/t/7`, links: [page(8)] },
+    {
+      text: `Physical forms are due before the first practice of the season. ${shortBase}/t/7`,
+      links: [page(8)],
+    },
     { text: 'Thank you to everyone who came out for the pancake breakfast!', media: 5 },
   ];
 }

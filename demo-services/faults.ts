@@ -41,9 +41,11 @@ export const HOSTILE_ENDPOINTS: readonly EndpointName[] = [
 ];
 
 const common = {
-  endpoint: z.string().refine((e) => e.startsWith('/') || (ENDPOINTS as readonly string[]).includes(e), {
-    message: `endpoint must be one of ${ENDPOINTS.join(', ')} or a path prefix starting with "/"`,
-  }),
+  endpoint: z
+    .string()
+    .refine((e) => e.startsWith('/') || (ENDPOINTS as readonly string[]).includes(e), {
+      message: `endpoint must be one of ${ENDPOINTS.join(', ')} or a path prefix starting with "/"`,
+    }),
   /** Applies to this many requests, then clears itself; for ever when missing. */
   times: z.number().int().min(1).optional(),
   /** Waits this long before answering with the fault. */
@@ -190,7 +192,8 @@ export class RequestLog {
     const record: RequestRecord = { method, path, time: new Date().toISOString() };
     this._records.push(record);
     // a long-running demo must not grow without bound
-    if (this._records.length > MAX_RECORDS) this._records.splice(0, this._records.length - MAX_RECORDS);
+    if (this._records.length > MAX_RECORDS)
+      this._records.splice(0, this._records.length - MAX_RECORDS);
     return record;
   }
 

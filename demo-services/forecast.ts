@@ -5,7 +5,12 @@ const NORMAL_HIGH = [31, 35, 47, 59, 70, 80, 84, 82, 75, 62, 48, 35];
 
 const DAY_SKIES = ['Sunny', 'Mostly sunny', 'Partly sunny', 'Mostly cloudy', 'Cloudy'];
 const NIGHT_SKIES = ['Clear', 'Mostly clear', 'Partly cloudy', 'Mostly cloudy', 'Cloudy'];
-const WINDS = ['West wind 5 to 10 mph.', 'South wind around 10 mph.', 'Light and variable wind.', 'Northwest wind 10 to 15 mph.'];
+const WINDS = [
+  'West wind 5 to 10 mph.',
+  'South wind around 10 mph.',
+  'Light and variable wind.',
+  'Northwest wind 10 to 15 mph.',
+];
 
 /** A small deterministic hash of a day, so the same date always gets the same weather. */
 function dayHash(date: Date): number {
@@ -15,7 +20,11 @@ function dayHash(date: Date): number {
 }
 
 function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 interface Period {
@@ -35,7 +44,9 @@ function periods(today: Date): Period[] {
     const sky = DAY_SKIES[hash % DAY_SKIES.length];
     const night = NIGHT_SKIES[(hash >>> 3) % NIGHT_SKIES.length];
     const wind = WINDS[(hash >>> 5) % WINDS.length];
-    const chance = wet ? ` A chance of ${kind}. Chance of precipitation is ${30 + (hash % 5) * 10}%.` : '';
+    const chance = wet
+      ? ` A chance of ${kind}. Chance of precipitation is ${30 + (hash % 5) * 10}%.`
+      : '';
     const name = longDayName(day);
     list.push({
       label: d === 0 ? 'Today' : name,

@@ -27,13 +27,21 @@ export function hostileAds(origin: string): AdRecord[] {
     { id: 'h1', imageUrl: good, destinationUrl: `javascript:${PWNED}='ad-link'` },
     { id: 'h2', imageUrl: good, destinationUrl: `JaVaScRiPt:${PWNED}='ad-mixed-case'` },
     { id: 'h3', imageUrl: good, destinationUrl: `java\tscript:${PWNED}='ad-tab'` },
-    { id: 'h4', imageUrl: `javascript:${PWNED}='ad-image'`, destinationUrl: `${origin}/pages/sponsors/lakeview-dental` },
+    {
+      id: 'h4',
+      imageUrl: `javascript:${PWNED}='ad-image'`,
+      destinationUrl: `${origin}/pages/sponsors/lakeview-dental`,
+    },
     {
       id: 'h5',
       imageUrl: `data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="${PWNED}='ad-data'"/>`,
       destinationUrl: `data:text/html,<script>${PWNED}='ad-data-link'</script>`,
     },
-    { id: 'h6', imageUrl: `${good}" onerror="${PWNED}='ad-attr'`, destinationUrl: `${origin}/pages/sponsors/lakeview-dental` },
+    {
+      id: 'h6',
+      imageUrl: `${good}" onerror="${PWNED}='ad-attr'`,
+      destinationUrl: `${origin}/pages/sponsors/lakeview-dental`,
+    },
     { id: 'h7', imageUrl: good, destinationUrl: `${origin}/pages/sponsors/lakeview-dental` },
   ];
 }
@@ -89,7 +97,12 @@ export function hostileTweets(origin: string, today: Date): Tweet[] {
   const entities = (urls: string[], media: string[]) => ({
     hashtags: [],
     user_mentions: [],
-    urls: urls.map((u) => ({ url: u, expanded_url: u, display_url: u, indices: [0, 0] as [number, number] })),
+    urls: urls.map((u) => ({
+      url: u,
+      expanded_url: u,
+      display_url: u,
+      indices: [0, 0] as [number, number],
+    })),
     media: media.map((m, i) => ({
       id_str: `h${i}`,
       media_url: m,
@@ -104,9 +117,10 @@ export function hostileTweets(origin: string, today: Date): Tweet[] {
       id_str: 'h1',
       created_at: twitterDate(now),
       text: `Look ${img('tweet-text')} <script>${PWNED}='tweet-script'</script> &amp; more`,
-      entities: entities([`javascript:${PWNED}='tweet-link'`, `${origin}/pages/tweets/1`], [
-        `javascript:${PWNED}='tweet-media'`,
-      ]),
+      entities: entities(
+        [`javascript:${PWNED}='tweet-link'`, `${origin}/pages/tweets/1`],
+        [`javascript:${PWNED}='tweet-media'`],
+      ),
       user,
     },
     {
@@ -114,7 +128,10 @@ export function hostileTweets(origin: string, today: Date): Tweet[] {
       created_at: twitterDate(now),
       text: '<a href="javascript:alert(1)">click</a>',
       entities: entities(
-        [`JaVaScRiPt:${PWNED}='tweet-link-mixed'`, `data:text/html,<script>${PWNED}='tweet-data'</script>`],
+        [
+          `JaVaScRiPt:${PWNED}='tweet-link-mixed'`,
+          `data:text/html,<script>${PWNED}='tweet-data'</script>`,
+        ],
         [`${origin}/images/tweets/1.svg" onerror="${PWNED}='tweet-attr'`],
       ),
       user,
@@ -155,7 +172,14 @@ export function hostileStaff(): StaffRecord[] {
       area: `<a href="javascript:${PWNED}='staff-area'">Area</a>`,
       email: `"><img src=x onerror="${PWNED}='staff-email'">@example.invalid`,
     },
-    { id: 2, lastName: 'Plain', firstName: 'Pat', title: 'Head Coach', area: 'Golf', email: 'pplain@wexbury.k12.example' },
+    {
+      id: 2,
+      lastName: 'Plain',
+      firstName: 'Pat',
+      title: 'Head Coach',
+      area: 'Golf',
+      email: 'pplain@wexbury.k12.example',
+    },
   ];
 }
 

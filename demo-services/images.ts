@@ -18,7 +18,12 @@ function svg(width: number, height: number, body: string): string {
 
 const FONT = 'font-family="Helvetica, Arial, sans-serif"';
 
-export function adImage(name: string, tagline: string, colour: string, shape: 'banner' | 'tile'): string {
+export function adImage(
+  name: string,
+  tagline: string,
+  colour: string,
+  shape: 'banner' | 'tile',
+): string {
   if (shape === 'banner') {
     return svg(
       320,

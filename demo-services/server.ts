@@ -6,9 +6,24 @@ import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { adsFor, findSponsor, isPageKey, isPosition } from './ads';
 import { schoolCalendar, teamSchedule } from './calendar';
-import { allAlerts, ARTICLE_COUNT, homeTweets, newsAnswer, staffList, teamTweets, todayAlerts } from './content';
+import {
+  allAlerts,
+  ARTICLE_COUNT,
+  homeTweets,
+  newsAnswer,
+  staffList,
+  teamTweets,
+  todayAlerts,
+} from './content';
 import { dayText, parseDay } from './dates';
-import { faultMiddleware, faultSchema, FaultStore, RequestLog, type DemoEnv } from './faults';
+import {
+  faultMiddleware,
+  faultSchema,
+  FaultStore,
+  HOSTILE_ENDPOINTS,
+  RequestLog,
+  type DemoEnv,
+} from './faults';
 import { forecastFragment } from './forecast';
 import { radarGif } from './gif';
 import {
@@ -77,9 +92,11 @@ let radarBytes: Uint8Array | undefined;
 export function createDemoApp(options: DemoAppOptions = {}): Hono<DemoEnv> {
   const fixed = options.today || process.env.DEMO_TODAY || undefined;
   const fixedDay = fixed === undefined ? undefined : parseDay(fixed);
-  if (fixed !== undefined && !fixedDay) throw new Error(`today must be a day as YYYY-MM-DD, not "${fixed}"`);
+  if (fixed !== undefined && !fixedDay)
+    throw new Error(`today must be a day as YYYY-MM-DD, not "${fixed}"`);
   // without a fixed day, a server left running past midnight moves on with the clock
-  const today = (): Date => (fixedDay ? new Date(fixedDay) : (parseDay(dayText(new Date())) as Date));
+  const today = (): Date =>
+    fixedDay ? new Date(fixedDay) : (parseDay(dayText(new Date())) as Date);
 
   const faults = new FaultStore();
   const requests = new RequestLog();
@@ -126,7 +143,16 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono<DemoEnv> {
       const issue = parsed.error.issues[0];
       return fail(c, 400, `bad fault: ${issue.path.join('.') || 'body'}: ${issue.message}`);
     }
-    faults.set(parsed.data);
+    const fault = parsed.data;
+    const named = !fault.endpoint.startsWith('/');
+    if (
+      fault.kind === 'hostile' &&
+      named &&
+      !(HOSTILE_ENDPOINTS as string[]).includes(fault.endpoint)
+    ) {
+      return fail(c, 400, `bad fault: no hostile content for ${fault.endpoint}`);
+    }
+    faults.set(fault);
     return c.json({ faults: faults.list() });
   });
   app.get('/__admin/faults', (c) => c.json({ faults: faults.list() }));
@@ -222,7 +248,8 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono<DemoEnv> {
     const latitude = Number(lat);
     const longitude = Number(lon);
     if (!Number.isFinite(latitude) || Math.abs(latitude) > 90) return fail(c, 400, 'bad latitude');
-    if (!Number.isFinite(longitude) || Math.abs(longitude) > 180) return fail(c, 400, 'bad longitude');
+    if (!Number.isFinite(longitude) || Math.abs(longitude) > 180)
+      return fail(c, 400, 'bad longitude');
     const answer: ForecastAnswer = {
       forecast: c.get('hostile')
         ? hostileForecast(origin(c))
@@ -318,13 +345,17 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono<DemoEnv> {
     const n = Number(c.req.param('n'));
     if (!Number.isInteger(n) || n < 1 || n > ARTICLE_COUNT) return fail(c, 404, 'unknown article');
     const article = newsAnswer(origin(c), today()).articles[n - 1];
-    return c.html(htmlPage(article.title ?? 'Wexbury Athletics news', [article.createdAt, 'The full story.']));
+    return c.html(
+      htmlPage(article.title ?? 'Wexbury Athletics news', [article.createdAt, 'The full story.']),
+    );
   });
 
   app.get('/pages/sponsors/:id', (c) => {
     const sponsor = findSponsor(c.req.param('id'));
     if (!sponsor) return fail(c, 404, 'unknown sponsor');
-    return c.html(htmlPage(sponsor.name, [sponsor.tagline, 'Thank you for supporting Wexbury athletics.']));
+    return c.html(
+      htmlPage(sponsor.name, [sponsor.tagline, 'Thank you for supporting Wexbury athletics.']),
+    );
   });
 
   app.get('/pages/teams/:shortName/:page', (c) => {
@@ -334,8 +365,11 @@ export function createDemoApp(options: DemoAppOptions = {}): Hono<DemoEnv> {
       return fail(c, 404, 'unknown team page');
     }
     const [level, kind] = page.split('-');
-    const levelName = { varsity: 'Varsity', jv: 'Junior Varsity', freshman: 'Freshman' }[level] ?? '';
-    return c.html(htmlPage(`${levelName} ${team.name}: ${kind}`, [`The ${kind} page of the team.`]));
+    const levelName =
+      { varsity: 'Varsity', jv: 'Junior Varsity', freshman: 'Freshman' }[level] ?? '';
+    return c.html(
+      htmlPage(`${levelName} ${team.name}: ${kind}`, [`The ${kind} page of the team.`]),
+    );
   });
 
   app.get('/pages/tweets/:n', (c) => {

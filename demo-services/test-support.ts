@@ -23,7 +23,9 @@ export const PATHS = {
 };
 
 // Hono's app type varies with its env; the tests only call request().
-type App = Pick<Hono, 'request'> | { request: (input: string, init?: RequestInit) => Response | Promise<Response> };
+type App =
+  | Pick<Hono, 'request'>
+  | { request: (input: string, init?: RequestInit) => Response | Promise<Response> };
 
 export async function fetchJson<T = unknown>(app: App, path: string): Promise<T> {
   const res = await app.request(ORIGIN + path);

@@ -1,9 +1,19 @@
 // The toolkit's overlays, defined on first use so that they stay out of the start-up bundle.
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  popoverController,
+} from '@ionic/core/components';
 import type { Overlays } from './context';
 
-async function controllers() {
-  return import('@ionic/core/components');
-}
+// The controllers are small and come with the toolkit's core; the overlay elements are not.
+const controllers = async () => ({
+  actionSheetController,
+  alertController,
+  loadingController,
+  popoverController,
+});
 
 export function createOverlays(dial: (address: string) => Promise<void>): Overlays {
   return {

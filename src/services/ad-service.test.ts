@@ -14,7 +14,13 @@ function setup() {
   const http = createFakeHttp();
   const fake = createFakePlatform();
   const log = createFakeLogger();
-  const ads = new AdServiceProvider(http.getJson, fake.platform.device, TEST_APPDATA, TEST_SETTINGS, log.logger);
+  const ads = new AdServiceProvider(
+    http.getJson,
+    fake.platform.device,
+    TEST_APPDATA,
+    TEST_SETTINGS,
+    log.logger,
+  );
   return { http, fake, log, ads };
 }
 
@@ -40,7 +46,9 @@ describe('AdServiceProvider', () => {
 
   it('reads the device anew for every request and cleans each field', async () => {
     const { http, fake, ads } = setup();
-    http.reply(`${BASE}/home/top/Acme;X1;9;android;fakedevice0001`, [{ imageUrl: 'https://a.test/1.png' }]);
+    http.reply(`${BASE}/home/top/Acme;X1;9;android;fakedevice0001`, [
+      { imageUrl: 'https://a.test/1.png' },
+    ]);
     await ads.load('home', 'top');
     fake.answers.device = {
       manufacturer: 'samsung',
@@ -58,7 +66,11 @@ describe('AdServiceProvider', () => {
 
   it('leaves an empty segment for an empty or missing device field', async () => {
     const { http, fake, ads } = setup();
-    fake.answers.device = { ...fake.answers.device, model: '', uuid: undefined as unknown as string };
+    fake.answers.device = {
+      ...fake.answers.device,
+      model: '',
+      uuid: undefined as unknown as string,
+    };
     const url = `${BASE}/home/bottom/Acme;;9;android;`;
     http.reply(url, []);
     await ads.load('home', 'bottom');
@@ -99,13 +111,14 @@ describe('parse', () => {
   });
 
   it('keeps every real device record inside its own address segment', () => {
-    const real = JSON.parse(readFileSync(resolve(REALDATA, 'device_fields_from_real_uas.json'), 'utf8')) as {
+    const real = JSON.parse(
+      readFileSync(resolve(REALDATA, 'device_fields_from_real_uas.json'), 'utf8'),
+    ) as {
       devices: Array<Record<string, string>>;
     };
-    const docs = JSON.parse(readFileSync(resolve(REALDATA, 'device_info_docs_examples.json'), 'utf8')) as Record<
-      string,
-      Record<string, unknown>
-    >;
+    const docs = JSON.parse(
+      readFileSync(resolve(REALDATA, 'device_info_docs_examples.json'), 'utf8'),
+    ) as Record<string, Record<string, unknown>>;
     const docValues = Object.values(docs)
       .flatMap((example) => Object.entries(example))
       .filter(([key]) => !key.startsWith('_') && !key.endsWith('notes'))
@@ -135,7 +148,12 @@ describe('loadAds', () => {
   it('keeps the records in order with their http(s) addresses and other fields', async () => {
     const { http, ads } = setup();
     const answer = [
-      { id: 'a', imageUrl: 'https://img.test/a.png', destinationUrl: 'http://go.test/a', width: 320 },
+      {
+        id: 'a',
+        imageUrl: 'https://img.test/a.png',
+        destinationUrl: 'http://go.test/a',
+        width: 320,
+      },
       { id: 'b', imageUrl: 'HTTPS://IMG.TEST/B.PNG', destinationUrl: 'https://go.test/b?x=1&y=2' },
     ];
     http.reply(URL_TOP, answer);
@@ -173,7 +191,9 @@ describe('loadAds', () => {
   it('leaves out records that are not objects, and logs it', async () => {
     const { http, ads, log } = setup();
     http.reply(URL_TOP, [null, 'x', 4, [], { imageUrl: 'https://img.test/a.png' }]);
-    await expect(ads.loadAds('home', 'top')).resolves.toEqual([{ imageUrl: 'https://img.test/a.png' }]);
+    await expect(ads.loadAds('home', 'top')).resolves.toEqual([
+      { imageUrl: 'https://img.test/a.png' },
+    ]);
     expect(log.texts('error').join('\n')).toContain('4 record(s)');
   });
 

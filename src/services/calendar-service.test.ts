@@ -65,7 +65,13 @@ describe('CalendarServiceProvider', () => {
     const { http, calendar } = setup();
     http.reply(FULL_URL, [{ DTSTART, SUMMARY: 'Game', extra: 1 }]);
     const [event] = await calendar.getCalendarEntries();
-    expect(event).toEqual({ DTSTART, SUMMARY: 'Game', extra: 1, friendlyStartDate: date, friendlyStartTime: time });
+    expect(event).toEqual({
+      DTSTART,
+      SUMMARY: 'Game',
+      extra: 1,
+      friendlyStartDate: date,
+      friendlyStartTime: time,
+    });
   });
 
   it.each(['2018-03-15T19:05:00Z', '2018-03-15T23:30:00-05:00', '2018-03-15T18:45:00+05:30'])(
@@ -75,7 +81,10 @@ describe('CalendarServiceProvider', () => {
       http.reply(FULL_URL, [{ DTSTART }]);
       const [event] = await calendar.getCalendarEntries();
       const d = new Date(DTSTART);
-      expect([event.friendlyStartDate, event.friendlyStartTime]).toEqual([localDate(d), localTime(d)]);
+      expect([event.friendlyStartDate, event.friendlyStartTime]).toEqual([
+        localDate(d),
+        localTime(d),
+      ]);
     },
   );
 
@@ -119,7 +128,9 @@ describe('real calendars', () => {
   const files = readdirSync(CALENDARS).filter((f) => f.endsWith('.json'));
 
   it.each(files)('%s goes through in local time, in feed order', (file) => {
-    const feed = JSON.parse(readFileSync(resolve(CALENDARS, file), 'utf8')) as Array<Record<string, string>>;
+    const feed = JSON.parse(readFileSync(resolve(CALENDARS, file), 'utf8')) as Array<
+      Record<string, string>
+    >;
     const log = createFakeLogger();
     const events = toCalendarEvents(structuredClone(feed), file, log.logger);
 
@@ -131,10 +142,16 @@ describe('real calendars', () => {
         // A date alone is that day at local midnight, whatever the zone.
         const [y, m, d] = start.split('-').map(Number);
         const midnight = new Date(y, m - 1, d);
-        expect([e.friendlyStartDate, e.friendlyStartTime], start).toEqual([localDate(midnight), '12:00am']);
+        expect([e.friendlyStartDate, e.friendlyStartTime], start).toEqual([
+          localDate(midnight),
+          '12:00am',
+        ]);
       } else {
         const d = new Date(start);
-        expect([e.friendlyStartDate, e.friendlyStartTime], start).toEqual([localDate(d), localTime(d)]);
+        expect([e.friendlyStartDate, e.friendlyStartTime], start).toEqual([
+          localDate(d),
+          localTime(d),
+        ]);
       }
     }
   });
@@ -192,7 +209,9 @@ describe('createCalEvent', () => {
   it('logs a failing editor and resolves', async () => {
     const { fake, log, calendar } = setup();
     fake.answers.fail['calendar.createEventInteractively'] = new Error('access denied');
-    await expect(calendar.createCalEvent('A', '2018-03-04', '2018-03-05', '')).resolves.toBeUndefined();
+    await expect(
+      calendar.createCalEvent('A', '2018-03-04', '2018-03-05', ''),
+    ).resolves.toBeUndefined();
     expect(log.texts('error').join('\n')).toContain('access denied');
   });
 });

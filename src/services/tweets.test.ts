@@ -42,7 +42,11 @@ describe('toTweets', () => {
           text: 'Go!',
           entities: {
             hashtags: [],
-            media: [{ media_url: 'http://pbs.test/1.jpg' }, { media_url: 'javascript:alert(1)' }, 'x'],
+            media: [
+              { media_url: 'http://pbs.test/1.jpg' },
+              { media_url: 'javascript:alert(1)' },
+              'x',
+            ],
             urls: [
               { expanded_url: 'https://team.test/a' },
               { expanded_url: 'JAVASCRIPT:alert(1)' },
@@ -67,7 +71,12 @@ describe('toTweets', () => {
 
   it('treats a missing or mistyped entities, media or urls as missing', () => {
     const tweets = toTweets(
-      [{ text: 'a' }, { text: 'b', entities: 'x' }, { text: 'c', entities: { media: {}, urls: 'u' } }, 7],
+      [
+        { text: 'a' },
+        { text: 'b', entities: 'x' },
+        { text: 'c', entities: { media: {}, urls: 'u' } },
+        7,
+      ],
       createFakeLogger().logger,
     );
     expect(tweets).toEqual([

@@ -25,7 +25,10 @@ describe('adStrip', () => {
   it('shows each ad as an image of class "ad" in a link that opens a new window, in order', () => {
     const host = show(ADS);
     const links = [...host.querySelectorAll('a')];
-    expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://go.test/a', 'http://go.test/b']);
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([
+      'https://go.test/a',
+      'http://go.test/b',
+    ]);
     for (const a of links) {
       expect(a.getAttribute('target')).toBe('_blank');
       expect(a.getAttribute('rel')).toBe('noopener');

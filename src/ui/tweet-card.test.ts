@@ -23,7 +23,9 @@ describe('tweetCard', () => {
       created_at: 'Thu Mar 15 23:30:00 +0000 2018',
       entities: {},
     });
-    expect(host.querySelector('.tweet-text')!.textContent).toBe('Win & <b>done</b>  and  more http://old.test/x');
+    expect(host.querySelector('.tweet-text')!.textContent).toBe(
+      'Win & <b>done</b>  and  more http://old.test/x',
+    );
     expect(host.querySelector('b')).toBeNull();
     // The suite runs in America/Chicago.
     expect(host.querySelector('.tweet-date')!.textContent).toBe('Thursday March 15th, 6:30 pm');
@@ -33,10 +35,15 @@ describe('tweetCard', () => {
   it('shows each picture in order and none without a list', () => {
     const { host } = show({
       text: 'a',
-      entities: { media: [{ media_url: 'http://pbs.test/1.jpg' }, { media_url: 'https://pbs.test/2.jpg' }] },
+      entities: {
+        media: [{ media_url: 'http://pbs.test/1.jpg' }, { media_url: 'https://pbs.test/2.jpg' }],
+      },
     });
     const imgs = [...host.querySelectorAll('img.tweet-media')];
-    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['http://pbs.test/1.jpg', 'https://pbs.test/2.jpg']);
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual([
+      'http://pbs.test/1.jpg',
+      'https://pbs.test/2.jpg',
+    ]);
     expect(imgs[0].getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(show({ text: 'a', entities: {} }).host.querySelector('img')).toBeNull();
   });
@@ -54,7 +61,9 @@ describe('tweetCard', () => {
     }
     const found = [...column!.querySelectorAll('ion-button')];
     expect(found).toHaveLength(buttons);
-    expect(found.every((b) => b.querySelector('ion-icon')?.getAttribute('name') === 'arrow-forward')).toBe(true);
+    expect(
+      found.every((b) => b.querySelector('ion-icon')?.getAttribute('name') === 'arrow-forward'),
+    ).toBe(true);
     found.forEach((b) => (b as HTMLElement).click());
     expect(open.mock.calls).toEqual((urls ?? []).map((u) => [u.expanded_url]));
   });
@@ -81,9 +90,15 @@ describe('tweetCard', () => {
         httpKept++;
       }
       expect(host.textContent).not.toMatch(/undefined|\[object Object\]|Invalid Date/);
-      expect(host.querySelector('.tweet-date')!.textContent).toMatch(/^\w+day \w+ \d+(st|nd|rd|th), \d+:\d\d [ap]m$/);
-      expect(host.querySelectorAll('.tweet-links ion-button')).toHaveLength(feed[i].entities.urls?.length ?? 0);
-      expect(host.querySelectorAll('img.tweet-media')).toHaveLength(feed[i].entities.media?.length ?? 0);
+      expect(host.querySelector('.tweet-date')!.textContent).toMatch(
+        /^\w+day \w+ \d+(st|nd|rd|th), \d+:\d\d [ap]m$/,
+      );
+      expect(host.querySelectorAll('.tweet-links ion-button')).toHaveLength(
+        feed[i].entities.urls?.length ?? 0,
+      );
+      expect(host.querySelectorAll('img.tweet-media')).toHaveLength(
+        feed[i].entities.media?.length ?? 0,
+      );
     });
     expect(httpKept).toBeGreaterThan(0);
   });
@@ -93,6 +108,8 @@ describe('tweetCard', () => {
       text: 'A little preparation for tomorrow…\n\nhttps://t.co/7wSqHpJZYS\n (https://t.co/5L2Znu5Ack)',
       entities: {},
     });
-    expect(host.querySelector('.tweet-text')!.textContent).toBe('A little preparation for tomorrow…\n\n\n (');
+    expect(host.querySelector('.tweet-text')!.textContent).toBe(
+      'A little preparation for tomorrow…\n\n\n (',
+    );
   });
 });

@@ -17,7 +17,12 @@ const EVENTS = [
   },
   { DTSTART: '2018-03-04', DTEND: '2018-03-05', SUMMARY: 'Spring Break', LOCATION: '' },
   { DTSTART: '2018-03-10T00:30:00', DTEND: '2018-03-10T02:00:00', SUMMARY: 'Lock-in' },
-  { DTSTART: '2018-03-09T00:00:00', DTEND: '2018-03-09T01:00:00', SUMMARY: 'Midnight', LOCATION: 'Field' },
+  {
+    DTSTART: '2018-03-09T00:00:00',
+    DTEND: '2018-03-09T01:00:00',
+    SUMMARY: 'Midnight',
+    LOCATION: 'Field',
+  },
 ];
 
 let t: TestContext;
@@ -44,8 +49,12 @@ const rows = () =>
 
 beforeEach(() => {
   t = createTestContext();
-  t.http.reply(ADS_TOP, [{ imageUrl: 'https://img.test/top.png', destinationUrl: 'https://go.test/top' }]);
-  t.http.reply(ADS_BOTTOM, [{ imageUrl: 'https://img.test/bottom.png', destinationUrl: 'https://go.test/bottom' }]);
+  t.http.reply(ADS_TOP, [
+    { imageUrl: 'https://img.test/top.png', destinationUrl: 'https://go.test/top' },
+  ]);
+  t.http.reply(ADS_BOTTOM, [
+    { imageUrl: 'https://img.test/bottom.png', destinationUrl: 'https://go.test/bottom' },
+  ]);
   t.http.reply(CALENDAR, EVENTS);
 });
 
@@ -65,7 +74,11 @@ describe('CalendarPage', () => {
     await mount();
     await activate();
     expect(rows()).toEqual([
-      { time: ['Thu Mar 15', '7:30pm'], summary: "Rams' Senior Night", location: 'Location: Main Gym & Annex' },
+      {
+        time: ['Thu Mar 15', '7:30pm'],
+        summary: "Rams' Senior Night",
+        location: 'Location: Main Gym & Annex',
+      },
       { time: ['Sun Mar 4'], summary: 'Spring Break', location: null },
       { time: ['Sat Mar 10', '12:30am'], summary: 'Lock-in', location: null },
       { time: ['Fri Mar 9'], summary: 'Midnight', location: 'Location: Field' },
@@ -85,20 +98,33 @@ describe('CalendarPage', () => {
     buttons[0].click();
     buttons[1].click();
     await settle();
-    const logged = t.log.lines.filter((l) => l.args[0] === 'createCalEvent').map((l) => l.args.slice(1));
+    const logged = t.log.lines
+      .filter((l) => l.args[0] === 'createCalEvent')
+      .map((l) => l.args.slice(1));
     expect(logged).toEqual([
-      ["Rams&#8217; Senior Night", '2018-03-15T19:30:00', '2018-03-15T21:30:00', 'Main Gym &amp; Annex'],
+      [
+        'Rams&#8217; Senior Night',
+        '2018-03-15T19:30:00',
+        '2018-03-15T21:30:00',
+        'Main Gym &amp; Annex',
+      ],
       ['Spring Break', '2018-03-04', '2018-03-05', ''],
     ]);
     expect(t.fake.callsOf('calendar', 'createEventInteractively').map((c) => c.args[0])).toEqual([
       {
-        title: "Rams&#8217; Senior Night",
+        title: 'Rams&#8217; Senior Night',
         location: 'Main Gym &amp; Annex',
         notes: '',
         start: new Date(2018, 2, 15, 19, 30),
         end: new Date(2018, 2, 15, 21, 30),
       },
-      { title: 'Spring Break', location: '', notes: '', start: new Date(2018, 2, 4), end: new Date(2018, 2, 5) },
+      {
+        title: 'Spring Break',
+        location: '',
+        notes: '',
+        start: new Date(2018, 2, 4),
+        end: new Date(2018, 2, 5),
+      },
     ]);
   });
 
@@ -118,8 +144,12 @@ describe('CalendarPage', () => {
       await activate();
       expect(el.innerHTML).toBe(before);
     }
-    expect(t.log.texts('error').filter((l) => l.startsWith('Calendar request failed'))).toHaveLength(3);
-    expect(t.log.texts('error').filter((l) => l.startsWith('Calendar ads top request failed'))).toHaveLength(3);
+    expect(
+      t.log.texts('error').filter((l) => l.startsWith('Calendar request failed')),
+    ).toHaveLength(3);
+    expect(
+      t.log.texts('error').filter((l) => l.startsWith('Calendar ads top request failed')),
+    ).toHaveLength(3);
   });
 
   it('empties the list on an empty answer and shows mistyped fields as empty text', async () => {
@@ -130,7 +160,11 @@ describe('CalendarPage', () => {
     expect(el.querySelectorAll('.cal-row')).toHaveLength(0);
     expect(textOf(el.querySelector('ion-content'))).toBe('');
 
-    t.http.reply(CALENDAR, [{ SUMMARY: 7, LOCATION: { a: 1 } }, { DTSTART: [], SUMMARY: null }, 'junk']);
+    t.http.reply(CALENDAR, [
+      { SUMMARY: 7, LOCATION: { a: 1 } },
+      { DTSTART: [], SUMMARY: null },
+      'junk',
+    ]);
     await activate();
     expect(rows()).toEqual([
       { time: [''], summary: '7', location: null },

@@ -29,16 +29,35 @@ async function activate(): Promise<void> {
 }
 
 function answerAll(calendar: unknown[] = []): void {
-  t.http.reply(ALERTS, [{ title: 'Bus late', description: 'Route 4 runs 10 min late', updatedAt: '2018-03-15T08:00:00' }]);
-  t.http.reply(TWEETS, [{ text: 'Go Rams! https://t.co/x', created_at: 'Thu Mar 15 14:30:00 +0000 2018', entities: { urls: [{ expanded_url: 'https://rams.test/a' }] } }]);
-  t.http.reply(ADS_TOP, [{ imageUrl: 'https://img.test/top.png', destinationUrl: 'https://go.test/top' }]);
-  t.http.reply(ADS_BOTTOM, [{ imageUrl: 'https://img.test/bottom.png', destinationUrl: 'https://go.test/bottom' }]);
+  t.http.reply(ALERTS, [
+    {
+      title: 'Bus late',
+      description: 'Route 4 runs 10 min late',
+      updatedAt: '2018-03-15T08:00:00',
+    },
+  ]);
+  t.http.reply(TWEETS, [
+    {
+      text: 'Go Rams! https://t.co/x',
+      created_at: 'Thu Mar 15 14:30:00 +0000 2018',
+      entities: { urls: [{ expanded_url: 'https://rams.test/a' }] },
+    },
+  ]);
+  t.http.reply(ADS_TOP, [
+    { imageUrl: 'https://img.test/top.png', destinationUrl: 'https://go.test/top' },
+  ]);
+  t.http.reply(ADS_BOTTOM, [
+    { imageUrl: 'https://img.test/bottom.png', destinationUrl: 'https://go.test/bottom' },
+  ]);
   t.http.reply(CALENDAR, calendar);
 }
 
 const card = (title: string) =>
-  [...el.querySelectorAll('.day-card')].find((c) => c.querySelector('ion-card-title')?.textContent === title);
-const entries = (title: string) => [...(card(title)?.querySelectorAll('.day-entry') ?? [])].map(textOf);
+  [...el.querySelectorAll('.day-card')].find(
+    (c) => c.querySelector('ion-card-title')?.textContent === title,
+  );
+const entries = (title: string) =>
+  [...(card(title)?.querySelectorAll('.day-entry') ?? [])].map(textOf);
 const errors = () => t.log.texts('error').join('\n');
 
 beforeEach(() => {
@@ -56,10 +75,14 @@ describe('HomePage', () => {
   it('copies the header image on load and sends its requests on every activation', async () => {
     answerAll();
     await mount();
-    expect(el.querySelector<HTMLImageElement>('img.home-banner')?.getAttribute('src')).toBe('assets/img/banner.jpg');
+    expect(el.querySelector<HTMLImageElement>('img.home-banner')?.getAttribute('src')).toBe(
+      'assets/img/banner.jpg',
+    );
     expect(t.http.requests).toEqual([]);
     await activate();
-    expect([...t.http.requests].sort()).toEqual([ADS_BOTTOM, ADS_TOP, ALERTS, CALENDAR, TWEETS].sort());
+    expect([...t.http.requests].sort()).toEqual(
+      [ADS_BOTTOM, ADS_TOP, ALERTS, CALENDAR, TWEETS].sort(),
+    );
     // Alerts, then tweets, then the calendar (the ads wait for the device information).
     const order = [ALERTS, TWEETS, CALENDAR].map((u) => t.http.requests.indexOf(u));
     expect(order).toEqual([...order].sort((a, b) => a - b));
@@ -81,7 +104,9 @@ describe('HomePage', () => {
     await mount();
     await activate();
 
-    expect(textOf(el.querySelector('.home-alert'))).toBe('Bus lateRoute 4 runs 10 min late 2 hours ago');
+    expect(textOf(el.querySelector('.home-alert'))).toBe(
+      'Bus lateRoute 4 runs 10 min late 2 hours ago',
+    );
     expect(el.querySelector('.home-alert b')?.textContent).toBe('Bus late');
 
     expect(textOf(card('TODAY')?.querySelector('.day-date'))).toBe('THURSDAY MARCH 15TH');
@@ -103,7 +128,8 @@ describe('HomePage', () => {
       'https://img.test/top.png',
       'https://img.test/bottom.png',
     ]);
-    const pos = (node: Element | null | undefined) => [...content.querySelectorAll('*')].indexOf(node!);
+    const pos = (node: Element | null | undefined) =>
+      [...content.querySelectorAll('*')].indexOf(node!);
     expect(pos(el.querySelector('.home-alert'))).toBeLessThan(pos(strips[0]));
     expect(pos(strips[0])).toBeLessThan(pos(card('TODAY')));
     expect(content.lastElementChild).toBe(strips[1]);
@@ -117,7 +143,9 @@ describe('HomePage', () => {
 
     el.querySelector<HTMLElement>('.tweet-links ion-button')!.click();
     await settle();
-    expect(t.fake.callsOf('browser', 'open').map((c) => c.args)).toEqual([['https://rams.test/a', '_system']]);
+    expect(t.fake.callsOf('browser', 'open').map((c) => c.args)).toEqual([
+      ['https://rams.test/a', '_system'],
+    ]);
   });
 
   it('hides both cards while the calendar answer is awaited and when no event is today or tomorrow', async () => {
@@ -153,7 +181,11 @@ describe('HomePage', () => {
     ]);
     await settle(el);
     expect(textOf(card('TODAY')?.querySelector('.day-date'))).toBe('FRIDAY MARCH 16TH');
-    expect(entries('TODAY')).toEqual(['6:00pm Friday late', '12:00am Friday all day', '8:00am Friday early']);
+    expect(entries('TODAY')).toEqual([
+      '6:00pm Friday late',
+      '12:00am Friday all day',
+      '8:00am Friday early',
+    ]);
     expect(textOf(card('TOMORROW')?.querySelector('.day-date'))).toBe('SATURDAY MARCH 17TH');
     expect(entries('TOMORROW')).toEqual(['10:00am Saturday']);
   });
@@ -207,7 +239,13 @@ describe('HomePage', () => {
     // The calendar cards were emptied before the request and stay so.
     expect(el.querySelectorAll('.day-card')).toHaveLength(0);
     expect(el.querySelector('.home-heading')).not.toBeNull();
-    for (const what of ['HTTP 500', 'Tweets: expected a list', 'home/top: expected a list', 'home/bottom', 'offline']) {
+    for (const what of [
+      'HTTP 500',
+      'Tweets: expected a list',
+      'home/top: expected a list',
+      'home/bottom',
+      'offline',
+    ]) {
       expect(errors()).toContain(what);
     }
   });
@@ -219,7 +257,10 @@ describe('HomePage', () => {
     t.http.reply(ALERTS, [{ title: { a: 1 }, description: null, updatedAt: 12 }, 'junk']);
     t.http.reply(TWEETS, [{ text: null, created_at: { x: 1 }, entities: null }]);
     t.http.reply(ADS_TOP, []);
-    t.http.reply(CALENDAR, [{ DTSTART: '2018-03-15T18:00:00', SUMMARY: { no: 'text' } }, { DTSTART: null }]);
+    t.http.reply(CALENDAR, [
+      { DTSTART: '2018-03-15T18:00:00', SUMMARY: { no: 'text' } },
+      { DTSTART: null },
+    ]);
     await activate();
     expect(el.querySelectorAll('.home-alert')).toHaveLength(1);
     expect(entries('TODAY')).toEqual(['6:00pm']);
@@ -272,7 +313,9 @@ describe('HomePage', () => {
         },
       ],
     ]);
-    expect(t.log.texts('log')).toEqual(expect.arrayContaining(['Email clicked', 'SMS clicked', 'Cancel clicked']));
+    expect(t.log.texts('log')).toEqual(
+      expect.arrayContaining(['Email clicked', 'SMS clicked', 'Cancel clicked']),
+    );
   });
 
   it('logs a failing composer or sheet and throws nothing', async () => {

@@ -65,7 +65,13 @@ export function createTestContext(): TestContext {
     getJson: http.getJson,
     log: log.logger,
     events: new EventBus(),
-    ads: new AdServiceProvider(http.getJson, fake.platform.device, TEST_APPDATA, TEST_SETTINGS, log.logger),
+    ads: new AdServiceProvider(
+      http.getJson,
+      fake.platform.device,
+      TEST_APPDATA,
+      TEST_SETTINGS,
+      log.logger,
+    ),
     calendar: new CalendarServiceProvider(
       http.getJson,
       fake.platform.calendar,

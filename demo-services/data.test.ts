@@ -1,0 +1,397 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PAGE_KEYS } from './ads';
+import { teamGames } from './calendar';
+import { parseDay } from './dates';
+import { TEAMS, type Level } from './school';
+import { createDemoApp } from './server';
+import {
+  addressesIn,
+  fetchJson,
+  localDay,
+  localTime,
+  ORIGIN,
+  PATHS,
+  shiftDay,
+  startsOn,
+} from './test-support';
+import type {
+  AdRecord,
+  AlertRecord,
+  CalendarEvent,
+  ForecastAnswer,
+  NewsAnswer,
+  StaffRecord,
+  TeamsDocument,
+  Tweet,
+} from './types';
+
+// The year's end and start, a leap day and both US daylight-saving changes.
+const TODAYS = [
+  '2024-12-27',
+  '2024-12-28',
+  '2024-12-29',
+  '2024-12-30',
+  '2024-12-31',
+  '2025-01-01',
+  '2024-02-29',
+  '2025-03-09',
+  '2025-11-02',
+  '2025-06-15',
+];
+
+const FEED_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2})?$/;
+
+/** The wall-clock time written in a date-time text must be the local time of that instant. */
+function writtenInLocalTime(text: string): boolean {
+  if (text.length <= 10) return true;
+  const [, hh, mm] = /T(\d{2}):(\d{2})/.exec(text) ?? [];
+  return localTime(text) === `${hh}:${mm}` && localDay(text) === text.slice(0, 10);
+}
+
+/** The level the app's classification table gives a game (first matching row wins). */
+function classify(e: CalendarEvent): Level {
+  const s = e.SUMMARY;
+  const d = e.DESCRIPTION;
+  if (s.includes('V/JV') || s.includes('JV/V')) return 'V';
+  if (d.includes('Level: Junior Var')) return 'JV';
+  if (d.includes('Level: Var') || d.includes(' Var')) return 'V';
+  if (d.includes(' JV')) return 'JV';
+  if (d.includes('Level: Fr') || d.includes('Fr')) return 'Fr';
+  if (
+    ['Level: Junior High', 'Level: Middle', '6th G', '7th G', '8th G'].some((m) => d.includes(m))
+  ) {
+    return 'M';
+  }
+  return 'V';
+}
+
+describe.each(TODAYS)('demo data dated around %s', (today) => {
+  const app = createDemoApp({ today });
+  const yesterday = shiftDay(today, -1);
+  const tomorrow = shiftDay(today, 1);
+
+  it.each([
+    ['home', PATHS.home],
+    ['calendar screen', PATHS.calendar],
+  ])('the %s calendar holds the events the Home cards are tested with', async (_, path) => {
+    const events = await fetchJson<CalendarEvent[]>(app, path);
+    expect(events.length).toBeGreaterThanOrEqual(55);
+    expect(events.length).toBeLessThanOrEqual(65);
+    for (const e of events) {
+      expect(e.DTSTART).toMatch(FEED_DATE);
+      expect(e.DTEND).toMatch(FEED_DATE);
+      expect(writtenInLocalTime(e.DTSTART), e.DTSTART).toBe(true);
+    }
+
+    const todays = startsOn(events, today);
+    const times = todays.map((e) => localTime(e.DTSTART));
+    expect(times).toContain('00:00');
+    expect(todays.some((e) => e.DTSTART === today)).toBe(true); // all-day
+    // 18:00, 09:00 and 12:00 stand in that order in the feed
+    const timed = times.filter((t) => t === '18:00' || t === '09:00' || t === '12:00');
+    expect(timed).toEqual(['18:00', '09:00', '12:00']);
+
+    expect(startsOn(events, tomorrow).length).toBeGreaterThanOrEqual(2);
+    const overnight = events.filter(
+      (e) => localDay(e.DTSTART) === yesterday && localDay(e.DTEND) === today,
+    );
+    expect(overnight).toHaveLength(1);
+
+    const starts = events.map((e) =>
+      new Date(e.DTSTART.length <= 10 ? `${e.DTSTART}T00:00` : e.DTSTART).getTime(),
+    );
+    expect(starts.some((t, i) => i > 0 && t < starts[i - 1])).toBe(true); // not sorted
+    expect(events.some((e) => e.LOCATION === '')).toBe(true);
+    expect(events.some((e) => e.SUMMARY.includes('&amp;'))).toBe(true);
+  });
+
+  it('team schedules use every level marker, and each game gets the level it was made for', async () => {
+    const all: CalendarEvent[] = [];
+    for (const team of TEAMS) {
+      const games = await fetchJson<CalendarEvent[]>(app, PATHS.schedule(team.shortName));
+      expect(games.length, team.shortName).toBeGreaterThanOrEqual(15);
+      expect(games.length, team.shortName).toBeLessThanOrEqual(40);
+      expect(
+        games.some((g) => localDay(g.DTSTART) < today),
+        `${team.shortName} past`,
+      ).toBe(true);
+      expect(
+        games.some((g) => localDay(g.DTSTART) >= today),
+        `${team.shortName} coming`,
+      ).toBe(true);
+      for (const g of games) {
+        expect(g.DTSTART).toMatch(FEED_DATE);
+        expect(writtenInLocalTime(g.DTSTART), g.DTSTART).toBe(true);
+      }
+      all.push(...games);
+      const parsed = parseDay(today) as Date;
+      for (const { level, event } of teamGames(team, parsed)) {
+        expect(classify(event), `${team.shortName}: ${event.SUMMARY} / ${event.DESCRIPTION}`).toBe(
+          level,
+        );
+      }
+      expect(new Set(teamGames(team, parsed).map((g) => g.level))).toEqual(new Set(team.levels));
+    }
+
+    const summaries = all.map((g) => g.SUMMARY);
+    const descriptions = all.map((g) => g.DESCRIPTION);
+    for (const marker of ['V/JV', 'JV/V']) {
+      expect(
+        summaries.some((s) => s.includes(marker)),
+        marker,
+      ).toBe(true);
+    }
+    const descriptionMarkers = [
+      'Level: Junior Varsity',
+      'Level: Varsity',
+      ' JV',
+      'Freshman',
+      'Level: Junior High',
+      'Level: Middle School',
+      '7th Grade',
+    ];
+    for (const marker of descriptionMarkers) {
+      expect(
+        descriptions.some((d) => d.includes(marker)),
+        marker,
+      ).toBe(true);
+    }
+    expect(descriptions).toContain('Friday');
+    expect(all.some((g) => localTime(g.DTSTART) === '00:00')).toBe(true);
+    expect(all.some((g) => g.DTSTART.length === 10)).toBe(true);
+    expect(all.some((g) => g.LOCATION === '')).toBe(true);
+    expect(summaries.some((s) => s.includes('&amp;'))).toBe(true);
+    expect(summaries.some((s) => s.includes('&#8217;'))).toBe(true);
+  });
+
+  it('Boys Basketball has a game today and one in next January', async () => {
+    const games = await fetchJson<CalendarEvent[]>(app, PATHS.schedule('boysbasketball'));
+    expect(startsOn(games, today).length).toBeGreaterThanOrEqual(1);
+    const nextYear = String(Number(today.slice(0, 4)) + 1);
+    expect(games.some((g) => localDay(g.DTSTART).startsWith(`${nextYear}-01-`))).toBe(true);
+  });
+
+  it('the forecast lists seven days from today with the style hooks', async () => {
+    const { forecast } = await fetchJson<ForecastAnswer>(app, PATHS.forecast);
+    expect(forecast).toContain('<ul class="point-forecast-7-day">');
+    expect(forecast).toContain('<h2 class="panel-title">');
+    expect(forecast).toContain('id="lastUpdated"');
+    const rows = [
+      ...forecast.matchAll(/<li class="(row-odd|row-even)"><span class="label">([^<]+)<\/span>/g),
+    ];
+    expect(rows).toHaveLength(14);
+    expect(rows.map((r) => r[1])).toEqual(
+      Array.from({ length: 14 }, (_, i) => (i % 2 ? 'row-even' : 'row-odd')),
+    );
+    const dayName = (offset: number) =>
+      new Date(`${shiftDay(today, offset)}T12:00`).toLocaleDateString('en-US', { weekday: 'long' });
+    expect(rows.slice(0, 4).map((r) => r[2])).toEqual([
+      'Today',
+      'Tonight',
+      dayName(1),
+      `${dayName(1)} Night`,
+    ]);
+    expect(rows[13][2]).toBe(`${dayName(6)} Night`);
+  });
+
+  it("today's alerts are dated today and the alert list holds them with older ones", async () => {
+    const todays = await fetchJson<AlertRecord[]>(app, PATHS.todayAlerts);
+    expect(todays.length).toBeGreaterThan(0);
+    expect(todays.every((a) => localDay(a.updatedAt) === today)).toBe(true);
+    const all = await fetchJson<AlertRecord[]>(app, PATHS.alerts);
+    expect(all.filter((a) => localDay(a.updatedAt) === today)).toHaveLength(todays.length);
+    expect(all.some((a) => localDay(a.updatedAt) < today)).toBe(true);
+  });
+
+  it('tweets are in Twitter’s date form and dated around today', async () => {
+    const tweets = await fetchJson<Tweet[]>(app, PATHS.homeTweets);
+    for (const t of tweets) {
+      expect(t.created_at).toMatch(
+        /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) [A-Z][a-z]{2} \d{2} \d{2}:\d{2}:\d{2} \+0000 \d{4}$/,
+      );
+      const posted = new Date(t.created_at);
+      expect(Number.isNaN(posted.getTime())).toBe(false);
+      const days = (posted.getTime() - new Date(`${today}T00:00`).getTime()) / 86_400_000;
+      expect(days).toBeGreaterThan(-7);
+      expect(days).toBeLessThan(1);
+    }
+  });
+});
+
+describe('demo data (independent of the day)', () => {
+  const app = createDemoApp({ today: '2024-12-30' });
+
+  it('teams cover three seasons with a shared sort value, handles and link members in every form', async () => {
+    const { sports } = await fetchJson<TeamsDocument>(app, PATHS.teams);
+    expect(sports.length).toBeGreaterThanOrEqual(13);
+    expect(sports.length).toBeLessThanOrEqual(17);
+    expect(new Set(sports.map((s) => s.season))).toEqual(new Set(['fall', 'winter', 'spring']));
+    const sortKeys = sports.map((s) => `${s.season}:${s.sort}`);
+    expect(new Set(sortKeys).size).toBeLessThan(sortKeys.length);
+    expect(sports.filter((s) => s.twitterHandle).length).toBeGreaterThan(sports.length / 2);
+    expect(sports.some((s) => !('twitterHandle' in s))).toBe(true);
+    expect(sports.some((s) => s.twitterHandle === '')).toBe(true);
+    const withAll = sports.filter((s) => s.VarTeamPicUrl && s.JVNewsUrl && s.FreshCoachesUrl);
+    expect(withAll.length).toBeGreaterThan(0);
+    expect(sports.some((s) => !('VarTeamPicUrl' in s))).toBe(true);
+    expect(sports.some((s) => s.VarTeamPicUrl === '')).toBe(true);
+    // the feed is not in season-and-sort order
+    const sorted = [...sports].sort((a, b) => a.season.localeCompare(b.season) || a.sort - b.sort);
+    expect(sports.map((s) => s.shortName)).not.toEqual(sorted.map((s) => s.shortName));
+  });
+
+  it('every team handle answers tweets; the team form needs no version', async () => {
+    const { sports } = await fetchJson<TeamsDocument>(app, PATHS.teams);
+    for (const handle of sports.map((s) => s.twitterHandle).filter(Boolean) as string[]) {
+      const tweets = await fetchJson<Tweet[]>(app, PATHS.teamTweets(handle));
+      expect(tweets.length, handle).toBeGreaterThan(0);
+    }
+  });
+
+  it('news holds 35 articles, exactly one without a title, with entities in descriptions', async () => {
+    const { articles } = await fetchJson<NewsAnswer>(app, PATHS.news);
+    expect(articles).toHaveLength(35);
+    expect(articles.filter((a) => !a.title)).toHaveLength(1);
+    expect(articles.every((a) => typeof a.createdAt === 'string' && a.url.startsWith(ORIGIN))).toBe(
+      true,
+    );
+    const text = articles.map((a) => a.description).join(' ');
+    expect(text).toContain('&#8211;');
+    expect(text).toContain('&amp;');
+  });
+
+  it('staff holds the directory’s edge cases', async () => {
+    const staff = await fetchJson<StaffRecord[]>(app, PATHS.staff);
+    expect(staff.length).toBeGreaterThanOrEqual(25);
+    expect(staff.length).toBeLessThanOrEqual(35);
+    const last = staff.map((s) => s.lastName);
+    expect(last.filter((n) => n === 'Smith')).toHaveLength(2);
+    expect(last).toContain('van Dyke');
+    expect(last).toContain('Zimmer');
+    for (const field of ['firstName', 'title', 'area', 'email'] as const) {
+      expect(
+        staff.some((s) => !(field in s)),
+        `${field} missing`,
+      ).toBe(true);
+      expect(
+        staff.some((s) => s[field] === ''),
+        `${field} empty`,
+      ).toBe(true);
+    }
+  });
+
+  it('tweets mix media, empty and missing link lists, and https links in the text', async () => {
+    const tweets = await fetchJson<Tweet[]>(app, PATHS.homeTweets);
+    expect(tweets.length).toBeGreaterThanOrEqual(10);
+    expect(tweets.length).toBeLessThanOrEqual(20);
+    expect(tweets.every((t) => typeof t.entities === 'object')).toBe(true);
+    expect(tweets.some((t) => (t.entities.media ?? []).length > 0)).toBe(true);
+    expect(tweets.some((t) => Array.isArray(t.entities.urls) && t.entities.urls.length === 0)).toBe(
+      true,
+    );
+    expect(tweets.some((t) => !('urls' in t.entities))).toBe(true);
+    expect(tweets.some((t) => (t.entities.urls ?? []).length === 2)).toBe(true);
+    expect(tweets.some((t) => / https:\/\/\S+$/.test(t.text))).toBe(true);
+    expect(tweets.some((t) => /HTTPS:\/\//.test(t.text))).toBe(true);
+    expect(tweets.some((t) => t.text.includes('&amp;'))).toBe(true);
+  });
+
+  it('every placement answers a list of ads, some empty, and the sponsors page has both strips', async () => {
+    const sizes: Record<string, number> = {};
+    for (const page of PAGE_KEYS) {
+      for (const position of ['top', 'middle', 'bottom']) {
+        const ads = await fetchJson<AdRecord[]>(app, PATHS.ads(page, position));
+        expect(Array.isArray(ads)).toBe(true);
+        sizes[`${page}/${position}`] = ads.length;
+      }
+    }
+    expect(sizes['sponsors/top']).toBeGreaterThan(0);
+    expect(sizes['sponsors/bottom']).toBeGreaterThan(0);
+    expect(sizes['news/middle']).toBeGreaterThan(0);
+    for (const page of PAGE_KEYS) expect(sizes[`${page}/top`], page).toBeGreaterThan(0);
+    expect(Object.values(sizes).filter((n) => n === 0).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ';;;;',
+    'GoogleInc.;X11;;web;4f1c2d',
+    'samsung;SMG930F;8.0.0;android;a1b2',
+    'undefined;null;;;',
+  ])('an ad request with the device segment "%s" is answered', async (device) => {
+    const ads = await fetchJson<AdRecord[]>(app, PATHS.ads('sports-detail', 'top', device));
+    expect(ads.length).toBeGreaterThan(0);
+  });
+
+  it('every address in every answer is on the request’s own origin, and each one answers', async () => {
+    const paths = [
+      PATHS.teams,
+      PATHS.news,
+      PATHS.home,
+      PATHS.calendar,
+      PATHS.schedule('football'),
+      PATHS.homeTweets,
+      PATHS.teamTweets('WexburyHoops'),
+      PATHS.forecast,
+      PATHS.todayAlerts,
+      PATHS.alerts,
+      PATHS.staff,
+      ...PAGE_KEYS.flatMap((p) => ['top', 'middle', 'bottom'].map((pos) => PATHS.ads(p, pos))),
+    ];
+    const addresses = new Set<string>();
+    for (const path of paths)
+      for (const a of addressesIn(await fetchJson(app, path))) addresses.add(a);
+    expect(addresses.size).toBeGreaterThan(50);
+    const host = new URL(ORIGIN).host;
+    for (const address of addresses) {
+      // tweet texts carry https short links on the same host, as real tweets carry t.co links
+      if (address.startsWith(`https://${host}/t/`) || address.startsWith(`HTTPS://${host}/t/`))
+        continue;
+      expect(address.startsWith(`${ORIGIN}/`), address).toBe(true);
+      const res = await app.request(address);
+      expect(res.status, address).toBe(200);
+      expect(res.headers.get('content-type') ?? '', address).toMatch(
+        /^(image\/(svg\+xml|gif)|text\/html)/,
+      );
+    }
+  });
+
+  it('the avatar and the radar loop are images', async () => {
+    const avatar = await app.request(`${ORIGIN}/avatar-api/avatar?d=mm&s=140`);
+    expect(avatar.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await avatar.text()).toContain('width="140"');
+    const radar = await app.request(`${ORIGIN}/images/radar.gif`);
+    expect(radar.headers.get('content-type')).toBe('image/gif');
+    expect(new TextDecoder().decode((await radar.arrayBuffer()).slice(0, 6))).toBe('GIF89a');
+  });
+});
+
+describe('the day the data is dated around', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
+
+  it('comes from DEMO_TODAY when no day is given', async () => {
+    vi.stubEnv('DEMO_TODAY', '2025-01-01');
+    const events = await fetchJson<CalendarEvent[]>(createDemoApp(), PATHS.home);
+    expect(startsOn(events, '2025-01-01').length).toBeGreaterThan(3);
+  });
+
+  it('otherwise follows the local clock, also past midnight while running', async () => {
+    vi.stubEnv('DEMO_TODAY', '');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 5, 10, 23, 30));
+    const app = createDemoApp();
+    expect(
+      startsOn(await fetchJson<CalendarEvent[]>(app, PATHS.home), '2025-06-10').length,
+    ).toBeGreaterThan(3);
+    vi.setSystemTime(new Date(2025, 5, 11, 0, 30));
+    expect(
+      startsOn(await fetchJson<CalendarEvent[]>(app, PATHS.home), '2025-06-11').length,
+    ).toBeGreaterThan(3);
+  });
+
+  it.each(['2024-02-30', '2024-13-01', 'tomorrow', '2024-1-5'])('rejects "%s"', (today) => {
+    expect(() => createDemoApp({ today })).toThrow(/YYYY-MM-DD/);
+  });
+});

@@ -1,0 +1,208 @@
+import { readFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { setFault, type Fault } from '../../demo-services/admin';
+import { expect, test } from './fixtures';
+
+const KEY = (
+  JSON.parse(readFileSync('schools/wexbury.json', 'utf8')) as { appData: { appName: string } }
+).appData.appName;
+const ZONE = 'America/Chicago';
+
+interface FeedEvent {
+  DTSTART: string;
+  DTEND: string;
+  SUMMARY: string;
+  LOCATION: string;
+}
+
+// A fault without its endpoint: the address is chosen per request.
+type FeedFault = Fault extends infer F
+  ? F extends { kind: 'none' }
+    ? never
+    : Omit<F, 'endpoint'>
+  : never;
+
+/** Faults the feed behind `pathPrefix` for this page alone (a marker and a one-time fault per request). */
+async function faultFor(
+  page: Page,
+  demo: string,
+  pathPrefix: string,
+  fault: FeedFault,
+): Promise<void> {
+  let n = 0;
+  const id = test.info().testId;
+  await page.route(
+    (url) => url.origin === demo && url.pathname.startsWith(pathPrefix),
+    async (route) => {
+      const original = route.request().url();
+      const url = `${original}${original.includes('?') ? '&' : '?'}__test=${id}-${n++}`;
+      const u = new URL(url);
+      await setFault(demo, { ...fault, endpoint: u.pathname + u.search, times: 1 } as Fault);
+      await route.continue({ url });
+    },
+  );
+}
+
+const calendar = (page: Page) => page.locator('page-calendar');
+
+async function openCalendar(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('ion-tab-button', { hasText: 'Calendar' }).click();
+  await expect(calendar(page).locator('ion-title')).toHaveText('Calendar');
+}
+
+async function feed(demo: string): Promise<FeedEvent[]> {
+  const res = await fetch(`${demo}/feed-api/s/quorvel/?&s=${KEY}`);
+  expect(res.ok).toBe(true);
+  return (await res.json()) as FeedEvent[];
+}
+
+const decode = (s: string) => s.replaceAll('&#8217;', "'").replaceAll('&amp;', '&');
+
+function friendly(text: string): { date: string; time: string } {
+  const d = text.length <= 10 ? chicagoMidnight(text) : new Date(text);
+  const date = new Intl.DateTimeFormat('en-US', {
+    timeZone: ZONE,
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+  })
+    .format(d)
+    .replace(',', '');
+  const time =
+    text.length <= 10
+      ? '12:00am'
+      : new Intl.DateTimeFormat('en-US', {
+          timeZone: ZONE,
+          hour: 'numeric',
+          minute: '2-digit',
+          hour12: true,
+        })
+          .format(d)
+          .replace(/\s*([AP])M$/, (_m, ap: string) => ap.toLowerCase() + 'm');
+  return { date, time };
+}
+
+/** An iCalendar time in UTC, as the .ics file writes it. */
+const icsTime = (d: Date) =>
+  d
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
+
+test('Calendar lists every event in feed order with its columns and strips', async ({
+  page,
+  app,
+}) => {
+  const events = await feed(app.demo);
+  await openCalendar(page, app.url);
+  const rows = calendar(page).locator('.cal-row');
+  await expect(rows).toHaveCount(events.length);
+  await expect(calendar(page).locator('.line')).toHaveCount(events.length);
+  // The demo's calendar placements: one ad on top, none at the bottom (which takes no room).
+  await expect(calendar(page).locator('ion-content > .ad-strip')).toHaveCount(1);
+  expect(
+    await calendar(page)
+      .locator('ion-content')
+      .evaluate((c) => c.firstElementChild?.className),
+  ).toBe('ad-strip');
+
+  await expect(rows.locator('.summary')).toHaveText(events.map((e) => decode(e.SUMMARY)));
+  const times = events.map((e) => {
+    const f = friendly(e.DTSTART);
+    return f.time === '12:00am' ? f.date : `${f.date} ${f.time}`;
+  });
+  await expect(rows.locator('.time')).toHaveText(times);
+  for (const [i, e] of events.entries()) {
+    if (e.LOCATION === '') await expect(rows.nth(i).locator('.location')).toHaveCount(0);
+    else
+      await expect(rows.nth(i).locator('.location')).toHaveText(`Location: ${decode(e.LOCATION)}`);
+  }
+  const widths = await rows
+    .first()
+    .evaluate((row) => [...row.children].map((c) => c.getBoundingClientRect().width));
+  expect(widths[1] / widths[0]).toBeCloseTo(1.5, 0);
+  expect(widths[0] / widths[2]).toBeCloseTo(2, 0);
+  await expect(calendar(page).locator('ion-content')).not.toContainText(
+    /undefined|\[object Object\]|Invalid Date/,
+  );
+});
+
+test('"add" hands the event to the calendar as an .ics file', async ({ page, app }) => {
+  const events = await feed(app.demo);
+  const timed = events.findIndex((e) => e.DTSTART.length > 10 && e.LOCATION !== '');
+  const allDay = events.findIndex((e) => e.DTSTART.length <= 10);
+  expect(timed).toBeGreaterThanOrEqual(0);
+  expect(allDay).toBeGreaterThanOrEqual(0);
+  await openCalendar(page, app.url);
+
+  for (const i of [timed, allDay]) {
+    const e = events[i];
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      calendar(page).locator('.cal-row').nth(i).locator('.cal-add ion-button').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/\.ics$/);
+    const text = (await readFile(await download.path(), 'utf8')).replace(/\r?\n[ \t]/g, '');
+    const field = (name: string) => text.match(new RegExp(`^${name}[;:](.*)$`, 'm'))?.[1];
+    const unescape = (v: string | undefined) => v?.replace(/\\([,;\\])/g, '$1');
+    // The title and location are the record's own texts, unfiltered.
+    expect(unescape(field('SUMMARY'))).toBe(e.SUMMARY);
+    if (e.LOCATION) expect(unescape(field('LOCATION'))).toBe(e.LOCATION);
+    // A date alone is local midnight in the browser's zone.
+    const read = (t: string) => (t.length <= 10 ? chicagoMidnight(t) : new Date(t));
+    expect(field('DTSTART')).toBe(icsTime(read(e.DTSTART)));
+    expect(field('DTEND')).toBe(icsTime(read(e.DTEND)));
+  }
+});
+
+/** Local midnight of a day in America/Chicago, found from the zone's own offset that day. */
+function chicagoMidnight(day: string): Date {
+  for (const offset of ['-05:00', '-06:00']) {
+    const d = new Date(`${day}T00:00:00${offset}`);
+    const hour = new Intl.DateTimeFormat('en-US', {
+      timeZone: ZONE,
+      hour: 'numeric',
+      hourCycle: 'h23',
+    }).format(d);
+    if (Number(hour) === 0) return d;
+  }
+  throw new Error(`no midnight found for ${day}`);
+}
+
+test('failing and wrong-shaped answers keep the list; hostile ones show as text', async ({
+  page,
+  app,
+}) => {
+  const events = await feed(app.demo);
+  await openCalendar(page, app.url);
+  const rows = calendar(page).locator('.cal-row');
+  await expect(rows).toHaveCount(events.length);
+
+  const errors: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  await faultFor(page, app.demo, '/feed-api/s/quorvel/', { kind: 'status', status: 503 });
+  await faultFor(page, app.demo, '/ads-api/ads/', { kind: 'wrong-shape', value: { ads: [] } });
+  await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+  await page.locator('ion-tab-button', { hasText: 'Calendar' }).click();
+  await expect.poll(() => errors.filter((e) => e.startsWith('Calendar')).length).toBe(3);
+  await expect(rows).toHaveCount(events.length);
+  await expect(calendar(page).locator('.ad-strip img.ad')).toHaveCount(1);
+
+  await page.unrouteAll();
+  await faultFor(page, app.demo, '/feed-api/s/quorvel/', { kind: 'hostile' });
+  await faultFor(page, app.demo, '/ads-api/ads/', { kind: 'hostile' });
+  await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+  await page.locator('ion-tab-button', { hasText: 'Calendar' }).click();
+  await expect(rows).toHaveCount(events.length + 1);
+  await expect(calendar(page).locator('.summary', { hasText: '<script>' })).toHaveCount(1);
+  await expect(calendar(page).locator('.location', { hasText: '<a href=' })).toHaveCount(1);
+  const bad = await page.evaluate(() => ({
+    pwned: (window as unknown as { __pwned?: unknown }).__pwned ?? null,
+    links: [...document.querySelectorAll('[href], [src]')]
+      .map((e) => e.getAttribute('href') ?? e.getAttribute('src') ?? '')
+      .filter((v) => /^\s*(javascript|data|vbscript):/i.test(v.replace(/[\t\n\r]/g, ''))),
+  }));
+  expect(bad).toEqual({ pwned: null, links: [] });
+});
