@@ -24,7 +24,8 @@ export default defineConfig({
           include: [
             'src/**/*.test.ts',
             'demo-services/**/*.test.ts',
-            'tests/unit/**/*.test.ts', 'tests/support/**/*.test.ts',
+            'tests/unit/**/*.test.ts',
+            'tests/support/**/*.test.ts',
             'scripts/**/*.test.ts',
           ],
         },

@@ -27,12 +27,16 @@ execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--log
 // Sizes: what the page loads before anything is opened, and everything.
 const dist = join(work, 'dist');
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+const initial = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+  (m) => m[1]!,
+);
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
 const all = readdirSync(join(dist, 'assets')).map((f) => `assets/${f}`);
 const sum = (files: string[], ext: string) =>
   files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0);
-console.log(`initial JS  ${kb(sum(initial, '.js'))} gzip   initial CSS ${kb(sum(initial, '.css'))} gzip`);
+console.log(
+  `initial JS  ${kb(sum(initial, '.js'))} gzip   initial CSS ${kb(sum(initial, '.css'))} gzip`,
+);
 console.log(`all JS      ${kb(sum(all, '.js'))} gzip   all CSS     ${kb(sum(all, '.css'))} gzip`);
 
 const app = await serveStatic(dist);
@@ -49,7 +53,11 @@ for (let i = 0; i < RUNS; i++) {
   const t0 = Date.now();
   await page.goto(app.url);
   await page.locator('page-home ion-title').waitFor();
-  await page.locator('page-home tweet-card, page-home .tweet-card').first().waitFor({ timeout: 15_000 }).catch(() => {});
+  await page
+    .locator('page-home tweet-card, page-home .tweet-card')
+    .first()
+    .waitFor({ timeout: 15_000 })
+    .catch(() => {});
   ready.push(Date.now() - t0);
   paints.push(
     await page.evaluate(

@@ -20,10 +20,10 @@ async function watchLifecycle(page: Page): Promise<void> {
 }
 
 async function count(page: Page, type: string, screen: string): Promise<number> {
-  return page.evaluate(
-    ([t, s]) => window.__life!.filter(([a, b]) => a === t && b === s).length,
-    [type, screen] as const,
-  );
+  return page.evaluate(([t, s]) => window.__life!.filter(([a, b]) => a === t && b === s).length, [
+    type,
+    screen,
+  ] as const);
 }
 
 const visibleMenuRows = (page: Page) => page.locator('ion-menu:not([disabled]) ion-item');
@@ -35,7 +35,10 @@ async function openMenu(page: Page): Promise<void> {
 
 async function tapMenu(page: Page, title: string): Promise<void> {
   await openMenu(page);
-  await visibleMenuRows(page).filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) }).first().click();
+  await visibleMenuRows(page)
+    .filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) })
+    .first()
+    .click();
 }
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
@@ -45,33 +48,58 @@ test.beforeEach(async ({ page }) => {
   await watchLifecycle(page);
 });
 
-test('first run ends with the logged-out menu of eleven entries, Home shown', async ({ page, app }) => {
+test('first run ends with the logged-out menu of eleven entries, Home shown', async ({
+  page,
+  app,
+}) => {
   await page.goto(app.url);
   await expect(page.locator('page-home ion-title')).toHaveText('Quillory');
   await expect(page.locator('ion-menu[menu-id="loggedOutMenu"]')).not.toHaveAttribute('disabled');
   await expect(page.locator('ion-menu[menu-id="loggedInMenu"]')).toHaveAttribute('disabled');
   await openMenu(page);
   await expect(visibleMenuRows(page)).toHaveText([
-    'Home', 'Calendar', 'Sports', 'News', 'Staff', 'Weather', 'Map', 'Alerts', 'Support', 'Shop', 'Sponsors',
+    'Home',
+    'Calendar',
+    'Sports',
+    'News',
+    'Staff',
+    'Weather',
+    'Map',
+    'Alerts',
+    'Support',
+    'Shop',
+    'Sponsors',
   ]);
   // Home is in view: its row's icon is highlighted, no other.
   await expect(visibleMenuRows(page).locator('ion-icon[color="primary"]')).toHaveCount(1);
-  await expect(visibleMenuRows(page).first().locator('ion-icon')).toHaveAttribute('color', 'primary');
+  await expect(visibleMenuRows(page).first().locator('ion-icon')).toHaveAttribute(
+    'color',
+    'primary',
+  );
 });
 
 test('a stored login shows the logged-in menu with its three sections', async ({ page, app }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasLoggedIn', 'true'));
   await page.goto(app.url);
   await openMenu(page);
-  await expect(page.locator('ion-menu:not([disabled]) ion-list-header')).toHaveText(['Navigate', 'Account', 'Tutorial']);
+  await expect(page.locator('ion-menu:not([disabled]) ion-list-header')).toHaveText([
+    'Navigate',
+    'Account',
+    'Tutorial',
+  ]);
   await expect(visibleMenuRows(page)).toHaveCount(11 + 3 + 1);
   await expect(visibleMenuRows(page).last()).toHaveText('Show Tutorial');
 });
 
-test('"Map" replaces the tabs; "Home" brings a new tab screen; "Staff" from Map opens alone', async ({ page, app }) => {
+test('"Map" replaces the tabs; "Home" brings a new tab screen; "Staff" from Map opens alone', async ({
+  page,
+  app,
+}) => {
   await page.goto(app.url);
   await expect(tabBar(page)).toBeVisible();
-  await page.evaluate(() => ((document.querySelector('page-tabs') as HTMLElement).dataset.old = 'yes'));
+  await page.evaluate(
+    () => ((document.querySelector('page-tabs') as HTMLElement).dataset.old = 'yes'),
+  );
   await tapMenu(page, 'Map');
   await expect(page.locator('page-map ion-title')).toHaveText('Map and Driving Directions');
   await expect(page.locator('page-tabs')).toHaveCount(0);
@@ -115,7 +143,10 @@ test('each screen is loaded once and activated once per return', async ({ page, 
   expect(await count(page, 'screen-load', 'page-weather')).toBe(0);
 });
 
-test('a pushed screen stays on its tab across tab switches; back shows the menu button again', async ({ page, app }) => {
+test('a pushed screen stays on its tab across tab switches; back shows the menu button again', async ({
+  page,
+  app,
+}) => {
   await page.goto(`${app.url}#/sports`);
   const sports = page.locator('page-sports');
   await expect(sports.locator('ion-title')).toHaveText('Sports');
@@ -143,7 +174,10 @@ test('a pushed screen stays on its tab across tab switches; back shows the menu 
   await expect.poll(() => count(page, 'screen-activate', 'page-sports')).toBe(2);
 });
 
-test('"Logout" returns to a new tab screen on Home with the logged-out menu', async ({ page, app }) => {
+test('"Logout" returns to a new tab screen on Home with the logged-out menu', async ({
+  page,
+  app,
+}) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {
       sessionStorage.setItem('seeded', '1');
@@ -158,7 +192,12 @@ test('"Logout" returns to a new tab screen on Home with the logged-out menu', as
   await expect(tabButton(page, 'Home')).toHaveClass(/tab-selected/);
   await expect(page.locator('ion-menu[menu-id="loggedOutMenu"]')).not.toHaveAttribute('disabled');
   await expect
-    .poll(() => page.evaluate(() => [localStorage.getItem('CapacitorStorage.hasLoggedIn'), localStorage.getItem('CapacitorStorage.username')]))
+    .poll(() =>
+      page.evaluate(() => [
+        localStorage.getItem('CapacitorStorage.hasLoggedIn'),
+        localStorage.getItem('CapacitorStorage.username'),
+      ]),
+    )
     .toEqual([null, null]);
 });
 
@@ -171,7 +210,10 @@ test('"Shop" opens the team store in a new window', async ({ page, app }) => {
   await expect(page.locator('page-home')).toBeVisible();
 });
 
-test('the call button opens the popover; "Athletic Office" dials the configured number', async ({ page, app }) => {
+test('the call button opens the popover; "Athletic Office" dials the configured number', async ({
+  page,
+  app,
+}) => {
   await page.goto(app.url);
   await page.locator('page-home ion-button.header-end').click();
   const row = page.locator('ion-popover info-popover ion-item');
@@ -192,7 +234,10 @@ test.describe('deep links', () => {
     await expect(page.locator('page-about ion-title')).toHaveText('About');
   });
 
-  test('a tab screen segment opens the tabs on that tab; an unknown one the tabs on Home', async ({ page, app }) => {
+  test('a tab screen segment opens the tabs on that tab; an unknown one the tabs on Home', async ({
+    page,
+    app,
+  }) => {
     await page.goto(`${app.url}#/weather`);
     await expect(tabButton(page, 'Weather')).toHaveClass(/tab-selected/);
     await expect(page.locator('page-weather ion-title')).toHaveText('Weather');

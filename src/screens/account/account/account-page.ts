@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-account')
 export class AccountPage extends Screen {
   override render() {
-    return html`${standardHeader('Account', { end: 'none' })}<ion-content class="page-account"></ion-content>`;
+    return html`${standardHeader('Account', { end: 'none' })}<ion-content
+        class="page-account"
+      ></ion-content>`;
   }
 }
 

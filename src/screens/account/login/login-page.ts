@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-login')
 export class LoginPage extends Screen {
   override render() {
-    return html`${standardHeader('Login', { end: 'none' })}<ion-content class="page-login"></ion-content>`;
+    return html`${standardHeader('Login', { end: 'none' })}<ion-content
+        class="page-login"
+      ></ion-content>`;
   }
 }
 

@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-signup')
 export class SignupPage extends Screen {
   override render() {
-    return html`${standardHeader('Signup', { end: 'none' })}<ion-content class="page-signup"></ion-content>`;
+    return html`${standardHeader('Signup', { end: 'none' })}<ion-content
+        class="page-signup"
+      ></ion-content>`;
   }
 }
 

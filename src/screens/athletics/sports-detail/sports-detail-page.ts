@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-sports-detail')
 export class SportsDetailPage extends Screen {
   override render() {
-    return html`${standardHeader('', { onEnd: (e) => this.presentPopover(e) })}<ion-content class="page-sports-detail"></ion-content>`;
+    return html`${standardHeader('', { onEnd: (e) => this.presentPopover(e) })}<ion-content
+        class="page-sports-detail"
+      ></ion-content>`;
   }
 }
 

@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-sports')
 export class SportsPage extends Screen {
   override render() {
-    return html`${standardHeader('Sports', { onEnd: (e) => this.presentPopover(e) })}<ion-content class="page-sports"></ion-content>`;
+    return html`${standardHeader('Sports', { onEnd: (e) => this.presentPopover(e) })}<ion-content
+        class="page-sports"
+      ></ion-content>`;
   }
 }
 

@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-about')
 export class About extends Screen {
   override render() {
-    return html`${standardHeader('About', { end: 'more', onEnd: (e) => this.presentPopover(e) })}<ion-content class="page-about"></ion-content>`;
+    return html`${standardHeader('About', { end: 'more', onEnd: (e) => this.presentPopover(e) })}<ion-content
+        class="page-about"
+      ></ion-content>`;
   }
 }
 

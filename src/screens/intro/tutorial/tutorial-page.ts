@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-tutorial')
 export class Tutorial extends Screen {
   override render() {
-    return html`${standardHeader('', { end: 'none', noMenu: true, translucent: true })}<ion-content class="page-tutorial"></ion-content>`;
+    return html`${standardHeader('', { end: 'none', noMenu: true, translucent: true })}<ion-content
+        class="page-tutorial"
+      ></ion-content>`;
   }
 }
 

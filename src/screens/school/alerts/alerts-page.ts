@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-alerts')
 export class AlertsPage extends Screen {
   override render() {
-    return html`${standardHeader('Alerts', { onEnd: (e) => this.presentPopover(e) })}<ion-content class="page-alerts"></ion-content>`;
+    return html`${standardHeader('Alerts', { onEnd: (e) => this.presentPopover(e) })}<ion-content
+        class="page-alerts"
+      ></ion-content>`;
   }
 }
 

@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-news')
 export class NewsPage extends Screen {
   override render() {
-    return html`${standardHeader('Sports News', { onEnd: (e) => this.presentPopover(e) })}<ion-content class="page-news"></ion-content>`;
+    return html`${standardHeader('Sports News', { onEnd: (e) => this.presentPopover(e) })}<ion-content
+        class="page-news"
+      ></ion-content>`;
   }
 }
 

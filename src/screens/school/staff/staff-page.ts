@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-staff')
 export class StaffPage extends Screen {
   override render() {
-    return html`${standardHeader('Athletic Staff', { onEnd: (e) => this.presentPopover(e) })}<ion-content class="page-staff"></ion-content>`;
+    return html`${standardHeader('Athletic Staff', { onEnd: (e) => this.presentPopover(e) })}<ion-content
+        class="page-staff"
+      ></ion-content>`;
   }
 }
 

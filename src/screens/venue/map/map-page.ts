@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-map')
 export class MapPage extends Screen {
   override render() {
-    return html`${standardHeader('Map and Driving Directions', { onEnd: (e) => this.presentPopover(e) })}<ion-content class="page-map"></ion-content>`;
+    return html`${standardHeader('Map and Driving Directions', { onEnd: (e) => this.presentPopover(e) })}<ion-content
+        class="page-map"
+      ></ion-content>`;
   }
 }
 

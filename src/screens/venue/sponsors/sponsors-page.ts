@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-sponsors')
 export class SponsorsPage extends Screen {
   override render() {
-    return html`${standardHeader('Sponsors', { onEnd: (e) => this.presentPopover(e) })}<ion-content class="page-sponsors"></ion-content>`;
+    return html`${standardHeader('Sponsors', { onEnd: (e) => this.presentPopover(e) })}<ion-content
+        class="page-sponsors"
+      ></ion-content>`;
   }
 }
 

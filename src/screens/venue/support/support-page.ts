@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-support')
 export class SupportPage extends Screen {
   override render() {
-    return html`${standardHeader('Support', { onEnd: (e) => this.presentPopover(e) })}<ion-content class="page-support"></ion-content>`;
+    return html`${standardHeader('Support', { onEnd: (e) => this.presentPopover(e) })}<ion-content
+        class="page-support"
+      ></ion-content>`;
   }
 }
 

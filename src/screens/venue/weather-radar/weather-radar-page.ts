@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-weather-radar')
 export class WeatherRadarPage extends Screen {
   override render() {
-    return html`${standardHeader('Weather Radar', { end: 'none', color: 'primary' })}<ion-content class="page-weather-radar"></ion-content>`;
+    return html`${standardHeader('Weather Radar', { end: 'none', color: 'primary' })}<ion-content
+        class="page-weather-radar"
+      ></ion-content>`;
   }
 }
 

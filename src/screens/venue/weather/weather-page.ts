@@ -7,7 +7,9 @@ import { Screen } from '../../../app/screen';
 @customElement('page-weather')
 export class WeatherPage extends Screen {
   override render() {
-    return html`${standardHeader('Weather', { onEnd: (e) => this.presentPopover(e) })}<ion-content class="page-weather"></ion-content>`;
+    return html`${standardHeader('Weather', { onEnd: (e) => this.presentPopover(e) })}<ion-content
+        class="page-weather"
+      ></ion-content>`;
   }
 }
 
