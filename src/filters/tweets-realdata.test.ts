@@ -1,13 +1,16 @@
 // Real tweets (Twitter API v1.1 objects) through the tweet card's filters.
 
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { REALDATA, realdata } from '../../tests/support/realdata';
 import { HtmlEntityFilter, LongDateFilter, StripLinksFilter } from './index';
 
-const projectRoot = fileURLToPath(new URL('../../', import.meta.url));
-const file = `${projectRoot}../shared/realdata/tweets/tweets_v1_1.json`;
-const tweets = JSON.parse(readFileSync(file, 'utf8')) as { text: string; created_at: string }[];
+const tweets = REALDATA
+  ? (JSON.parse(readFileSync(realdata('tweets/tweets_v1_1.json'), 'utf8')) as {
+      text: string;
+      created_at: string;
+    }[])
+  : [];
 
 const shown = (text: string) => HtmlEntityFilter(StripLinksFilter(text));
 const byStart = (start: string) => {
@@ -16,7 +19,7 @@ const byStart = (start: string) => {
   return tweet.text;
 };
 
-describe('real tweets', () => {
+describe.skipIf(!REALDATA)('real tweets', () => {
   beforeAll(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });

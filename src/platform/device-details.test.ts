@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { REALDATA, realdata } from '../../tests/support/realdata';
 import { toDeviceDetails } from './device-details';
 
-const REAL = resolve(__dirname, '../../../shared/realdata/device');
-const read = (name: string) => JSON.parse(readFileSync(resolve(REAL, name), 'utf8'));
+const read = (name: string): unknown =>
+  REALDATA ? JSON.parse(readFileSync(realdata('device', name), 'utf8')) : {};
 
 interface RealDevice {
   manufacturer: string;
@@ -13,11 +13,12 @@ interface RealDevice {
   platform: string;
   fromUA: string;
 }
-const realDevices = (read('device_fields_from_real_uas.json') as { devices: RealDevice[] }).devices;
+const realDevices =
+  (read('device_fields_from_real_uas.json') as { devices?: RealDevice[] }).devices ?? [];
 const docs = read('device_info_docs_examples.json') as Record<string, Record<string, unknown>>;
 
-describe('toDeviceDetails', () => {
-  it('reads all the real device records', () => {
+describe.skipIf(!REALDATA)('toDeviceDetails', () => {
+  it.skipIf(!REALDATA)('reads all the real device records', () => {
     expect(realDevices).toHaveLength(28);
   });
 

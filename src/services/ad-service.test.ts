@@ -1,14 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { REALDATA, realdata } from '../../tests/support/realdata';
 import { createFakeHttp } from '../../tests/support/fake-http';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { createFakePlatform } from '../../tests/support/fake-platform';
 import { TEST_APPDATA, TEST_SETTINGS } from '../screens/school/home/test-context';
 import { AdServiceProvider } from './ad-service';
 import { FeedShapeError } from './feed-shape';
-
-const REALDATA = resolve('../shared/realdata/device');
 
 function setup() {
   const http = createFakeHttp();
@@ -110,14 +108,14 @@ describe('parse', () => {
     expect(ads.parse(value)).toBe(value);
   });
 
-  it('keeps every real device record inside its own address segment', () => {
+  it.skipIf(!REALDATA)('keeps every real device record inside its own address segment', () => {
     const real = JSON.parse(
-      readFileSync(resolve(REALDATA, 'device_fields_from_real_uas.json'), 'utf8'),
+      readFileSync(realdata('device', 'device_fields_from_real_uas.json'), 'utf8'),
     ) as {
       devices: Array<Record<string, string>>;
     };
     const docs = JSON.parse(
-      readFileSync(resolve(REALDATA, 'device_info_docs_examples.json'), 'utf8'),
+      readFileSync(realdata('device', 'device_info_docs_examples.json'), 'utf8'),
     ) as Record<string, Record<string, unknown>>;
     const docValues = Object.values(docs)
       .flatMap((example) => Object.entries(example))

@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { REALDATA, realdata } from '../../tests/support/realdata';
 import { createFakeHttp } from '../../tests/support/fake-http';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { createFakePlatform } from '../../tests/support/fake-platform';
@@ -10,7 +11,6 @@ import { FeedShapeError } from './feed-shape';
 
 const HOME_URL = 'https://feeds.example.test/api/s/quorvel/?h=t&s=WexburyAthletics';
 const FULL_URL = 'https://feeds.example.test/api/s/quorvel/?&s=WexburyAthletics';
-const CALENDARS = resolve('../shared/realdata/calendar');
 
 function setup() {
   const http = createFakeHttp();
@@ -124,8 +124,9 @@ describe('CalendarServiceProvider', () => {
   });
 });
 
-describe('real calendars', () => {
-  const files = readdirSync(CALENDARS).filter((f) => f.endsWith('.json'));
+describe.skipIf(!REALDATA)('real calendars', () => {
+  const CALENDARS = REALDATA ? realdata('calendar') : '';
+  const files = REALDATA ? readdirSync(CALENDARS).filter((f) => f.endsWith('.json')) : [];
 
   it.each(files)('%s goes through in local time, in feed order', (file) => {
     const feed = JSON.parse(readFileSync(resolve(CALENDARS, file), 'utf8')) as Array<

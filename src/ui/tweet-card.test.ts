@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { render } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
+import { REALDATA, realdata } from '../../tests/support/realdata';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { toTweets, type Tweet } from '../services/tweets';
 import { tweetCard } from './tweet-card';
 
 // Real data stays where it is, beside the project.
-const REAL_TWEETS = resolve('../shared/realdata/tweets/tweets_v1_1.json');
 
 function show(tweet: Tweet, open = vi.fn()) {
   const host = document.createElement('div');
@@ -73,35 +72,38 @@ describe('tweetCard', () => {
     expect(host.textContent).not.toMatch(/undefined|\[object Object\]|NaN/);
   });
 
-  it('takes every real tweet: no https link, http kept, nothing undefined', () => {
-    const feed = JSON.parse(readFileSync(REAL_TWEETS, 'utf8')) as Array<{
-      text: string;
-      entities: { urls?: unknown[]; media?: unknown[] };
-    }>;
-    const tweets = toTweets(feed, createFakeLogger().logger);
-    expect(tweets).toHaveLength(feed.length);
-    let httpKept = 0;
-    tweets.forEach((tweet, i) => {
-      const { host } = show(tweet);
-      const text = host.querySelector('.tweet-text')!.textContent!;
-      expect(text, feed[i].text).not.toMatch(/https:/i);
-      if (/http:/.test(feed[i].text)) {
-        expect(text).toMatch(/http:/);
-        httpKept++;
-      }
-      expect(host.textContent).not.toMatch(/undefined|\[object Object\]|Invalid Date/);
-      expect(host.querySelector('.tweet-date')!.textContent).toMatch(
-        /^\w+day \w+ \d+(st|nd|rd|th), \d+:\d\d [ap]m$/,
-      );
-      expect(host.querySelectorAll('.tweet-links ion-button')).toHaveLength(
-        feed[i].entities.urls?.length ?? 0,
-      );
-      expect(host.querySelectorAll('img.tweet-media')).toHaveLength(
-        feed[i].entities.media?.length ?? 0,
-      );
-    });
-    expect(httpKept).toBeGreaterThan(0);
-  });
+  it.skipIf(!REALDATA)(
+    'takes every real tweet: no https link, http kept, nothing undefined',
+    () => {
+      const feed = JSON.parse(readFileSync(realdata('tweets/tweets_v1_1.json'), 'utf8')) as Array<{
+        text: string;
+        entities: { urls?: unknown[]; media?: unknown[] };
+      }>;
+      const tweets = toTweets(feed, createFakeLogger().logger);
+      expect(tweets).toHaveLength(feed.length);
+      let httpKept = 0;
+      tweets.forEach((tweet, i) => {
+        const { host } = show(tweet);
+        const text = host.querySelector('.tweet-text')!.textContent!;
+        expect(text, feed[i].text).not.toMatch(/https:/i);
+        if (/http:/.test(feed[i].text)) {
+          expect(text).toMatch(/http:/);
+          httpKept++;
+        }
+        expect(host.textContent).not.toMatch(/undefined|\[object Object\]|Invalid Date/);
+        expect(host.querySelector('.tweet-date')!.textContent).toMatch(
+          /^\w+day \w+ \d+(st|nd|rd|th), \d+:\d\d [ap]m$/,
+        );
+        expect(host.querySelectorAll('.tweet-links ion-button')).toHaveLength(
+          feed[i].entities.urls?.length ?? 0,
+        );
+        expect(host.querySelectorAll('img.tweet-media')).toHaveLength(
+          feed[i].entities.media?.length ?? 0,
+        );
+      });
+      expect(httpKept).toBeGreaterThan(0);
+    },
+  );
 
   it('keeps the text around a link in brackets and after line breaks', () => {
     const { host } = show({

@@ -1,5 +1,6 @@
 // Starts the demo services on a free port, builds the app against them and serves the build.
 import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { writeSchoolForOrigin } from '../../scripts/school-for-origin';
 import { startDemoServices } from '../../demo-services/server';
@@ -7,8 +8,11 @@ import { serveStatic } from '../support/static-server';
 import { E2E_TODAY } from './constants';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // The demo school writes its times in the zone of the process; the browser runs in Chicago.
+  process.env.TZ = 'America/Chicago';
   const demo = await startDemoServices({ port: 0, today: E2E_TODAY });
-  const work = resolve('.tmp/e2e');
+  // A folder per run, so that two runs side by side do not share a build.
+  const work = resolve(`.tmp/e2e-${process.pid}`);
   const school = writeSchoolForOrigin(demo.origin, `${work}/school.json`);
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
@@ -20,5 +24,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     await app.close();
     await demo.close();
+    rmSync(work, { recursive: true, force: true });
   };
 }

@@ -1,0 +1,33 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from './fixtures';
+
+// Screens whose content has landed; each is checked at phone size once its feeds have answered.
+const SCREENS: Array<[string, string]> = [
+  ['home', 'page-home ion-card'],
+  ['calendar', 'page-calendar ion-button'],
+];
+
+for (const [segment, ready] of SCREENS) {
+  test(`#/${segment} has no accessibility violations`, async ({ page, app }) => {
+    await page.goto(`${app.url}#/${segment}`);
+    await page.locator(ready).first().waitFor();
+    const result = await new AxeBuilder({ page }).include(`page-${segment}`).analyze();
+    expect(result.passes.length, 'rules that ran and passed').toBeGreaterThan(5);
+    expect(
+      result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  });
+}
+
+test('the menu and tab bar have no accessibility violations', async ({ page, app }) => {
+  await page.goto(app.url);
+  await page.locator('page-home ion-menu-button').click();
+  await expect(page.locator('ion-menu:not([disabled])')).toHaveClass(/show-menu/);
+  const result = await new AxeBuilder({ page })
+    .include('ion-menu:not([disabled])')
+    .include('ion-tab-bar')
+    .analyze();
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+});
