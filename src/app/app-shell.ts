@@ -9,7 +9,8 @@ import { linkByName, linkBySegment, linkByTag, resolveScreen } from './deep-link
 import { buildMenus, type MenuEntry, type MenuTables } from './menus';
 import { Screen } from './screen';
 import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic, type ShellNavigation } from './shell-logic';
-import { TAB_ROOTS, type TabsPage } from './tabs-page';
+import type { TabsPage } from './tabs-page';
+import { TAB_ROOTS } from './tabs';
 
 interface ViewState {
   /** Deep-link name of the main stack's screen in view. */
