@@ -38,6 +38,7 @@ export class AppShell extends LitElement {
   private _visible?: Element;
   private _refreshing: Promise<void> = Promise.resolve();
   private _started = false;
+  private _changingRoot = 0;
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -145,7 +146,14 @@ export class AppShell extends LitElement {
     const tag = await resolveScreen(name);
     const nav = this._nav;
     if (!nav) throw new Error('The main stack is not ready');
-    await nav.setRoot(tag, { params });
+    // While the root changes, the old root still answers as active: keep the address alone.
+    this._changingRoot++;
+    try {
+      await nav.setRoot(tag, { params });
+    } finally {
+      this._changingRoot--;
+    }
+    this._onNavChange();
   }
 
   protected override firstUpdated(): void {
@@ -199,7 +207,7 @@ export class AppShell extends LitElement {
       view.segment = linkNameToSegment(view.main);
     }
     this._view = view;
-    if (view.segment && this._hashSegment() !== view.segment) {
+    if (view.segment && this._changingRoot === 0 && this._hashSegment() !== view.segment) {
       history.replaceState(history.state, '', `#/${view.segment}`);
     }
     if (page === this._visible) return;

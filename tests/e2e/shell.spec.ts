@@ -242,6 +242,7 @@ test.describe('deep links', () => {
     await expect(tabButton(page, 'Weather')).toHaveClass(/tab-selected/);
     await expect(page.locator('page-weather ion-title')).toHaveText('Weather');
     await page.goto(`${app.url}#/nowhere`);
+    await expect(page).toHaveURL(/#\/home$/);
     await page.reload();
     await expect(tabButton(page, 'Home')).toHaveClass(/tab-selected/);
     await expect(page).toHaveURL(/#\/home$/);
