@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { setFault, type Fault } from '../../demo-services/admin';
+import { faultFor } from './faults';
 import { expect, test } from './fixtures';
 
 const KEY = (
@@ -14,34 +14,6 @@ interface FeedEvent {
   DTEND: string;
   SUMMARY: string;
   LOCATION: string;
-}
-
-// A fault without its endpoint: the address is chosen per request.
-type FeedFault = Fault extends infer F
-  ? F extends { kind: 'none' }
-    ? never
-    : Omit<F, 'endpoint'>
-  : never;
-
-/** Faults the feed behind `pathPrefix` for this page alone (a marker and a one-time fault per request). */
-async function faultFor(
-  page: Page,
-  demo: string,
-  pathPrefix: string,
-  fault: FeedFault,
-): Promise<void> {
-  let n = 0;
-  const id = test.info().testId;
-  await page.route(
-    (url) => url.origin === demo && url.pathname.startsWith(pathPrefix),
-    async (route) => {
-      const original = route.request().url();
-      const url = `${original}${original.includes('?') ? '&' : '?'}__test=${id}-${n++}`;
-      const u = new URL(url);
-      await setFault(demo, { ...fault, endpoint: u.pathname + u.search, times: 1 } as Fault);
-      await route.continue({ url });
-    },
-  );
 }
 
 const calendar = (page: Page) => page.locator('page-calendar');

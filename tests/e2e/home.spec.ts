@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { setFault, type Fault } from '../../demo-services/admin';
+import { faultFor } from './faults';
 import { expect, opened, test } from './fixtures';
 
 const SCHOOL = JSON.parse(readFileSync('schools/wexbury.json', 'utf8')) as {
@@ -8,38 +8,6 @@ const SCHOOL = JSON.parse(readFileSync('schools/wexbury.json', 'utf8')) as {
 };
 const KEY = SCHOOL.appData.appName;
 const ZONE = 'America/Chicago';
-
-// A fault without its endpoint: the address is chosen per request.
-type FeedFault = Fault extends infer F
-  ? F extends { kind: 'none' }
-    ? never
-    : Omit<F, 'endpoint'>
-  : never;
-
-/**
- * Faults the demo feed behind `pathPrefix` for this page alone: each matching request gets a
- * marker of its own in its query and a one-time fault keyed to exactly that address, so tests
- * running at the same time against the same demo services never see it.
- */
-async function faultFor(
-  page: Page,
-  demo: string,
-  pathPrefix: string,
-  fault: FeedFault,
-): Promise<void> {
-  let n = 0;
-  const id = test.info().testId;
-  await page.route(
-    (url) => url.origin === demo && url.pathname.startsWith(pathPrefix),
-    async (route) => {
-      const original = route.request().url();
-      const url = `${original}${original.includes('?') ? '&' : '?'}__test=${id}-${n++}`;
-      const u = new URL(url);
-      await setFault(demo, { ...fault, endpoint: u.pathname + u.search, times: 1 } as Fault);
-      await route.continue({ url });
-    },
-  );
-}
 
 async function getJson<T>(url: string): Promise<T> {
   const res = await fetch(url);
