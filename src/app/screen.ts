@@ -42,8 +42,16 @@ export abstract class Screen extends LitElement {
     super.disconnectedCallback();
   }
 
-  private readonly _willEnter = (): void =>
+  private readonly _willEnter = (): void => this.beforeActivate();
+
+  /**
+   * The screen is about to become visible: from the stack's own event, or from the tab screen
+   * when its tab is selected again (the toolkit announces nothing to the page then).
+   */
+  beforeActivate(): void {
     this._guard('onBeforeActivate', () => this.onBeforeActivate());
+    this._announce('screen-before-activate');
+  }
 
   protected override firstUpdated(): void {
     this._loaded = true;

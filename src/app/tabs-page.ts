@@ -80,8 +80,15 @@ export class TabsPage extends Screen {
     const index = tabIndexOf(e.detail.tab);
     // The toolkit selects the first tab on its own start-up; the wanted one follows.
     if (!this._initialDone && index !== this.mySelectedIndex) return;
-    void this._ensureRoot(index);
+    if (this._started.has(index)) void this._announceBefore(index);
+    else void this._ensureRoot(index);
   };
+
+  /** A tab selected again: its screen in view is about to show. */
+  private async _announceBefore(index: number): Promise<void> {
+    const page = (await this.tabNav(index)?.getActive())?.element;
+    if (page instanceof Screen) page.beforeActivate();
+  }
 
   private readonly _didChange = (e: CustomEvent<{ tab: string }>): void => {
     if (this._initialDone) return;

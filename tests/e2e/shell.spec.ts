@@ -11,7 +11,12 @@ declare global {
 async function watchLifecycle(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__life = [];
-    for (const type of ['screen-load', 'screen-activate', 'screen-leave']) {
+    for (const type of [
+      'screen-load',
+      'screen-before-activate',
+      'screen-activate',
+      'screen-leave',
+    ]) {
       document.addEventListener(type, (e) => {
         window.__life!.push([type, (e as CustomEvent<{ screen: string }>).detail.screen]);
       });
@@ -139,6 +144,11 @@ test('each screen is loaded once and activated once per return', async ({ page, 
   expect(await count(page, 'screen-activate', 'page-home')).toBe(2);
   expect(await count(page, 'screen-load', 'page-home')).toBe(1);
   expect(await count(page, 'screen-load', 'page-calendar')).toBe(1);
+  // Each showing is announced before, and each hiding after.
+  expect(await count(page, 'screen-before-activate', 'page-home')).toBe(2);
+  expect(await count(page, 'screen-before-activate', 'page-calendar')).toBe(2);
+  expect(await count(page, 'screen-leave', 'page-home')).toBe(2);
+  expect(await count(page, 'screen-leave', 'page-calendar')).toBe(1);
   // Tabs never opened are never created.
   expect(await count(page, 'screen-load', 'page-weather')).toBe(0);
 });
