@@ -2,12 +2,12 @@ import { readFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { faultFor } from './faults';
+import { ZONE, decode, zoneTime } from './zone';
 import { expect, test } from './fixtures';
 
 const KEY = (
   JSON.parse(readFileSync('schools/wexbury.json', 'utf8')) as { appData: { appName: string } }
 ).appData.appName;
-const ZONE = 'America/Chicago';
 
 interface FeedEvent {
   DTSTART: string;
@@ -30,8 +30,6 @@ async function feed(demo: string): Promise<FeedEvent[]> {
   return (await res.json()) as FeedEvent[];
 }
 
-const decode = (s: string) => s.replaceAll('&#8217;', "'").replaceAll('&amp;', '&');
-
 function friendly(text: string): { date: string; time: string } {
   const d = text.length <= 10 ? chicagoMidnight(text) : new Date(text);
   const date = new Intl.DateTimeFormat('en-US', {
@@ -42,17 +40,7 @@ function friendly(text: string): { date: string; time: string } {
   })
     .format(d)
     .replace(',', '');
-  const time =
-    text.length <= 10
-      ? '12:00am'
-      : new Intl.DateTimeFormat('en-US', {
-          timeZone: ZONE,
-          hour: 'numeric',
-          minute: '2-digit',
-          hour12: true,
-        })
-          .format(d)
-          .replace(/\s*([AP])M$/, (_m, ap: string) => ap.toLowerCase() + 'm');
+  const time = text.length <= 10 ? '12:00am' : zoneTime(d);
   return { date, time };
 }
 

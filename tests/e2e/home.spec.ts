@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { faultFor } from './faults';
+import { ZONE, decode, zoneTime } from './zone';
 import { expect, opened, test } from './fixtures';
 
 const SCHOOL = JSON.parse(readFileSync('schools/wexbury.json', 'utf8')) as {
   appData: { appName: string; appNameFriendly: string; appTwitterAccount: string; appVer: string };
 };
 const KEY = SCHOOL.appData.appName;
-const ZONE = 'America/Chicago';
 
 async function getJson<T>(url: string): Promise<T> {
   const res = await fetch(url);
@@ -25,18 +25,9 @@ function inZone(text: string): { day: string; time: string } {
     month: '2-digit',
     day: '2-digit',
   }).format(d);
-  const time = new Intl.DateTimeFormat('en-US', {
-    timeZone: ZONE,
-    hour: 'numeric',
-    minute: '2-digit',
-    hour12: true,
-  })
-    .format(d)
-    .replace(/\s*([AP])M$/, (_m, ap: string) => ap.toLowerCase() + 'm');
+  const time = zoneTime(d);
   return { day, time };
 }
-
-const decode = (s: string) => s.replaceAll('&#8217;', "'").replaceAll('&amp;', '&');
 
 async function noActiveContent(page: Page): Promise<void> {
   const found = await page.evaluate(() => ({
