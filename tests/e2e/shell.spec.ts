@@ -259,6 +259,38 @@ test.describe('deep links', () => {
   });
 });
 
+test('a screen setting the root through the navigator leaves the address alone meanwhile', async ({
+  page,
+  app,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __addresses: string[] }).__addresses = []);
+    const replace = history.replaceState.bind(history);
+    history.replaceState = (data, unused, url) => {
+      seen.push(String(url));
+      replace(data, unused, url);
+    };
+  });
+  await page.goto(`${app.url}#/calendar`);
+  await expect(page.locator('page-calendar ion-title')).toHaveText('Calendar');
+  const before = await page.evaluate(
+    () => (window as unknown as { __addresses: string[] }).__addresses.length,
+  );
+  await page.evaluate(async () => {
+    const screen = document.querySelector('page-calendar') as unknown as {
+      ctx: { pages: { setRoot(name: string): Promise<void> } };
+    };
+    await screen.ctx.pages.setRoot('MapPage');
+  });
+  await expect(page.locator('page-map ion-title')).toHaveText('Map and Driving Directions');
+  await expect(page).toHaveURL(/#\/map$/);
+  const during = await page.evaluate(
+    (n) => (window as unknown as { __addresses: string[] }).__addresses.slice(n),
+    before,
+  );
+  expect(during).toEqual(['#/map']);
+});
+
 test.describe('wide display', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
   test('the menu stays beside the stack', async ({ page, app }) => {
