@@ -1,11 +1,12 @@
-// What a feed request needs: the HTTP reader, the configuration and the log.
+// What every feed request needs: the one HTTP reader, the school's configuration, a logger.
+// Screens hold one in their context and hand it to the request functions of this folder.
 
 import type { AppData, Settings } from '../app/config-types';
-import type { Logger } from '../platform/types';
+import type { GetJson, Logger } from '../platform/types';
 
 export interface FeedClient {
-  getJson(url: string): Promise<unknown>;
-  appdata: AppData;
-  settings: Settings;
-  log: Logger;
+  readonly getJson: GetJson;
+  readonly appdata: AppData;
+  readonly settings: Settings;
+  readonly log: Logger;
 }
