@@ -11,23 +11,24 @@ export interface Article extends FeedRecord {
   url?: string;
 }
 
-export function newsUrl({ settings, appdata }: Pick<FeedClient, 'settings' | 'appdata'>): string {
-  return `${settings.contentApiBase}/vnn/${appdata.appName}`;
-}
-
 /**
  * The answer's articles, in feed order. An answer without `articles` has none; an answer that is
  * no object, or whose `articles` is not a list, is a wrong shape. An article address that is not
  * http(s) is dropped (and logged), so it is neither shown nor opened.
  */
-export async function fetchNews(feeds: FeedClient): Promise<Article[]> {
-  const answer = await feeds.getJson(newsUrl(feeds));
+export async function fetchNews({
+  getJson,
+  settings,
+  appdata,
+  log,
+}: FeedClient): Promise<Article[]> {
+  const answer = await getJson(`${settings.contentApiBase}/vnn/${appdata.appName}`);
   if (!isRecord(answer)) throw new FeedShapeError('News: expected an object');
   if (answer.articles === undefined) return [];
-  return toRecords(answer.articles, 'News articles', feeds.log).map((record) => {
+  return toRecords(answer.articles, 'News articles', log).map((record) => {
     const article: Article = { ...record };
     delete article.url;
-    const url = keepHttpUrl(record, 'url', 'News article', feeds.log);
+    const url = keepHttpUrl(record, 'url', 'News article', log);
     if (url !== undefined) article.url = url;
     return article;
   });

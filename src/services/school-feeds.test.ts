@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeHttp } from '../../tests/support/fake-http';
 import { createFakeLogger } from '../../tests/support/fake-logger';
-import { TEST_APPDATA, TEST_SETTINGS } from '../screens/school/home/test-context';
+import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import type { AppData } from '../app/config-types';
-import { fetchAlerts } from './alerts-list';
+import { fetchAlerts } from './alerts';
 import type { FeedClient } from './feed-client';
 import { FeedShapeError } from './feed-shape';
 import { fetchNews } from './news';

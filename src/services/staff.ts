@@ -12,11 +12,15 @@ export interface StaffRecord extends FeedRecord {
   email?: unknown;
 }
 
-export function staffUrl({ settings, appdata }: Pick<FeedClient, 'settings' | 'appdata'>): string {
-  return `${settings.schoolApiBase}/staff/school/${appdata.appName}?v=${appdata.appVer}`;
-}
-
 /** The directory in feed order; the screen sorts it for display. */
-export async function fetchStaff(feeds: FeedClient): Promise<StaffRecord[]> {
-  return toRecords(await feeds.getJson(staffUrl(feeds)), 'Staff', feeds.log);
+export async function fetchStaff({
+  getJson,
+  settings,
+  appdata,
+  log,
+}: FeedClient): Promise<StaffRecord[]> {
+  const answer = await getJson(
+    `${settings.schoolApiBase}/staff/school/${appdata.appName}?v=${appdata.appVer}`,
+  );
+  return toRecords(answer, 'Staff', log);
 }
