@@ -1,7 +1,7 @@
 // What the Alerts screen shows of its list.
 
 import { FromNowFilter, displayText } from '../../../filters';
-import type { AlertRecord } from '../../../services/alerts-list';
+import type { AlertRecord } from '../../../services/alerts';
 
 export interface AlertCard {
   title: string;
