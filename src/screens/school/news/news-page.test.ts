@@ -133,11 +133,11 @@ describe('NewsPage', () => {
   });
 
   it.each([
-    ['missing', undefined],
-    ['empty', ''],
-    ['null', null],
+    ['a missing', undefined],
+    ['an empty', ''],
+    ['a null', null],
   ])(
-    'an article with a %s title is an empty card that still opens its address',
+    'an article with %s title is an empty card that still opens its address',
     async (_w, title) => {
       t.http.reply(NEWS, { articles: [article(1), { ...article(2), title }] });
       await mount();
