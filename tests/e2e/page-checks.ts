@@ -1,4 +1,4 @@
-// Checks shared by the screen specs: the demo feed as the app gets it, the console's error
+// Checks shared by the screens' browser tests: the demo feed as the app gets it, the console's error
 // lines, and that no feed payload became active content.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
