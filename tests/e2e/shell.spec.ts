@@ -231,8 +231,11 @@ test('the call button opens the popover; "Athletic Office" dials the configured 
   await row.click();
   expect(await opened(page)).toEqual(['tel:630-555-0142']);
   await expect(page.locator('ion-popover')).toBeVisible();
-  await page.locator('ion-popover ion-backdrop').click({ force: true });
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  // A tap on the backdrop before the opening animation ends is not taken: tap until it is.
+  await expect(async () => {
+    await page.locator('ion-popover ion-backdrop').click({ force: true, timeout: 1000 });
+    await expect(page.locator('ion-popover')).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 });
 
 test.describe('deep links', () => {
