@@ -8,6 +8,7 @@ import { appContext, type AppContext } from './context';
 import type { Logger } from '../platform/types';
 import { buildMenus, type MenuEntry, type MenuTables } from './menus';
 import { Navigator } from './navigator';
+import { afterNextFrame, yieldToBrowser } from './pause';
 import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic } from './shell-logic';
 // The tab screen is part of the frame: it comes with the shell, not as a chunk of its own.
 import './tabs-page';
@@ -21,6 +22,8 @@ export class AppShell extends LitElement {
   miscPages: readonly MenuEntry[] = [];
 
   @state() private _loggedInMenu = true;
+  /** The menus' rows are drawn after the first paint (start.ts), the enabled menu first. */
+  @state() private _menusDrawn: ReadonlySet<string> = new Set();
 
   private readonly _provider = new ContextProvider(this, { context: appContext });
   // The context is set after construction; the navigator logs through whatever it holds then.
@@ -119,7 +122,18 @@ export class AppShell extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    void this.navigator.openAddress();
+    // The tab screen is drawn in a task of its own.
+    void yieldToBrowser().then(() => this.navigator.openAddress());
+  }
+
+  /** Draws the menus' rows, one menu a frame, the enabled one first. */
+  async showMenus(): Promise<void> {
+    const enabled = this._loggedInMenu ? LOGGED_IN_MENU : LOGGED_OUT_MENU;
+    for (const id of [enabled, enabled === LOGGED_IN_MENU ? LOGGED_OUT_MENU : LOGGED_IN_MENU]) {
+      this._menusDrawn = new Set([...this._menusDrawn, id]);
+      await this.updateComplete;
+      await afterNextFrame();
+    }
   }
 
   private _tapEntry(entry: MenuEntry): void {
@@ -164,12 +178,17 @@ export class AppShell extends LitElement {
             ?disabled=${this._loggedInMenu}
             @ionWillOpen=${() => this.requestUpdate()}
           >
-            ${this._menuHeader()}
-            <ion-content>
-              <ion-list lines="none">
-                ${this.appPages.map((e) => this._row(e))} ${this.miscPages.map((e) => this._row(e))}
-              </ion-list>
-            </ion-content>
+            ${
+              this._menusDrawn.has(LOGGED_OUT_MENU)
+                ? html`${this._menuHeader()}
+                    <ion-content>
+                      <ion-list lines="none">
+                        ${this.appPages.map((e) => this._row(e))}
+                        ${this.miscPages.map((e) => this._row(e))}
+                      </ion-list>
+                    </ion-content>`
+                : nothing
+            }
           </ion-menu>
           <ion-menu
             menu-id=${LOGGED_IN_MENU}
@@ -177,24 +196,28 @@ export class AppShell extends LitElement {
             ?disabled=${!this._loggedInMenu}
             @ionWillOpen=${() => this.requestUpdate()}
           >
-            ${this._menuHeader()}
-            <ion-content>
-              <ion-list lines="none">
-                <ion-list-header>Navigate</ion-list-header>
-                ${this.appPages.map((e) => this._row(e))}
-              </ion-list>
-              <ion-list lines="none">
-                <ion-list-header>Account</ion-list-header>
-                ${this.loggedInPages.map((e) => this._row(e))}
-              </ion-list>
-              <ion-list lines="none">
-                <ion-list-header>Tutorial</ion-list-header>
-                <ion-item button detail="false" @click=${() => this._tapTutorial()}>
-                  <ion-icon slot="start" name="hammer" aria-hidden="true"></ion-icon>
-                  <ion-label>Show Tutorial</ion-label>
-                </ion-item>
-              </ion-list>
-            </ion-content>
+            ${
+              this._menusDrawn.has(LOGGED_IN_MENU)
+                ? html`${this._menuHeader()}
+                    <ion-content>
+                      <ion-list lines="none">
+                        <ion-list-header>Navigate</ion-list-header>
+                        ${this.appPages.map((e) => this._row(e))}
+                      </ion-list>
+                      <ion-list lines="none">
+                        <ion-list-header>Account</ion-list-header>
+                        ${this.loggedInPages.map((e) => this._row(e))}
+                      </ion-list>
+                      <ion-list lines="none">
+                        <ion-list-header>Tutorial</ion-list-header>
+                        <ion-item button detail="false" @click=${() => this._tapTutorial()}>
+                          <ion-icon slot="start" name="hammer" aria-hidden="true"></ion-icon>
+                          <ion-label>Show Tutorial</ion-label>
+                        </ion-item>
+                      </ion-list>
+                    </ion-content>`
+                : nothing
+            }
           </ion-menu>
           <ion-nav id="main" .swipeGesture=${false}></ion-nav>
         </ion-split-pane>
