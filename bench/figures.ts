@@ -1,5 +1,5 @@
 // The bench's budgets and the module sets its size figures add up, from the build's manifest.
-import { HOME_MODULES, START_MODULES } from '../scripts/first-paint';
+import { HOME_MODULES, MENU_MODULES, START_MODULES } from '../scripts/first-paint';
 
 export const BUDGETS = {
   beforeScreenKb: 80,
@@ -30,6 +30,7 @@ export const median = (xs: number[]) => {
 export function homeClosure(manifest: Manifest): {
   beforeScreen: string[];
   forHome: string[];
+  withMenus: string[];
   css: string[];
 } {
   const js = new Set<string>();
@@ -47,5 +48,7 @@ export function homeClosure(manifest: Manifest): {
   [entry, ...START_MODULES].forEach(visit);
   const beforeScreen = [...js];
   HOME_MODULES.forEach(visit);
-  return { beforeScreen, forHome: [...js], css: [...css] };
+  const forHome = [...js];
+  MENU_MODULES.forEach(visit);
+  return { beforeScreen, forHome, withMenus: [...js], css: [...css] };
 }

@@ -65,6 +65,7 @@ row(
   `<= ${BUDGETS.forHomeKb} KB`,
   forHome <= BUDGETS.forHomeKb * 1024,
 );
+row('JS with the menus (after the first paint)', kb(sum(sizes.withMenus)));
 row('CSS all that Home needs', kb(sum(sizes.css)));
 row('index.html', kb(gz('index.html')));
 
@@ -129,8 +130,8 @@ async function warmLoad(url: string): Promise<number> {
   return paint;
 }
 
-const firstPaint = (page: Page) =>
-  page.evaluate(
+function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(
     () =>
       new Promise<number>((done) =>
         new PerformanceObserver((list, observer) => {
@@ -142,20 +143,21 @@ const firstPaint = (page: Page) =>
         }).observe({ type: 'paint', buffered: true }),
       ),
   );
+}
 
 /** When Home shows its feeds: the live screen in place, its answers in, a tweet drawn. */
-const homeContent = async (page: Page) =>
-  (
-    await page.waitForFunction(
-      () =>
-        !document.getElementById('frame') &&
-        document.querySelector('page-home ion-content:not([data-waiting]) .tweet-card') !== null
-          ? performance.now()
-          : 0,
-      undefined,
-      { timeout: 20_000 },
-    )
-  ).jsonValue();
+async function homeContent(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () =>
+      !document.getElementById('frame') &&
+      document.querySelector('page-home ion-content:not([data-waiting]) .tweet-card') !== null
+        ? performance.now()
+        : 0,
+    undefined,
+    { timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
 
 const appLoads: Load[] = [];
 const floorLoads: Load[] = [];

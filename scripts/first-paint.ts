@@ -32,12 +32,15 @@ export const START_MODULES = [
   'node_modules/@capacitor/device/dist/esm/web.js',
 ];
 
-/** What Home needs besides: its screen, its dates, and the icons and menus of its header. */
+/** What Home needs besides: its screen, its dates and the icon element. */
 export const HOME_MODULES = [
   'src/screens/school/home/home-page.ts',
   'src/services/calendar-events.ts',
-  'src/app/frame-menus.ts',
+  'src/app/frame-icon-element.ts',
 ];
+
+/** Asked for with Home's, though Home draws without them: the menus and their button. */
+export const MENU_MODULES = ['src/app/frame-menus.ts'];
 
 /**
  * The icon element's own drawing for the frame's icons, before it is defined: each icon as a
@@ -133,7 +136,7 @@ function chunkClosure(bundle: NonNullable<IndexHtmlTransformContext['bundle']>):
     chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
     chunk.imports.forEach(visit);
   };
-  for (const path of [...START_MODULES, ...HOME_MODULES]) {
+  for (const path of [...START_MODULES, ...HOME_MODULES, ...MENU_MODULES]) {
     const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(path));
     if (!chunk) throw new Error(`first-paint: no chunk for ${path}`);
     visit(chunk.fileName);

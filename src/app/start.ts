@@ -67,10 +67,15 @@ export async function start(): Promise<void> {
   await shell.updateComplete;
   await Promise.race([firstScreen.then(liveFrameDrawn), wait(FRAME_WAIT_MS)]);
   document.getElementById('frame')?.remove();
-  // After the first paint: the menus and icons, which the drawn frame stood in for.
-  await yieldToBrowser();
+  // After the first paint: the icons the drawn frame stood in for, then the menus.
   try {
-    const menus = await import('./frame-menus');
+    const [icons, menus] = await Promise.all([
+      import('./frame-icon-element'),
+      import('./frame-menus'),
+    ]);
+    await yieldToBrowser();
+    icons.defineIcons();
+    await afterNextFrame();
     await menus.defineMenus(() => shell.showMenus());
   } catch (err) {
     log.error('The menus could not load', err);
