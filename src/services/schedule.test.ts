@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHttp } from '../../tests/support/fake-http';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { REALDATA, realdata } from '../../tests/support/realdata';
-import { TEST_APPDATA, TEST_SETTINGS } from '../screens/school/home/test-context';
+import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import { dayjs } from '../filters';
 import type { CalendarEvent } from './calendar-service';
 import { FeedShapeError } from './feed-shape';

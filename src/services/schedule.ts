@@ -2,12 +2,10 @@
 // The level comes from marker texts, the age from the game's local day, and the display flags
 // say which levels and ages the schedule holds.
 
-import type { AppData, Settings } from '../app/config';
 import { DatePattern, formatDate, readFeedDate, today, type dayjs } from '../filters';
-import type { GetJson, Logger } from '../platform/types';
+import type { Settings } from '../app/config-types';
 import { toCalendarEvents, type CalendarEvent } from './calendar-service';
-
-type Feeds = { getJson: GetJson; appdata: AppData; settings: Settings; log: Logger };
+import type { FeedClient } from './feed-client';
 
 export type Level = 'V' | 'JV' | 'Fr' | 'M';
 export type GameAge = 'past' | 'upcoming' | 'future';
@@ -158,7 +156,7 @@ export function scheduleUrl(settings: Settings, shortName: unknown, appName: str
  * JSON or an answer that is no list.
  */
 export async function retrieveSchedule(
-  feeds: Feeds,
+  feeds: FeedClient,
   shortName: unknown,
   appName: string,
 ): Promise<ClassifiedSchedule> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeHttp } from '../../tests/support/fake-http';
 import { createFakeLogger } from '../../tests/support/fake-logger';
-import { TEST_APPDATA, TEST_SETTINGS } from '../screens/school/home/test-context';
+import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import { dayjs } from '../filters';
 import { FeedShapeError } from './feed-shape';
 import { SportsData, defaultSeason, findTeam } from './sports';

@@ -1,12 +1,10 @@
 // The school's sports teams from the content API. Nothing is cached: every call is its own
 // request, and each result is built from that request's answer alone.
 
-import type { AppData, Settings } from '../app/config';
 import { SortByFilter, weekOfYear, type dayjs } from '../filters';
-import type { GetJson, Logger } from '../platform/types';
+import type { Logger } from '../platform/types';
+import type { FeedClient } from './feed-client';
 import { FeedShapeError, isRecord, keepHttpUrl, type FeedRecord } from './feed-shape';
-
-type Feeds = { getJson: GetJson; appdata: AppData; settings: Settings; log: Logger };
 
 export type Season = 'fall' | 'winter' | 'spring';
 
@@ -36,7 +34,7 @@ export const TEAM_URL_FIELDS = [
 ] as const;
 
 export class SportsData {
-  constructor(private readonly _feeds: Feeds) {}
+  constructor(private readonly _feeds: FeedClient) {}
 
   teamsUrl(): string {
     return `${this._feeds.settings.contentApiBase}/sportTeams/${this._feeds.appdata.appName}`;
