@@ -145,7 +145,7 @@ function specialGames(team: TeamSpec, today: Date): DemoGame[] {
 export function teamGames(team: TeamSpec, today: Date): DemoGame[] {
   const special = specialGames(team, today);
   const count = team.games - special.length;
-  const past = Math.floor(count * 0.4);
+  const past = team.allPast ? count : Math.floor(count * 0.4);
   const teamIndex = TEAMS.indexOf(team);
   const perLevel: Record<Level, number> = { V: 0, JV: 0, Fr: 0, M: 0 };
   const games: DemoGame[] = [];

@@ -115,10 +115,11 @@ describe.each(TODAYS)('demo data dated around %s', (today) => {
         games.some((g) => localDay(g.DTSTART) < today),
         `${team.shortName} past`,
       ).toBe(true);
+      // a team whose season is over has every game behind it
       expect(
         games.some((g) => localDay(g.DTSTART) >= today),
         `${team.shortName} coming`,
-      ).toBe(true);
+      ).toBe(!team.allPast);
       for (const g of games) {
         expect(g.DTSTART).toMatch(FEED_DATE);
         expect(writtenInLocalTime(g.DTSTART), g.DTSTART).toBe(true);

@@ -25,6 +25,8 @@ export interface TeamSpec {
   step: number;
   /** 0 puts a game on today; 1 moves every game one day later. */
   shift: 0 | 1;
+  /** Every game already played (a season that has ended). */
+  allPast?: true;
 }
 
 // Listed in a mixed order on purpose: the app sorts by season and `sort`, not the feed.
@@ -46,6 +48,9 @@ export const TEAMS: TeamSpec[] = [
   t('boysgolf', 'Boys Golf', 'fall', 6, undefined, 'none', ['V'], 16, 'Cedar Hills Golf Club', 3, 0),
   t('track', 'Track and Field', 'spring', 4, 'WexburyTrack', 'none', ['V', 'Fr', 'M'], 20, 'Hanley Field', 3, 1),
   t('cheer', 'Competitive Cheer', 'winter', 5, 'WexburyCheer', 'varsity', ['V', 'JV'], 15, 'Wexbury High School - Field House', 4, 0),
+  // a program with a Junior Varsity team only, and one whose season is over
+  t('boyslacrosse', 'Boys Lacrosse', 'spring', 5, 'WexburyLacrosse', 'none', ['JV'], 16, 'Hanley Field', 3, 0),
+  { ...t('girlsbowling', 'Girls Bowling', 'winter', 6, undefined, 'varsity', ['V', 'JV'], 16, 'Wexbury Lanes', 3, 1), allPast: true },
 ];
 
 function t(

@@ -24,6 +24,7 @@ import { consoleLogger } from './platform/log';
 import { PreferencesStore } from './platform/preferences-store';
 import { AdServiceProvider } from './services/ad-service';
 import { CalendarServiceProvider } from './services/calendar-service';
+import { SportsData } from './services/sports';
 import { UserData } from './user/user-data';
 
 initialize({ swipeBackEnabled: false });
@@ -37,15 +38,17 @@ async function start(): Promise<void> {
   const getJson = createGetJson();
   const events = new EventBus();
   const shell = new AppShell();
+  const feeds = { getJson, appdata, settings, log };
   const ctx: AppContext = {
     platform,
     appdata,
     settings,
-    feeds: { getJson, appdata, settings, log },
+    feeds,
     log,
     events,
     ads: new AdServiceProvider(getJson, platform.device, appdata, settings, log),
     calendar: new CalendarServiceProvider(getJson, platform.calendar, appdata, settings, log),
+    sports: new SportsData(feeds),
     userData: new UserData(platform.storage, events),
     overlays: createOverlays((address) => platform.dialler.dial(address)),
     pages: shell.navigator,

@@ -6,6 +6,7 @@ import type { Logger, Platform } from '../platform/types';
 import type { AdServiceProvider } from '../services/ad-service';
 import type { CalendarServiceProvider } from '../services/calendar-service';
 import type { FeedClient } from '../services/feed-client';
+import type { SportsData } from '../services/sports';
 import type { UserData } from '../user/user-data';
 import type { AppData, Settings } from './config-types';
 
@@ -68,6 +69,7 @@ export interface AppContext {
   readonly events: EventBus;
   readonly ads: AdServiceProvider;
   readonly calendar: CalendarServiceProvider;
+  readonly sports: SportsData;
   readonly userData: UserData;
   readonly overlays: Overlays;
   readonly pages: PageNavigator;

@@ -12,6 +12,7 @@ import type { Screen } from '../../src/app/screen';
 import { EventBus } from '../../src/platform/events';
 import { AdServiceProvider } from '../../src/services/ad-service';
 import { CalendarServiceProvider } from '../../src/services/calendar-service';
+import { SportsData } from '../../src/services/sports';
 import type { UserData } from '../../src/user/user-data';
 import { createFakeHttp, type FakeHttp } from './fake-http';
 import { createFakeLogger, type FakeLogger } from './fake-logger';
@@ -90,16 +91,17 @@ export function createTestContext(): TestContext {
       return { dismiss: async () => void (shown.dismissed = true) };
     },
   };
+  const feeds = {
+    getJson: http.getJson,
+    appdata: TEST_APPDATA,
+    settings: TEST_SETTINGS,
+    log: log.logger,
+  };
   const ctx: AppContext = {
     platform: fake.platform,
     appdata: TEST_APPDATA,
     settings: TEST_SETTINGS,
-    feeds: {
-      getJson: http.getJson,
-      appdata: TEST_APPDATA,
-      settings: TEST_SETTINGS,
-      log: log.logger,
-    },
+    feeds,
     log: log.logger,
     events: new EventBus(),
     ads: new AdServiceProvider(
@@ -116,6 +118,7 @@ export function createTestContext(): TestContext {
       TEST_SETTINGS,
       log.logger,
     ),
+    sports: new SportsData(feeds),
     userData: {} as UserData,
     overlays,
     pages: {
