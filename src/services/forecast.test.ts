@@ -1,14 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeHttp } from '../../tests/support/fake-http';
+import { createFakeLogger } from '../../tests/support/fake-logger';
+import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import { fetchForecast } from './forecast';
 import { FeedShapeError } from './feed-shape';
 
 // A configured address goes out exactly as it stands, query and all.
 const URL = 'https://feeds.test/feed-api/forecast/?latitude=41.8827431&longitude=-88.2034592';
 
+function client(http = createFakeHttp()) {
+  const appdata = { ...TEST_APPDATA, appWeatherForecastURL: URL };
+  return {
+    getJson: http.getJson,
+    appdata,
+    settings: TEST_SETTINGS,
+    log: createFakeLogger().logger,
+  };
+}
+
 function feeds(answer: unknown) {
   const http = createFakeHttp({ [URL]: answer });
-  return { http, feeds: { getJson: http.getJson, appdata: { appWeatherForecastURL: URL } } };
+  return { http, feeds: client(http) };
 }
 
 describe('fetchForecast', () => {
@@ -42,7 +54,6 @@ describe('fetchForecast', () => {
   it('passes a failed request on', async () => {
     const http = createFakeHttp();
     http.fail(URL, new Error('HTTP 503'));
-    const f = { getJson: http.getJson, appdata: { appWeatherForecastURL: URL } };
-    await expect(fetchForecast(f)).rejects.toThrow('HTTP 503');
+    await expect(fetchForecast(client(http))).rejects.toThrow('HTTP 503');
   });
 });

@@ -1,13 +1,8 @@
 // The forecast for the school's position: the feed API answers with a ready-made HTML
 // fragment. The address is the configured one, used as it stands.
 
-import type { AppData } from '../app/config';
+import type { FeedClient } from './feed-client';
 import { FeedShapeError, isRecord, type FeedRecord } from './feed-shape';
-
-export interface ForecastFeeds {
-  getJson(url: string): Promise<unknown>;
-  appdata: Pick<AppData, 'appWeatherForecastURL'>;
-}
 
 export interface Forecast {
   /** The fragment as the feed sent it (not yet sanitised); "" when the answer has none. */
@@ -20,7 +15,7 @@ export interface Forecast {
  * Asks for the forecast. An answer that is not an object rejects like a failed request; an
  * object without a `forecast` text gives an empty fragment.
  */
-export async function fetchForecast(feeds: ForecastFeeds): Promise<Forecast> {
+export async function fetchForecast(feeds: FeedClient): Promise<Forecast> {
   const answer = await feeds.getJson(feeds.appdata.appWeatherForecastURL);
   if (!isRecord(answer)) {
     throw new FeedShapeError('Forecast: expected an object');

@@ -6,6 +6,7 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { type TemplateResult, html } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { hideBrokenImages } from './broken-images';
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -27,12 +28,3 @@ export function forecastArea(fragment: string | undefined): TemplateResult {
   if (last?.fragment !== text) last = { fragment: text, clean: sanitizeForecast(text) };
   return html`<div class="forecast" @error=${hideBrokenImages}>${unsafeHTML(last.clean)}</div>`;
 }
-
-// An image's error event does not bubble, so this listens in the capture phase.
-const hideBrokenImages = {
-  capture: true,
-  handleEvent(event: Event) {
-    const target = event.target;
-    if (target instanceof HTMLImageElement) target.hidden = true;
-  },
-};

@@ -3,7 +3,14 @@ import { launchMessage } from './map-message';
 
 describe('launchMessage', () => {
   it('reports a launch', async () => {
-    expect(await launchMessage(Promise.resolve())).toBe('Launched navigator');
+    expect(await launchMessage(() => Promise.resolve())).toBe('Launched navigator');
+  });
+
+  it('reports a launcher that throws before it answers', async () => {
+    const launch = () => {
+      throw new Error('Plugin missing');
+    };
+    expect(await launchMessage(launch)).toBe('Error launching navigator: Plugin missing');
   });
 
   it.each([
@@ -16,6 +23,6 @@ describe('launchMessage', () => {
     [{ code: 'UNAVAILABLE' }, 'Error launching navigator: {"code":"UNAVAILABLE"}'],
     [undefined, 'Error launching navigator: '],
   ])('reports a failure with %j', async (error, text) => {
-    expect(await launchMessage(Promise.reject(error))).toBe(text);
+    expect(await launchMessage(() => Promise.reject(error))).toBe(text);
   });
 });

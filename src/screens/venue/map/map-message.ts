@@ -1,9 +1,9 @@
 // What the Map screen tells the user once the navigation launcher has answered.
 
 /** The message box text for one launch: success, or the launcher's own error text. */
-export async function launchMessage(launch: Promise<unknown>): Promise<string> {
+export async function launchMessage(launch: () => Promise<unknown>): Promise<string> {
   try {
-    await launch;
+    await launch();
     return 'Launched navigator';
   } catch (err) {
     return `Error launching navigator: ${errorText(err)}`;

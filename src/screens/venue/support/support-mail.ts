@@ -1,4 +1,5 @@
-// The texts of the Support screen and of the message it prepares.
+// The texts of the Support screen and of the message it prepares. Kept here, as strings, because
+// the labels' two blanks must survive template formatting.
 
 import { displayText as t } from '../../../filters';
 import type { DeviceDetails } from '../../../platform/types';
@@ -30,3 +31,9 @@ export function supportSubject(
 }
 
 export const SUPPORT_BODY = '<strong>Please describe your question or problem:</strong><br><br>';
+
+export const SUPPORT_TEXT =
+  'Quillory strives to bring the best mobile experience to students, educators, and parents around the world through its innovative mobile App offerings. Your feedback and questions are important to us, and we are here to help.';
+
+export const VERSION_LABEL = 'VERSION:  ';
+export const MODEL_LABEL = 'MODEL:  ';
