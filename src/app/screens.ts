@@ -14,7 +14,8 @@ export interface ScreenRow {
 }
 
 export const SCREENS: readonly ScreenRow[] = [
-  { name: 'TabsPage', segment: 'tabs', tag: 'page-tabs', load: () => import('./tabs-page') },
+  // Part of the frame: the shell brings it, so its row loads nothing.
+  { name: 'TabsPage', segment: 'tabs', tag: 'page-tabs', load: async () => undefined },
   {
     name: 'About',
     segment: 'about',
