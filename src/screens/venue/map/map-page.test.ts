@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   TEST_APPDATA,
   activate,
-  adsAddress,
   createTestContext,
   mountScreen,
   settle,
   textOf,
   type TestContext,
 } from '../../../../tests/support/screen-context';
+import { answerStrips, stripImage } from '../strip-answers';
 import { MapPage } from './map-page';
 
 let t: TestContext;
@@ -23,8 +23,7 @@ const press = async () => {
 
 beforeEach(async () => {
   t = createTestContext();
-  t.http.reply(adsAddress('map', 'top'), [{ imageUrl: 'https://img.test/t.png' }]);
-  t.http.reply(adsAddress('map', 'bottom'), [{ imageUrl: 'https://img.test/b.png' }]);
+  answerStrips(t, 'map', 'top', 'bottom');
   el = await mountScreen(new MapPage(), t.ctx);
 });
 
@@ -46,7 +45,7 @@ describe('MapPage', () => {
     const order = [...el.querySelectorAll('.ad-strip img, ion-card')].map(
       (e) => e.getAttribute('src') ?? e.localName,
     );
-    expect(order).toEqual(['https://img.test/t.png', 'ion-card', 'https://img.test/b.png']);
+    expect(order).toEqual([stripImage('top'), 'ion-card', stripImage('bottom')]);
     expect(t.log.texts('log')).toEqual(
       expect.arrayContaining(['MapPage loaded', 'MapPage activated']),
     );

@@ -9,6 +9,7 @@ import {
   settle,
   type TestContext,
 } from '../../../../tests/support/screen-context';
+import { answerStrips } from '../strip-answers';
 import { SupportPage } from './support-page';
 
 let t: TestContext;
@@ -26,7 +27,7 @@ beforeEach(() => {
   t = createTestContext();
   t.fake.answers.version = '2.1.0';
   t.fake.answers.appName = 'Wexbury Athletics';
-  t.http.reply(adsAddress('support', 'top'), [{ imageUrl: 'https://img.test/t.png' }]);
+  answerStrips(t, 'support', 'top');
 });
 
 afterEach(() => el?.remove());

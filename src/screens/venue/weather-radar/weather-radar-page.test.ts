@@ -9,6 +9,7 @@ import {
   textOf,
   type TestContext,
 } from '../../../../tests/support/screen-context';
+import { answerStrips, stripImage } from '../strip-answers';
 import { WeatherRadarPage } from './weather-radar-page';
 
 let t: TestContext;
@@ -23,8 +24,7 @@ async function open(): Promise<WeatherRadarPage> {
 
 beforeEach(() => {
   t = createTestContext();
-  t.http.reply(adsAddress('weather-radar', 'top'), [{ imageUrl: 'https://img.test/t.png' }]);
-  t.http.reply(adsAddress('weather-radar', 'bottom'), [{ imageUrl: 'https://img.test/b.png' }]);
+  answerStrips(t, 'weather-radar', 'top', 'bottom');
 });
 
 afterEach(() => screens.splice(0).forEach((el) => el.remove()));
@@ -37,9 +37,9 @@ describe('WeatherRadarPage', () => {
       i.getAttribute('src'),
     );
     expect(order).toEqual([
-      'https://img.test/t.png',
+      stripImage('top'),
       TEST_SETTINGS.radarLoopImageUrl,
-      'https://img.test/b.png',
+      stripImage('bottom'),
     ]);
     expect(textOf(el.querySelector('ion-title'))).toBe('Weather Radar');
     expect(el.querySelector('ion-toolbar')!.getAttribute('color')).toBe('primary');

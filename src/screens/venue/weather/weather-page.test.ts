@@ -11,6 +11,7 @@ import {
   textOf,
   type TestContext,
 } from '../../../../tests/support/screen-context';
+import { answerStrips, stripImage } from '../strip-answers';
 import { WeatherPage } from './weather-page';
 
 const FORECAST = TEST_APPDATA.appWeatherForecastURL;
@@ -31,8 +32,7 @@ const errors = () => t.log.texts('error').join('\n');
 
 beforeEach(async () => {
   t = createTestContext();
-  t.http.reply(adsAddress('weather', 'top'), [{ imageUrl: 'https://img.test/t.png' }]);
-  t.http.reply(adsAddress('weather', 'bottom'), [{ imageUrl: 'https://img.test/b.png' }]);
+  answerStrips(t, 'weather', 'top', 'bottom');
   el = await mountScreen(new WeatherPage(), t.ctx);
 });
 
@@ -59,7 +59,7 @@ describe('WeatherPage', () => {
     expect(area().querySelector('script, [onclick]')).toBeNull();
     expect(t.loadings).toEqual([{ message: 'Please wait...', dismissed: true }]);
     const strips = [...el.querySelectorAll('.ad-strip img')].map((i) => i.getAttribute('src'));
-    expect(strips).toEqual(['https://img.test/t.png', 'https://img.test/b.png']);
+    expect(strips).toEqual([stripImage('top'), stripImage('bottom')]);
     expect(textOf(el.querySelector('.page-weather ion-button'))).toBe('Open Radar');
     expect(t.log.texts('log')).toContain('WeatherPage activated');
     expect(t.log.texts('log').some((l) => l.startsWith('Forecast') && l.includes('41.88'))).toBe(
