@@ -5,6 +5,10 @@ import { expect, test } from './fixtures';
 const SCREENS: Array<[string, string]> = [
   ['home', 'page-home ion-card'],
   ['calendar', 'page-calendar ion-button'],
+  ['weather', 'page-weather .forecast li'],
+  ['map', 'page-map ion-card-title'],
+  ['sponsors', 'page-sponsors img.ad'],
+  ['support', 'page-support .ad-strip'],
 ];
 
 for (const [segment, ready] of SCREENS) {
