@@ -36,6 +36,16 @@ async function demoAds(demo: string, page: string, position: string): Promise<st
   return ((await res.json()) as Array<{ imageUrl: string }>).map((a) => a.imageUrl);
 }
 
+/** The texts of the message boxes the page shows, each accepted. */
+function messageBoxes(page: Page): string[] {
+  const boxes: string[] = [];
+  page.on('dialog', (d) => {
+    boxes.push(d.message());
+    void d.accept();
+  });
+  return boxes;
+}
+
 /** Answers the forecast request with `answer` for this page alone. */
 async function forecastAnswer(page: Page, demo: string, answer: unknown): Promise<void> {
   await page.route(
@@ -271,11 +281,7 @@ test.describe('Map', () => {
       .toBeGreaterThan(0);
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
 
-    const boxes: string[] = [];
-    page.on('dialog', (d) => {
-      boxes.push(d.message());
-      void d.accept();
-    });
+    const boxes = messageBoxes(page);
     page.on('popup', (p) => void p.close());
     await map.getByRole('button', { name: 'Map' }).click();
     await expect.poll(() => boxes).toEqual(['Launched navigator']);
@@ -287,11 +293,7 @@ test.describe('Map', () => {
     await page.addInitScript(() => {
       window.open = () => null;
     });
-    const boxes: string[] = [];
-    page.on('dialog', (d) => {
-      boxes.push(d.message());
-      void d.accept();
-    });
+    const boxes = messageBoxes(page);
     await page.goto(`${app.url}#/map`);
     await page.locator('page-map').getByRole('button', { name: 'Map' }).click();
     await expect.poll(() => boxes).toHaveLength(1);
