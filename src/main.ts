@@ -52,6 +52,16 @@ async function start(): Promise<void> {
   };
   shell.ctx = ctx;
   document.body.replaceChildren(shell);
+  await shell.updateComplete;
+  // After the first paint: the menus, which no first screen shows.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      import('./app/frame-menus').then(
+        (m) => m.defineMenus(),
+        (err: unknown) => log.error('The menus could not load', err),
+      );
+    }),
+  );
 }
 
 window.addEventListener('unhandledrejection', (e) => consoleLogger.error('Unhandled', e.reason));

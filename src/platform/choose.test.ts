@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStore } from '../../tests/support/fake-platform';
+import { insidePhoneBridge } from './bridge';
 import { choose } from './choose';
 import type { Platform } from './types';
 
@@ -17,6 +17,15 @@ afterEach(() => {
 });
 
 describe('choose', () => {
+  it.each([
+    [{}, false],
+    [{ androidBridge: {} }, true],
+    [{ webkit: { messageHandlers: { bridge: {} } } }, true],
+    [{ webkit: { messageHandlers: {} } }, false],
+  ])('reads the phone bridge from the window %j', (win, inside) => {
+    expect(insidePhoneBridge(win)).toBe(inside);
+  });
+
   it('takes the web side in a browser and never loads the native one', async () => {
     const platform = await choose(options);
     expect(platform.isPhone()).toBe(false);
@@ -25,8 +34,7 @@ describe('choose', () => {
   });
 
   it('takes the plug-ins inside the phone bridge, with the same storage', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    await expect(choose(options)).resolves.toBe(nativeStub);
+    await expect(choose(options, () => true)).resolves.toBe(nativeStub);
     expect(createNativePlatform).toHaveBeenCalledWith(
       expect.objectContaining({ storage: options.storage }),
     );

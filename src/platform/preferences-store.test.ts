@@ -85,7 +85,7 @@ describe('PreferencesStore', () => {
 
     it('a get issued right after a set sees the set, though the backend would answer it first', async () => {
       const { backend, held, log } = slowWrites();
-      const store = new PreferencesStore(backend);
+      const store = new PreferencesStore(async () => ({ backend }));
       const written = store.set('username', 'Pat');
       const read = store.get('username');
       await flush();
@@ -98,7 +98,7 @@ describe('PreferencesStore', () => {
 
     it('set, remove, set, get run in the order issued', async () => {
       const { backend, held, log } = slowWrites();
-      const store = new PreferencesStore(backend);
+      const store = new PreferencesStore(async () => ({ backend }));
       void store.set('k', 1);
       void store.remove('k');
       void store.set('k', 2);
@@ -122,7 +122,7 @@ describe('PreferencesStore', () => {
         get: async ({ key }) => ({ value: data.get(key) ?? null }),
         remove: async ({ key }) => void data.delete(key),
       };
-      const store = new PreferencesStore(backend);
+      const store = new PreferencesStore(async () => ({ backend }));
       const bad = store.set('bad', 1);
       const good = store.set('good', 2);
       await expect(bad).rejects.toBe(failure);

@@ -1,7 +1,7 @@
 // The key-value store of both sides: Capacitor Preferences (localStorage under
 // "CapacitorStorage.<key>" on the web, the phone's own store in the apps).
 
-import { Preferences } from '@capacitor/preferences';
+import type { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from './types';
 
 /** The part of the Preferences plug-in this store uses. */
@@ -16,20 +16,29 @@ export type PreferencesBackend = Pick<typeof Preferences, 'get' | 'set' | 'remov
 export class PreferencesStore implements KeyValueStore {
   private _queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly _backend: PreferencesBackend = Preferences) {}
+  /**
+   * The plug-in by default, loaded with the first operation (it is not needed to draw). Held in
+   * a record: a plug-in object answers every property, `then` included, so a promise of it
+   * never settles.
+   */
+  constructor(
+    private readonly _load: () => Promise<{ backend: PreferencesBackend }> = async () => ({
+      backend: (await import('@capacitor/preferences')).Preferences,
+    }),
+  ) {}
 
   set(key: string, value: unknown): Promise<void> {
     return this._enqueue(async () => {
       const encoded = JSON.stringify(value);
       // undefined (and functions) have no JSON form: storing "nothing" is removing.
-      if (encoded === undefined) await this._backend.remove({ key });
-      else await this._backend.set({ key, value: encoded });
+      if (encoded === undefined) await (await this._load()).backend.remove({ key });
+      else await (await this._load()).backend.set({ key, value: encoded });
     });
   }
 
   get(key: string): Promise<unknown> {
     return this._enqueue(async () => {
-      const { value } = await this._backend.get({ key });
+      const { value } = await (await this._load()).backend.get({ key });
       if (value === null || value === undefined) return undefined;
       try {
         return JSON.parse(value) as unknown;
@@ -40,7 +49,7 @@ export class PreferencesStore implements KeyValueStore {
   }
 
   remove(key: string): Promise<void> {
-    return this._enqueue(() => this._backend.remove({ key }));
+    return this._enqueue(async () => (await this._load()).backend.remove({ key }));
   }
 
   private _enqueue<T>(op: () => Promise<T>): Promise<T> {

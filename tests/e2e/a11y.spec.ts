@@ -5,6 +5,9 @@ import { expect, test } from './fixtures';
 const SCREENS: Array<[string, string]> = [
   ['home', 'page-home ion-card'],
   ['calendar', 'page-calendar ion-button'],
+  ['news', 'page-news .newsitem-title'],
+  ['alerts', 'page-alerts .alert-card'],
+  ['staff', 'page-staff .staff-mail ion-button'],
   ['weather', 'page-weather .forecast li'],
   ['map', 'page-map ion-card-title'],
   ['sponsors', 'page-sponsors img.ad'],

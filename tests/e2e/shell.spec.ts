@@ -231,8 +231,11 @@ test('the call button opens the popover; "Athletic Office" dials the configured 
   await row.click();
   expect(await opened(page)).toEqual(['tel:630-555-0142']);
   await expect(page.locator('ion-popover')).toBeVisible();
-  await page.locator('ion-popover ion-backdrop').click({ force: true });
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  // A tap on the backdrop before the opening animation ends is not taken: tap until it is.
+  await expect(async () => {
+    await page.locator('ion-popover ion-backdrop').click({ force: true, timeout: 1000 });
+    await expect(page.locator('ion-popover')).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 });
 
 test.describe('deep links', () => {
@@ -257,6 +260,38 @@ test.describe('deep links', () => {
     await expect(tabButton(page, 'Home')).toHaveClass(/tab-selected/);
     await expect(page).toHaveURL(/#\/home$/);
   });
+});
+
+test('a screen setting the root through the navigator leaves the address alone meanwhile', async ({
+  page,
+  app,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __addresses: string[] }).__addresses = []);
+    const replace = history.replaceState.bind(history);
+    history.replaceState = (data, unused, url) => {
+      seen.push(String(url));
+      replace(data, unused, url);
+    };
+  });
+  await page.goto(`${app.url}#/calendar`);
+  await expect(page.locator('page-calendar ion-title')).toHaveText('Calendar');
+  const before = await page.evaluate(
+    () => (window as unknown as { __addresses: string[] }).__addresses.length,
+  );
+  await page.evaluate(async () => {
+    const screen = document.querySelector('page-calendar') as unknown as {
+      ctx: { pages: { setRoot(name: string): Promise<void> } };
+    };
+    await screen.ctx.pages.setRoot('MapPage');
+  });
+  await expect(page.locator('page-map ion-title')).toHaveText('Map and Driving Directions');
+  await expect(page).toHaveURL(/#\/map$/);
+  const during = await page.evaluate(
+    (n) => (window as unknown as { __addresses: string[] }).__addresses.slice(n),
+    before,
+  );
+  expect(during).toEqual(['#/map']);
 });
 
 test.describe('wide display', () => {

@@ -11,6 +11,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { EmailComposer } from 'capacitor-email-composer';
+import { validTime } from '../calendar-time';
 import { toDeviceDetails } from '../device-details';
 import { whenDomReady } from '../dom-ready';
 import { consoleLogger } from '../log';
@@ -94,7 +95,3 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
 }
 
 /** A date that does not read as one is left out: the phone's editor then asks the user. */
-function validTime(date: Date | undefined): number | undefined {
-  const time = date instanceof Date ? date.getTime() : NaN;
-  return Number.isNaN(time) ? undefined : time;
-}

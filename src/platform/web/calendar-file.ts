@@ -1,3 +1,4 @@
+import { validTime } from '../calendar-time';
 import type { NewCalendarEvent } from '../types';
 
 /** Product id written into the .ics files the web side hands out. */
@@ -40,9 +41,4 @@ export function calendarFileName(title: string): string {
     .replace(/^-+|-+$/g, '')
     .slice(0, 60);
   return `${base || 'event'}.ics`;
-}
-
-function validTime(date: Date | undefined): number | undefined {
-  const time = date instanceof Date ? date.getTime() : NaN;
-  return Number.isNaN(time) ? undefined : time;
 }

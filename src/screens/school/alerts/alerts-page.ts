@@ -1,12 +1,65 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
+import { uses } from '../../../app/toolkit';
+import type { Ad } from '../../../services/ad-service';
+import { fetchAlerts, type AlertRecord } from '../../../services/alerts';
+import { AdPlacements } from '../../../ui/ad-placements';
+import { adStrip } from '../../../ui/ad-strip';
+import { alertCards, noCurrentAlerts } from './alert-cards';
+import './alerts-page.css';
 
-/** Placeholder until this screen's content is built. */
+uses(defineCard, defineCardHeader, defineCardContent);
+
+/** The school's current alerts as cards, fetched on every activation. */
 @customElement('page-alerts')
 export class AlertsPage extends Screen {
+  @state() alerts?: AlertRecord[];
+  @state() adsTop?: Ad[];
+  @state() adsBottom?: Ad[];
+  readonly ads = new AdPlacements(this, 'alerts', ['top', 'bottom']);
+
+  override onLoad(): void {
+    this.ctx.log.log('AlertsPage loaded');
+  }
+
+  override onActivate(): void {
+    const { feeds, log } = this.ctx;
+    void this.request(
+      'Alerts request',
+      () => fetchAlerts(feeds),
+      (alerts) => {
+        this.alerts = alerts;
+        log.log('Alerts', alerts);
+      },
+    );
+    this.ads.request();
+  }
+
   override render() {
-    return html`${this.header('Alerts')}<ion-content class="page-alerts"></ion-content>`;
+    return html`${this.header('Alerts')}
+      <ion-content class="page-alerts">
+        ${adStrip(this.adsTop)}
+        <div class="alerts-block">
+          ${alertCards(this.alerts).map(
+            (card) =>
+              html`<ion-card class="alert-card">
+                <ion-card-header><b class="alert-title">${card.title}</b></ion-card-header>
+                <ion-card-content class="alert-description">${card.description}</ion-card-content>
+                <ion-card-content class="alert-time">${card.updated}</ion-card-content>
+              </ion-card>`,
+          )}
+          ${
+            noCurrentAlerts(this.alerts)
+              ? html`<p class="no-alerts">No current alerts.</p>`
+              : nothing
+          }
+        </div>
+        ${adStrip(this.adsBottom)}
+      </ion-content>`;
   }
 }
 

@@ -1,12 +1,98 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
+import { uses } from '../../../app/toolkit';
+import { displayText, entityText } from '../../../filters';
+import type { Ad } from '../../../services/ad-service';
+import { httpUrl } from '../../../services/feed-shape';
+import { fetchNews, type Article } from '../../../services/news';
+import { AdPlacements } from '../../../ui/ad-placements';
+import { adStrip } from '../../../ui/ad-strip';
+import { newsRuns } from './news-runs';
+import './news-page.css';
 
-/** Placeholder until this screen's content is built. */
+uses(defineCard, defineCardHeader, defineCardContent);
+
+/** The in-app browser's options for an article: address bar shown, toolbar at the top. */
+const ARTICLE_BROWSER_OPTIONS = 'location=yes,toolbarposition=top';
+
+/** The school's sports news as cards; a tap opens the article. Fetched once per instance. */
 @customElement('page-news')
 export class NewsPage extends Screen {
+  @state() newsitems?: Article[];
+  @state() adsTop?: Ad[];
+  @state() adsMiddle?: Ad[];
+  @state() adsBottom?: Ad[];
+  readonly ads = new AdPlacements(this, 'news', ['top', 'middle', 'bottom']);
+
+  override onLoad(): void {
+    this.ctx.log.log('NewsPage loaded');
+    void this.request(
+      'News request',
+      () => fetchNews(this.ctx.feeds),
+      (articles) => {
+        this.newsitems = articles;
+      },
+    );
+  }
+
+  override onActivate(): void {
+    this.ctx.log.log('NewsPage activated');
+    this.ads.request();
+  }
+
+  goToNewsItem(url: unknown): void {
+    // The service keeps only http(s) addresses; checked again where the browser is opened.
+    const address = httpUrl(url);
+    if (address === undefined) {
+      this.ctx.log.error('News item not opened: no http(s) address');
+      return;
+    }
+    void this.request(
+      'Opening a news item',
+      () => this.ctx.platform.browser.open(address, '_blank', ARTICLE_BROWSER_OPTIONS),
+      () => undefined,
+    );
+  }
+
   override render() {
-    return html`${this.header('Sports News')}<ion-content class="page-news"></ion-content>`;
+    const { first, second } = newsRuns(this.newsitems);
+    return html`${this.header('Sports News')}
+      <ion-content class="page-news">
+        ${adStrip(this.adsTop)} ${first.map((a) => this._card(a))} ${adStrip(this.adsMiddle)}
+        ${second.map((a) => this._card(a))} ${adStrip(this.adsBottom)}
+      </ion-content>`;
+  }
+
+  private _card(article: Article) {
+    const title = displayText(article.title);
+    const url = article.url ?? '';
+    const open = () => this.goToNewsItem(article.url);
+    if (title === '') {
+      return html`<ion-card
+        class="news-card"
+        button
+        aria-label="News article"
+        @click=${open}
+      ></ion-card>`;
+    }
+    return html`<ion-card class="news-card" button @click=${open}>
+      <ion-card-header>
+        <div class="news-date">${displayText(article.createdAt)}</div>
+        <div class="newsitem-title">${title}</div>
+      </ion-card-header>
+      <ion-card-content>
+        <div class="news-description">${entityText(article.description)}</div>
+        ${
+          url === ''
+            ? nothing
+            : html`<div class="news-more">More: <br /><span class="news-url">${url}</span></div>`
+        }
+      </ion-card-content>
+    </ion-card>`;
   }
 }
 

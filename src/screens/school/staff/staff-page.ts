@@ -1,12 +1,82 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { mail } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
+import { icons } from '../../../app/toolkit';
+import type { Ad } from '../../../services/ad-service';
+import { fetchStaff, type StaffRecord } from '../../../services/staff';
+import { AdPlacements } from '../../../ui/ad-placements';
+import { adStrip } from '../../../ui/ad-strip';
+import { staffRows, type StaffRow } from './staff-rows';
+import './staff-page.css';
 
-/** Placeholder until this screen's content is built. */
+icons({ mail });
+
+/** The athletics staff directory in name order, with a mail button per person. */
 @customElement('page-staff')
 export class StaffPage extends Screen {
+  @state() staff?: StaffRecord[];
+  @state() adsTop?: Ad[];
+  @state() adsBottom?: Ad[];
+  readonly ads = new AdPlacements(this, 'staff', ['top', 'bottom']);
+
+  override onLoad(): void {
+    this.ctx.log.log('StaffPage loaded');
+  }
+
+  override onActivate(): void {
+    this.ads.request();
+    void this.request(
+      'Staff request',
+      () => fetchStaff(this.ctx.feeds),
+      (staff) => {
+        this.staff = staff;
+      },
+    );
+  }
+
+  /** A new message to exactly this address: no subject, no body. */
+  sendEmail(address: string): Promise<boolean> {
+    return this.request(
+      'E-mail composer',
+      () => this.ctx.platform.email.open({ to: [address], isHtml: true }),
+      () => undefined,
+    );
+  }
+
   override render() {
-    return html`${this.header('Athletic Staff')}<ion-content class="page-staff"></ion-content>`;
+    return html`${this.header('Athletic Staff')}
+      <ion-content class="page-staff">
+        ${adStrip(this.adsTop)} ${staffRows(this.staff).map((row) => this._row(row))}
+        ${adStrip(this.adsBottom)}
+      </ion-content>`;
+  }
+
+  private _row(row: StaffRow) {
+    return html`<div class="staff-row">
+        <div class="staff-main">
+          <b class="staff-name">${row.name}</b><br />
+          <small
+            >${row.role === '' ? nothing : html`<span class="staff-role">${row.role}</span><br />`}${
+              row.email === '' ? nothing : html`<span class="staff-email">${row.email}</span>`
+            }</small
+          >
+        </div>
+        ${
+          row.email === ''
+            ? nothing
+            : html`<div class="staff-mail">
+                <ion-button
+                  color="light"
+                  aria-label=${`E-mail ${row.name}`}
+                  @click=${() => this.sendEmail(row.email)}
+                >
+                  <ion-icon slot="icon-only" name="mail" aria-hidden="true"></ion-icon>
+                </ion-button>
+              </div>`
+        }
+      </div>
+      <hr class="staff-rule" />`;
   }
 }
 

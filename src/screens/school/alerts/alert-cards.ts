@@ -1,0 +1,28 @@
+// What the Alerts screen shows of its list.
+
+import { FromNowFilter, displayText } from '../../../filters';
+import type { AlertRecord } from '../../../services/alerts';
+
+export interface AlertCard {
+  title: string;
+  description: string;
+  /** `updatedAt` as a time from now, e.g. "2 hours ago". */
+  updated: string;
+}
+
+/** One card per alert, in feed order; missing or mistyped fields show as empty text. */
+export function alertCards(alerts: readonly AlertRecord[] | undefined): AlertCard[] {
+  return (alerts ?? []).map((alert) => ({
+    title: displayText(alert.title),
+    description: displayText(alert.description),
+    updated: displayText(FromNowFilter(displayText(alert.updatedAt))),
+  }));
+}
+
+/**
+ * "No current alerts." stands only once an answer has said so: not while the first answer is
+ * awaited and not after a failed first request (both leave the list unset).
+ */
+export function noCurrentAlerts(alerts: readonly AlertRecord[] | undefined): boolean {
+  return alerts !== undefined && alerts.length === 0;
+}

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { faultFor } from './faults';
+import { expect, test } from './fixtures';
+import { KEY, consoleErrors, feed, noActiveContent } from './page-checks';
+
+const alerts = (page: Page) => page.locator('page-alerts');
+const cards = (page: Page) => alerts(page).locator('ion-card.alert-card');
+const noAlerts = (page: Page) => alerts(page).getByText('No current alerts.');
+
+async function openAlerts(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}#/alerts`);
+  await expect(alerts(page).locator('ion-title')).toHaveText('Alerts');
+}
+
+test('Alerts shows one card per alert in feed order, with the time from now', async ({
+  page,
+  app,
+}) => {
+  const feedAlerts = await feed<Array<{ title: string; description: string }>>(
+    `${app.demo}/school-api/viewalerts/${KEY}`,
+  );
+  await openAlerts(page, app.url);
+  await expect(cards(page)).toHaveCount(feedAlerts.length);
+  await expect(cards(page).locator('ion-card-header b')).toHaveText(feedAlerts.map((a) => a.title));
+  await expect(cards(page).locator('.alert-description')).toHaveText(
+    feedAlerts.map((a) => a.description),
+  );
+  // The demo's alerts were updated at 07:10 and 06:45 today, yesterday 16:20, 3 and 10 days ago;
+  // the clock stands at 10:00.
+  await expect(cards(page).locator('.alert-time')).toHaveText([
+    '3 hours ago',
+    '3 hours ago',
+    '18 hours ago',
+    '3 days ago',
+    '10 days ago',
+  ]);
+  await expect(noAlerts(page)).toHaveCount(0);
+  await expect(alerts(page).locator('ion-content > .ad-strip').first()).toBeVisible();
+});
+
+test('an empty list says "No current alerts."', async ({ page, app }) => {
+  await faultFor(page, app.demo, '/school-api/viewalerts/', { kind: 'wrong-shape', value: [] });
+  await openAlerts(page, app.url);
+  await expect(noAlerts(page)).toBeVisible();
+  await expect(noAlerts(page)).toHaveCSS('font-weight', '700');
+  await expect(cards(page)).toHaveCount(0);
+});
+
+for (const [what, fault] of [
+  ['an error status', { kind: 'status', status: 500 }],
+  ['a body that is not JSON', { kind: 'not-json' }],
+  ['an object', { kind: 'wrong-shape' }],
+  ['null', { kind: 'wrong-shape', value: null }],
+] as const) {
+  test(`a first answer of ${what} shows neither cards nor the empty text`, async ({
+    page,
+    app,
+  }) => {
+    await faultFor(page, app.demo, '/school-api/viewalerts/', fault);
+    const errors = consoleErrors(page);
+    await openAlerts(page, app.url);
+    await expect.poll(() => errors.some((e) => e.startsWith('Alerts request failed'))).toBe(true);
+    await expect(alerts(page).locator('ion-content > .ad-strip').first()).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(noAlerts(page)).toHaveCount(0);
+  });
+}
+
+test('hostile alerts show as text', async ({ page, app }) => {
+  await faultFor(page, app.demo, '/school-api/viewalerts/', { kind: 'hostile' });
+  await openAlerts(page, app.url);
+  await expect(cards(page).first().locator('ion-card-header b')).toHaveText(
+    `<b>Alert</b> <img src="x" onerror="window.__pwned='alert-title'">`,
+  );
+  await expect(cards(page).first().locator('.alert-description')).toContainText('<script>');
+  await noActiveContent(page, 'page-alerts');
+});
