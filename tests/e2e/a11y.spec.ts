@@ -8,6 +8,10 @@ const SCREENS: Array<[string, string]> = [
   ['news', 'page-news .newsitem-title'],
   ['alerts', 'page-alerts .alert-card'],
   ['staff', 'page-staff .staff-mail ion-button'],
+  ['weather', 'page-weather .forecast li'],
+  ['map', 'page-map ion-card-title'],
+  ['sponsors', 'page-sponsors img.ad'],
+  ['support', 'page-support .ad-strip'],
 ];
 
 for (const [segment, ready] of SCREENS) {
