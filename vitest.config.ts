@@ -8,6 +8,7 @@ const DATE_FILES = [
   'src/filters/**/*.test.ts',
   'src/services/**/*.test.ts',
   'src/screens/school/home/**/*.test.ts',
+  'src/screens/intro/about/**/*.test.ts',
   'demo-services/**/*.test.ts',
 ];
 
