@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '../../../platform/events';
-import { PreferencesStore } from '../../../platform/web/preferences-store';
+import { PreferencesStore } from '../../../platform/preferences-store';
 import { UserData } from '../../../user/user-data';
 import { markTutorialSeen, showSkipAt, SLIDES } from './slides';
 
