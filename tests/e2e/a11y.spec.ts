@@ -5,6 +5,10 @@ import { expect, test } from './fixtures';
 const SCREENS: Array<[string, string]> = [
   ['home', 'page-home ion-card'],
   ['calendar', 'page-calendar ion-button'],
+  ['login', 'page-login ion-input input'],
+  ['signup', 'page-signup ion-input input'],
+  ['tutorial', 'page-tutorial .swiper-pagination-bullet'],
+  ['about', 'page-about ion-select'],
 ];
 
 for (const [segment, ready] of SCREENS) {
