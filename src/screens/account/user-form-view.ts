@@ -20,8 +20,6 @@ export interface FieldOptions {
   onChange: (form: UserForm) => void;
   /** The login form turns capitalisation and spell-checking off on its name field. */
   plainName?: boolean;
-  /** The browser's password manager hint for the password field. */
-  passwordHint: 'current-password' | 'new-password';
 }
 
 // The field's ionInput event carries its new text (null once cleared).
@@ -37,7 +35,6 @@ export function userFields(o: FieldOptions): TemplateResult {
         type="text"
         label-placement="stacked"
         required
-        autocomplete="username"
         autocapitalize=${ifDefined(o.plainName ? 'off' : undefined)}
         spellcheck=${ifDefined(o.plainName ? 'false' : undefined)}
         .value=${o.form.username}
@@ -53,7 +50,6 @@ export function userFields(o: FieldOptions): TemplateResult {
         type="password"
         label-placement="stacked"
         required
-        autocomplete=${o.passwordHint}
         .value=${o.form.password}
         @ionInput=${(e: Event) => o.onChange({ ...o.form, password: valueOf(e) })}
       >

@@ -43,7 +43,6 @@ export class LoginPage extends Screen {
             submitted: this.submitted,
             onChange: (form) => (this.login = form),
             plainName: true,
-            passwordHint: 'current-password',
           })}
           <ion-row>
             <ion-col size="12" size-sm="6">

@@ -34,7 +34,6 @@ export class SignupPage extends Screen {
             form: this.signup,
             submitted: this.submitted,
             onChange: (form) => (this.signup = form),
-            passwordHint: 'new-password',
           })}
           <div class="ion-padding">
             <ion-button type="submit" expand="block">Create</ion-button>
