@@ -9,6 +9,7 @@ const DATE_FILES = [
   'src/services/**/*.test.ts',
   'src/screens/school/home/**/*.test.ts',
   'src/screens/school/alerts/**/*.test.ts',
+  'src/screens/intro/about/**/*.test.ts',
   'demo-services/**/*.test.ts',
 ];
 

@@ -52,6 +52,7 @@ async function start(): Promise<void> {
     userData: new UserData(platform.storage, events),
     overlays: createOverlays((address) => platform.dialler.dial(address)),
     pages: shell.navigator,
+    menus: shell.menus,
   };
   shell.ctx = ctx;
   document.body.replaceChildren(shell);

@@ -4,7 +4,7 @@
 import { ContextProvider } from '@lit/context';
 import { html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { appContext, type AppContext } from './context';
+import { appContext, type AppContext, type MenuSwitch } from './context';
 import type { Logger } from '../platform/types';
 import { buildMenus, type MenuEntry, type MenuTables } from './menus';
 import { Navigator } from './navigator';
@@ -21,6 +21,11 @@ export class AppShell extends LitElement {
   miscPages: readonly MenuEntry[] = [];
 
   @state() private _loggedInMenu = true;
+  /** While set, both menus are disabled; the login state above still follows its events. */
+  @state() private _menusSuspended = false;
+
+  /** main.ts puts it in the context as `menus`. */
+  readonly menus: MenuSwitch = { suspend: (on) => void (this._menusSuspended = on) };
 
   private readonly _provider = new ContextProvider(this, { context: appContext });
   // The context is set after construction; the navigator logs through whatever it holds then.
@@ -161,7 +166,7 @@ export class AppShell extends LitElement {
           <ion-menu
             menu-id=${LOGGED_OUT_MENU}
             content-id="main"
-            ?disabled=${this._loggedInMenu}
+            ?disabled=${this._menusSuspended || this._loggedInMenu}
             @ionWillOpen=${() => this.requestUpdate()}
           >
             ${this._menuHeader()}
@@ -174,7 +179,7 @@ export class AppShell extends LitElement {
           <ion-menu
             menu-id=${LOGGED_IN_MENU}
             content-id="main"
-            ?disabled=${!this._loggedInMenu}
+            ?disabled=${this._menusSuspended || !this._loggedInMenu}
             @ionWillOpen=${() => this.requestUpdate()}
           >
             ${this._menuHeader()}

@@ -22,6 +22,12 @@ export interface PageNavigator {
   startStack(stack: HTMLIonNavElement, name: string): Promise<void>;
 }
 
+/** The side menus, for the one screen that must show without any (the tutorial). */
+export interface MenuSwitch {
+  /** True: no side menu can be opened; false: the menu of the current login state is back. */
+  suspend(on: boolean): void;
+}
+
 export interface ActionSheetButton {
   text: string;
   role?: 'cancel' | 'destructive';
@@ -73,6 +79,7 @@ export interface AppContext {
   readonly userData: UserData;
   readonly overlays: Overlays;
   readonly pages: PageNavigator;
+  readonly menus: MenuSwitch;
 }
 
 export const appContext = createContext<AppContext>(Symbol('app-context'));

@@ -12,6 +12,10 @@ const SCREENS: Array<[string, string]> = [
   ['map', 'page-map ion-card-title'],
   ['sponsors', 'page-sponsors img.ad'],
   ['support', 'page-support .ad-strip'],
+  ['login', 'page-login ion-input input'],
+  ['signup', 'page-signup ion-input input'],
+  ['tutorial', 'page-tutorial .swiper-pagination-bullet'],
+  ['about', 'page-about ion-select'],
 ];
 
 for (const [segment, ready] of SCREENS) {

@@ -70,6 +70,8 @@ export interface TestContext {
   }>;
   /** Every info popover opened, with the phone number it was given. */
   popovers: string[];
+  /** Every switch of the side menus asked for (true: suspended), in order. */
+  menuSuspensions: boolean[];
 }
 
 export function createTestContext(): TestContext {
@@ -81,6 +83,7 @@ export function createTestContext(): TestContext {
   const loadings: TestContext['loadings'] = [];
   const navigations: TestContext['navigations'] = [];
   const popovers: string[] = [];
+  const menuSuspensions: boolean[] = [];
   const overlays: Overlays = {
     infoPopover: async (_event, phoneNo) => void popovers.push(phoneNo),
     actionSheet: async (options) => void sheets.push(options),
@@ -127,8 +130,9 @@ export function createTestContext(): TestContext {
       setRoot: async (name, params) => void navigations.push({ op: 'setRoot', name, params }),
       startStack: async () => undefined,
     },
+    menus: { suspend: (on) => void menuSuspensions.push(on) },
   };
-  return { ctx, http, fake, log, sheets, alerts, loadings, navigations, popovers };
+  return { ctx, http, fake, log, sheets, alerts, loadings, navigations, popovers, menuSuspensions };
 }
 
 /** The device segment the fake platform's device gives an ad address. */
