@@ -1,12 +1,25 @@
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
+import { resolve } from 'node:path';
+import { loadSchoolConfig } from './src/app/school-config.ts';
+
+// The school whose app this is: the same file the web build compiles in.
+const school = loadSchoolConfig(resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json'));
 
 const config: CapacitorConfig = {
-  appId: 'com.quillory.wexburyathletics',
-  appName: 'Wexbury Athletics',
+  appId: school.native.appId,
+  appName: school.native.displayName,
   webDir: 'dist',
+  backgroundColor: school.native.backgroundColor,
+  // Capacitor's safe defaults stay: https scheme, no cleartext, no other origin in the web view.
   server: { androidScheme: 'https' },
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    // The shell hides it once the platform is ready.
+    SplashScreen: { launchAutoHide: false, backgroundColor: school.native.backgroundColor },
+    // The web view shrinks above the keyboard, so the focused field scrolls into view; Android's
+    // edge-to-edge layout needs the workaround to shrink at all.
+    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: true },
   },
 };
 
