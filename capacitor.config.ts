@@ -14,6 +14,10 @@ const config: CapacitorConfig = {
   backgroundColor: school.native.backgroundColor,
   // Capacitor's safe defaults stay: https scheme, no cleartext, no other origin in the web view.
   server: { androidScheme: 'https' },
+  // The messaging plug-in's Swift package shares its name with its Firebase dependency.
+  experimental: {
+    ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
+  },
   plugins: {
     // The shell hides it once the platform is ready.
     SplashScreen: { launchAutoHide: false, backgroundColor: school.native.backgroundColor },
