@@ -14,6 +14,13 @@ export default tseslint.config(
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
   {
+    files: ['**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { module: 'writable', require: 'readonly' },
+    },
+  },
+  {
     // Playwright fixtures declare their dependencies with a destructuring pattern, empty or not.
     files: ['tests/e2e/**'],
     rules: { 'no-empty-pattern': 'off' },
@@ -24,7 +31,8 @@ export default tseslint.config(
     },
   },
   {
-    // Only the native side of the platform layer may reach Capacitor plug-ins.
+    // Only the platform layer may reach Capacitor (its native side alone the plug-ins: see
+    // .dependency-cruiser.cjs); nothing in the app reaches the demo services.
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**'],
     rules: {

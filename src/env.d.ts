@@ -1,5 +1,5 @@
 declare module 'virtual:school-config' {
-  import type { SchoolConfig } from './app/config';
+  import type { SchoolConfig } from './app/config-types';
   const school: SchoolConfig;
   export default school;
 }

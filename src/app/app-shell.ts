@@ -1,25 +1,16 @@
-// The root: split view with the two side menus and the main stack. It decides which screen is
-// visible after every navigation change and delivers that screen's activation once.
+// The root: split view with the two side menus and the main stack, and the start-up. What is
+// in view, the address and every stack change belong to its navigator.
 
 import { ContextProvider } from '@lit/context';
 import { html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { appContext, type AppContext } from './context';
-import { linkByName, linkBySegment, linkByTag, resolveScreen } from './deep-links';
+import type { Logger } from '../platform/types';
 import { buildMenus, type MenuEntry, type MenuTables } from './menus';
-import { Screen } from './screen';
-import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic, type ShellNavigation } from './shell-logic';
-import type { TabsPage } from './tabs-page';
-import { TAB_ROOTS } from './tabs';
-
-interface ViewState {
-  /** Deep-link name of the main stack's screen in view. */
-  main?: string;
-  /** Deep-link name of the selected tab's root, while the tabs show. */
-  tabRoot?: string;
-  /** Address segment of what is in view. */
-  segment?: string;
-}
+import { Navigator } from './navigator';
+import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic } from './shell-logic';
+// The tab screen is part of the frame: it comes with the shell, not as a chunk of its own.
+import './tabs-page';
 
 @customElement('app-shell')
 export class AppShell extends LitElement {
@@ -28,17 +19,21 @@ export class AppShell extends LitElement {
   appPages: readonly MenuEntry[] = [];
   loggedInPages: readonly MenuEntry[] = [];
   miscPages: readonly MenuEntry[] = [];
-  rootPage = 'TabsPage';
 
   @state() private _loggedInMenu = true;
-  @state() private _view: ViewState = {};
 
   private readonly _provider = new ContextProvider(this, { context: appContext });
+  // The context is set after construction; the navigator logs through whatever it holds then.
+  private readonly _log: Logger = {
+    log: (...args) => this.ctx.log.log(...args),
+    debug: (...args) => this.ctx.log.debug(...args),
+    error: (...args) => this.ctx.log.error(...args),
+  };
+  /** The app's one navigator; main.ts puts it in the context as `pages`. */
+  rootPage = 'TabsPage';
+  readonly navigator = new Navigator(this, { rootPage: this.rootPage, log: this._log });
   private _logic!: ShellLogic;
-  private _visible?: Element;
-  private _refreshing: Promise<void> = Promise.resolve();
   private _started = false;
-  private _changingRoot = 0;
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -53,9 +48,13 @@ export class AppShell extends LitElement {
     this.appPages = tables.appPages;
     this.loggedInPages = tables.loggedInPages;
     this.miscPages = tables.miscPages;
-    this.rootPage = 'TabsPage';
     this._logic = new ShellLogic({
-      nav: this._navigation,
+      nav: {
+        mainInView: () => this.navigator.view.main,
+        selectedTabRoot: () => this.navigator.view.tabRoot,
+        selectTab: (index) => this.navigator.selectTab(index),
+        setRoot: (name, params) => this.navigator.setRoot(name, params),
+      },
       menus: { enable: (id, on) => this._setMenu(id, on) },
       browser: this.ctx.platform.browser,
       userData: this.ctx.userData,
@@ -65,15 +64,6 @@ export class AppShell extends LitElement {
     this.platformReady();
     void this.ctx.platform.ready().then(() => this._onReady());
     this._logic.startMenus();
-    // The toolkit's navigation events do not bubble: listen in the capture phase.
-    this.addEventListener('ionNavDidChange', this._onNavChange, true);
-    this.addEventListener('ionTabsDidChange', this._onNavChange, true);
-    window.addEventListener('hashchange', this._onHashChange);
-  }
-
-  override disconnectedCallback(): void {
-    window.removeEventListener('hashchange', this._onHashChange);
-    super.disconnectedCallback();
   }
 
   /** The first action on readiness: hide the splash screen. */
@@ -128,93 +118,8 @@ export class AppShell extends LitElement {
     else if (id === LOGGED_OUT_MENU) this._loggedInMenu = !enabled;
   }
 
-  private get _nav(): HTMLIonNavElement | null {
-    return this.querySelector('ion-nav#main');
-  }
-
-  private readonly _navigation: ShellNavigation = {
-    mainInView: () => this._view.main,
-    selectedTabRoot: () => this._view.tabRoot,
-    selectTab: async (index) => {
-      const tabs = (await this._nav?.getActive())?.element as TabsPage | undefined;
-      if (tabs?.localName === 'page-tabs') await tabs.select(index);
-    },
-    setRoot: (name, params) => this._setRoot(name, params),
-  };
-
-  private async _setRoot(name: string, params: Record<string, unknown> = {}): Promise<void> {
-    const tag = await resolveScreen(name);
-    const nav = this._nav;
-    if (!nav) throw new Error('The main stack is not ready');
-    // While the root changes, the old root still answers as active: keep the address alone.
-    this._changingRoot++;
-    try {
-      await nav.setRoot(tag, { params });
-    } finally {
-      this._changingRoot--;
-    }
-    this._onNavChange();
-  }
-
   protected override firstUpdated(): void {
-    void this._openSegment(this._hashSegment(), true);
-  }
-
-  private _hashSegment(): string {
-    return decodeURIComponent(location.hash.replace(/^#\/?/, '').split(/[/?]/)[0] ?? '');
-  }
-
-  /** Opens what an address segment names: a tab root opens the tabs on that tab. */
-  private async _openSegment(segment: string, initial = false): Promise<void> {
-    const link = segment ? linkBySegment(segment) : undefined;
-    if (!initial && link && segment === this._view.segment) return;
-    const tabIndex = link ? TAB_ROOTS.indexOf(link.name) : -1;
-    try {
-      if (!link || link.name === 'TabsPage') await this._setRoot(this.rootPage);
-      else if (tabIndex >= 0) {
-        if (this._view.main === 'TabsPage') await this._navigation.selectTab(tabIndex);
-        else await this._setRoot('TabsPage', tabIndex ? { tabIndex } : {});
-      } else await this._setRoot(link.name);
-    } catch (err) {
-      this.ctx.log.log("Didn't set nav root: " + String(err));
-    }
-  }
-
-  private readonly _onHashChange = (): void => {
-    void this._openSegment(this._hashSegment());
-  };
-
-  private readonly _onNavChange = (): void => {
-    this._refreshing = this._refreshing
-      .then(() => this._refresh())
-      .catch((err: unknown) => {
-        this.ctx.log.error('Navigation refresh failed', err);
-      });
-  };
-
-  /** Works out what is visible and activates it when it changed. */
-  private async _refresh(): Promise<void> {
-    const main = (await this._nav?.getActive())?.element;
-    const view: ViewState = { main: main ? linkByTag(main.localName)?.name : undefined };
-    let page: Element | undefined = main;
-    if (main?.localName === 'page-tabs') {
-      const tabs = main as TabsPage;
-      const index = await tabs.selectedIndex();
-      page = index === undefined ? undefined : (await tabs.tabNav(index)?.getActive())?.element;
-      view.tabRoot = index === undefined ? undefined : tabs.roots[index];
-      view.segment = view.tabRoot ? linkNameToSegment(view.tabRoot) : 'tabs';
-    } else if (view.main) {
-      view.segment = linkNameToSegment(view.main);
-    }
-    this._view = view;
-    if (view.segment && this._changingRoot === 0 && this._hashSegment() !== view.segment) {
-      history.replaceState(history.state, '', `#/${view.segment}`);
-    }
-    if (page === this._visible) return;
-    const previous = this._visible;
-    this._visible = page;
-    if (previous instanceof Screen) previous.leave();
-    if (page instanceof Screen) page.activate();
+    void this.navigator.openAddress();
   }
 
   private _tapEntry(entry: MenuEntry): void {
@@ -296,11 +201,6 @@ export class AppShell extends LitElement {
       </ion-app>
     `;
   }
-}
-
-function linkNameToSegment(name: string): string | undefined {
-  // Names are unique; segments are not ("sports").
-  return linkByName(name)?.segment;
 }
 
 declare global {

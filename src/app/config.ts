@@ -3,38 +3,8 @@
 
 import school from 'virtual:school-config';
 
-export interface AppData {
-  readonly appVer: string;
-  readonly appName: string;
-  readonly appNameFriendly: string;
-  readonly appTwitterAccount: string;
-  readonly appMapLocation: string;
-  readonly appAddress: string;
-  readonly appStreetAddress: string;
-  readonly appCityStZip: string;
-  readonly appWeatherCity: string;
-  readonly appPhoneNo: string;
-  readonly appHomeHeaderImage: string;
-  readonly appWeatherForecastURL: string;
-  readonly appShopURL: string;
-  readonly appMapImage: string;
-}
-
-export interface Settings {
-  readonly adApiBase: string;
-  readonly contentApiBase: string;
-  readonly feedApiBase: string;
-  readonly schoolApiBase: string;
-  readonly shareLinkBase: string;
-  readonly supportEmail: string;
-  readonly radarLoopImageUrl: string;
-  readonly avatarServiceBase: string;
-}
-
-export interface SchoolConfig {
-  readonly appData: AppData;
-  readonly settings: Settings;
-}
+export type { AppData, Settings, SchoolConfig } from './config-types';
+import type { AppData, Settings } from './config-types';
 
 /** The one configuration record of this build. */
 export const appdata: AppData = Object.freeze({ ...school.appData });

@@ -2,18 +2,23 @@
 
 import { createContext } from '@lit/context';
 import type { EventBus } from '../platform/events';
-import type { GetJson, Logger, Platform } from '../platform/types';
+import type { Logger, Platform } from '../platform/types';
 import type { AdServiceProvider } from '../services/ad-service';
 import type { CalendarServiceProvider } from '../services/calendar-service';
+import type { FeedClient } from '../services/feed-client';
 import type { UserData } from '../user/user-data';
-import type { AppData, Settings } from './config';
+import type { AppData, Settings } from './config-types';
 
-/** Navigation by deep-link name, for screens that open other screens. */
+/** The app's one navigator, by screen name; the shell provides it. */
 export interface PageNavigator {
   /** Pushes the named screen onto the stack that holds `from`. */
   push(from: Element, name: string, params?: Record<string, unknown>): Promise<void>;
+  /** Takes the top screen off the stack that holds `from`. */
+  pop(from: Element): Promise<void>;
   /** Makes the named screen the only screen of the main stack. */
   setRoot(name: string, params?: Record<string, unknown>): Promise<void>;
+  /** Gives a tab's own stack its root screen (the tab screen, on the tab's first selection). */
+  startStack(stack: HTMLIonNavElement, name: string): Promise<void>;
 }
 
 export interface ActionSheetButton {
@@ -57,7 +62,8 @@ export interface AppContext {
   readonly platform: Platform;
   readonly appdata: AppData;
   readonly settings: Settings;
-  readonly getJson: GetJson;
+  /** What the request functions of src/services need; screens never call HTTP themselves. */
+  readonly feeds: FeedClient;
   readonly log: Logger;
   readonly events: EventBus;
   readonly ads: AdServiceProvider;

@@ -11,7 +11,7 @@ export interface HeaderOptions {
   end?: HeaderEnd;
   /** Toolbar colour, e.g. "primary". */
   color?: string;
-  /** Called with the tap event of the end button. */
+  /** Called with the tap event of the end button instead of opening the info popover. */
   onEnd?: (event: Event) => void;
   /** Extra content after the title (e.g. a "Skip" button). */
   endSlot?: TemplateResult;
@@ -26,8 +26,18 @@ const END_LABEL: Record<Exclude<HeaderEnd, 'none'>, string> = {
   more: 'More',
 };
 
-export function standardHeader(title: string, options: HeaderOptions = {}): TemplateResult {
+/** What the header needs of its screen: the info popover, opened by the end button by default. */
+export interface HeaderHost {
+  presentPopover(event: Event): void;
+}
+
+export function standardHeader(
+  host: HeaderHost,
+  title: string,
+  options: HeaderOptions = {},
+): TemplateResult {
   const end = options.end ?? 'call';
+  const onEnd = options.onEnd ?? ((e: Event) => host.presentPopover(e));
   return html`
     <ion-header class=${options.translucent ? 'ion-no-border' : ''}>
       <ion-toolbar color=${options.color ?? nothing}>
@@ -44,11 +54,7 @@ export function standardHeader(title: string, options: HeaderOptions = {}): Temp
           ${
             end === 'none'
               ? nothing
-              : html`<ion-button
-                  class="header-end"
-                  aria-label=${END_LABEL[end]}
-                  @click=${(e: Event) => options.onEnd?.(e)}
-                >
+              : html`<ion-button class="header-end" aria-label=${END_LABEL[end]} @click=${onEnd}>
                   <ion-icon slot="icon-only" name=${end} aria-hidden="true"></ion-icon>
                 </ion-button>`
           }

@@ -1,11 +1,14 @@
-// The side menus' tables.
-import type { AppData } from './config';
+// The side menus' tables. Entries name screens; titles and icons come from the screen table
+// unless an entry shows its screen differently.
+import type { AppData } from './config-types';
+import { listedScreen } from './screens';
+import { TAB_ROOTS } from './tabs';
 
 export interface MenuEntry {
   readonly title: string;
-  /** Deep-link name of the screen the entry opens. */
+  /** Name of the screen the entry opens. */
   readonly name: string;
-  /** Deep-link name of the root screen of the tab the entry stands for. */
+  /** Name of the root screen of the tab the entry stands for. */
   readonly tabComponent?: string;
   /** The tab the entry selects. */
   readonly index?: number;
@@ -21,36 +24,36 @@ export interface MenuTables {
   readonly miscPages: readonly MenuEntry[];
 }
 
+/** A tab's entry: while the tabs show it selects the tab, otherwise it opens the tab screen on it. */
+function tabEntry(root: string): MenuEntry {
+  const { title, icon } = listedScreen(root);
+  return { title, name: 'TabsPage', tabComponent: root, index: TAB_ROOTS.indexOf(root), icon };
+}
+
+function screenEntry(name: string, extra: Partial<MenuEntry> = {}): MenuEntry {
+  const { title, icon } = listedScreen(name);
+  return { title, name, icon, ...extra };
+}
+
 export function buildMenus(appdata: AppData): MenuTables {
   return {
     appPages: [
-      { title: 'Home', name: 'TabsPage', tabComponent: 'HomePage', index: 0, icon: 'home' },
-      {
-        title: 'Calendar',
-        name: 'TabsPage',
-        tabComponent: 'CalendarPage',
-        index: 1,
-        icon: 'calendar',
-      },
-      {
-        title: 'Sports',
-        name: 'TabsPage',
-        tabComponent: 'SportsPage',
-        index: 2,
-        icon: 'tennisball',
-      },
-      { title: 'News', name: 'TabsPage', tabComponent: 'NewsPage', index: 3, icon: 'paper' },
-      { title: 'Staff', name: 'StaffPage', tabComponent: 'StaffPage', index: 4, icon: 'people' },
-      { title: 'Weather', name: 'WeatherPage', index: 5, icon: 'sunny' },
-      { title: 'Map', name: 'MapPage', icon: 'map' },
-      { title: 'Alerts', name: 'AlertsPage', icon: 'alert' },
-      { title: 'Support', name: 'SupportPage', icon: 'help-circle' },
+      tabEntry('HomePage'),
+      tabEntry('CalendarPage'),
+      tabEntry('SportsPage'),
+      tabEntry('NewsPage'),
+      // Staff and Weather open on their own, outside the tabs.
+      screenEntry('StaffPage', { tabComponent: 'StaffPage', index: 4 }),
+      screenEntry('WeatherPage', { index: 5 }),
+      screenEntry('MapPage'),
+      screenEntry('AlertsPage'),
+      screenEntry('SupportPage'),
       { title: 'Shop', name: 'ShopPage', icon: 'cart', url: appdata.appShopURL },
-      { title: 'Sponsors', name: 'SponsorsPage', icon: 'list' },
+      screenEntry('SponsorsPage'),
     ],
     loggedInPages: [
-      { title: 'Account', name: 'AccountPage', icon: 'person' },
-      { title: 'Support', name: 'SupportPage', icon: 'help' },
+      screenEntry('AccountPage'),
+      screenEntry('SupportPage', { icon: 'help' }),
       { title: 'Logout', name: 'TabsPage', icon: 'log-out', logsOut: true },
     ],
     miscPages: [],

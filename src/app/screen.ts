@@ -3,9 +3,10 @@
 // own view events are not reliable for that inside tabs.
 
 import { consume } from '@lit/context';
-import { LitElement } from 'lit';
+import { LitElement, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
 import { appContext, type AppContext } from './context';
+import { standardHeader, type HeaderOptions } from './header';
 
 export abstract class Screen extends LitElement {
   @consume({ context: appContext })
@@ -81,6 +82,30 @@ export abstract class Screen extends LitElement {
   /** Lifecycle events on the document, for whoever watches the app (browser tests). */
   private _announce(type: string): void {
     document.dispatchEvent(new CustomEvent(type, { detail: { screen: this.localName } }));
+  }
+
+  /**
+   * The one way a screen asks a feed: the answer goes to `apply`; any failure (a failed request,
+   * a wrong shape, a fault while applying) is logged as "<what> failed" and the screen keeps what
+   * it showed. Nothing is cancelled, so the last answer to arrive wins. True once applied.
+   */
+  protected async request<T>(
+    what: string,
+    ask: () => Promise<T>,
+    apply: (value: T) => void,
+  ): Promise<boolean> {
+    try {
+      apply(await ask());
+      return true;
+    } catch (err) {
+      this.ctx.log.error(`${what} failed`, err);
+      return false;
+    }
+  }
+
+  /** The standard header: menu or back button, the title, and the end button (info popover). */
+  protected header(title: string, options?: HeaderOptions): TemplateResult {
+    return standardHeader(this, title, options);
   }
 
   /** The standard header's end button: the info popover at the tapped button. */

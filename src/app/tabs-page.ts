@@ -3,7 +3,6 @@
 
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { resolveScreen } from './deep-links';
 import { Screen } from './screen';
 import { TAB_ROOTS, TABS, selectedIndexFrom, tabId, tabIndexOf } from './tabs';
 
@@ -101,8 +100,8 @@ export class TabsPage extends Screen {
     this._started.add(index);
     const nav = this.tabNav(index);
     try {
-      const tag = await resolveScreen(this.roots[index]!);
-      await nav?.setRoot(tag, { params: {} });
+      if (!nav) throw new Error('The tab has no stack');
+      await this.ctx.pages.startStack(nav, this.roots[index]!);
     } catch (err) {
       this._started.delete(index);
       this.ctx.log.error(`Tab ${index} could not show its screen`, err);

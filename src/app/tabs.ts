@@ -1,20 +1,8 @@
-// The six tabs of the tab screen.
+// The six tabs of the tab screen, by screen name; titles and icons come from the screen table.
 
-export interface TabInfo {
-  readonly title: string;
-  readonly icon: string;
-}
+import { listedScreen } from './screens';
 
-export const TABS: readonly TabInfo[] = [
-  { title: 'Home', icon: 'home' },
-  { title: 'Calendar', icon: 'calendar' },
-  { title: 'Sports', icon: 'tennisball' },
-  { title: 'News', icon: 'paper' },
-  { title: 'Staff', icon: 'people' },
-  { title: 'Weather', icon: 'sunny' },
-];
-
-/** The root screen of each tab, by deep-link name. */
+/** The root screen of each tab, by screen name. */
 export const TAB_ROOTS: readonly string[] = [
   'HomePage',
   'CalendarPage',
@@ -23,6 +11,16 @@ export const TAB_ROOTS: readonly string[] = [
   'StaffPage',
   'WeatherPage',
 ];
+
+export interface TabInfo {
+  readonly title: string;
+  readonly icon: string;
+}
+
+export const TABS: readonly TabInfo[] = TAB_ROOTS.map((name) => {
+  const { title, icon } = listedScreen(name);
+  return { title, icon };
+});
 
 export const tabId = (index: number) => `tab${index}`;
 export const tabIndexOf = (id: string) => Number(id.replace(/^tab/, ''));

@@ -41,3 +41,8 @@ export function displayText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+/** A feed field as text with its HTML entities decoded: empty for anything that is not text. */
+export function entityText(value: unknown): string {
+  return displayText(HtmlEntityFilter(displayText(value)));
+}

@@ -1,7 +1,15 @@
-// Today's alerts of the school, for the Home screen.
+// The school's alerts.
 
-import type { AppData, Settings } from '../app/config';
+import { toRecords, type FeedRecord } from './feed-shape';
+import type { FeedClient } from './feed-client';
 
-export function todayAlertsUrl(settings: Settings, appdata: AppData): string {
-  return `${settings.schoolApiBase}/viewtodayalerts/${appdata.appName}`;
+/** Today's alerts, for the Home screen. */
+export async function fetchTodayAlerts({
+  getJson,
+  settings,
+  appdata,
+  log,
+}: FeedClient): Promise<FeedRecord[]> {
+  const answer = await getJson(`${settings.schoolApiBase}/viewtodayalerts/${appdata.appName}`);
+  return toRecords(answer, 'Alerts', log);
 }

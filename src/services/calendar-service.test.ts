@@ -5,7 +5,7 @@ import { REALDATA, realdata } from '../../tests/support/realdata';
 import { createFakeHttp } from '../../tests/support/fake-http';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { createFakePlatform } from '../../tests/support/fake-platform';
-import { TEST_APPDATA, TEST_SETTINGS } from '../screens/school/home/test-context';
+import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import { CalendarServiceProvider, toCalendarEvents } from './calendar-service';
 import { FeedShapeError } from './feed-shape';
 

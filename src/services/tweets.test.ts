@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeLogger } from '../../tests/support/fake-logger';
-import { TEST_APPDATA, TEST_SETTINGS } from '../screens/school/home/test-context';
+import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import { FeedShapeError } from './feed-shape';
 import { homeTweetsUrl, teamTweetsUrl, toTweets } from './tweets';
 

@@ -1,8 +1,9 @@
-// The tweets of an account, relayed by the feed API. Each screen sends the request itself and
-// owns its list; this module builds the addresses and checks the answers.
+// The tweets of an account, relayed by the feed API: the addresses, the requests and the check
+// of their answers. Each screen owns its list.
 
-import type { AppData, Settings } from '../app/config';
+import type { AppData, Settings } from '../app/config-types';
 import type { Logger } from '../platform/types';
+import type { FeedClient } from './feed-client';
 import { isRecord, keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 
 export interface TweetMedia extends FeedRecord {
@@ -35,6 +36,16 @@ export function homeTweetsUrl(settings: Settings, appdata: AppData): string {
 /** A team's request. The handle comes from a feed, so it is encoded. */
 export function teamTweetsUrl(settings: Settings, twitterHandle: string): string {
   return `${settings.feedApiBase}/tweets/?accountName=${encodeURIComponent(twitterHandle)}`;
+}
+
+/** The department's tweets, for the Home screen. */
+export async function fetchHomeTweets(feeds: FeedClient): Promise<Tweet[]> {
+  return toTweets(await feeds.getJson(homeTweetsUrl(feeds.settings, feeds.appdata)), feeds.log);
+}
+
+/** A team's tweets, by its handle from the teams feed. */
+export async function fetchTeamTweets(feeds: FeedClient, twitterHandle: string): Promise<Tweet[]> {
+  return toTweets(await feeds.getJson(teamTweetsUrl(feeds.settings, twitterHandle)), feeds.log);
 }
 
 /**

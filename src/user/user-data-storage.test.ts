@@ -2,7 +2,7 @@
 // UserData over the web build's store, on the page's localStorage.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '../platform/events';
-import { PreferencesStore } from '../platform/web/preferences-store';
+import { PreferencesStore } from '../platform/preferences-store';
 import { UserData } from './index';
 
 /** What the app builds at start-up: a fresh store and UserData over the same localStorage. */

@@ -46,7 +46,7 @@ class HeldStore implements KeyValueStore {
 /** Records the topics published, and what the store had been asked by then. */
 function listen(events: EventBus, store: { calls: Call[] }) {
   const seen: { topic: string; callsSoFar: number }[] = [];
-  for (const topic of ['user:login', 'user:signup', 'user:logout']) {
+  for (const topic of ['user:login', 'user:signup', 'user:logout'] as const) {
     events.subscribe(topic, () => seen.push({ topic, callsSoFar: store.calls.length }));
   }
   return seen;

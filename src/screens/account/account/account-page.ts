@@ -1,13 +1,12 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { standardHeader } from '../../../app/header';
 import { Screen } from '../../../app/screen';
 
 /** Placeholder until this screen's content is built. */
 @customElement('page-account')
 export class AccountPage extends Screen {
   override render() {
-    return html`${standardHeader('Account', { end: 'none' })}<ion-content
+    return html`${this.header('Account', { end: 'none' })}<ion-content
         class="page-account"
       ></ion-content>`;
   }

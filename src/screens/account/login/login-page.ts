@@ -1,13 +1,12 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { standardHeader } from '../../../app/header';
 import { Screen } from '../../../app/screen';
 
 /** Placeholder until this screen's content is built. */
 @customElement('page-login')
 export class LoginPage extends Screen {
   override render() {
-    return html`${standardHeader('Login', { end: 'none' })}<ion-content
+    return html`${this.header('Login', { end: 'none' })}<ion-content
         class="page-login"
       ></ion-content>`;
   }

@@ -1,15 +1,12 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { standardHeader } from '../../../app/header';
 import { Screen } from '../../../app/screen';
 
 /** Placeholder until this screen's content is built. */
 @customElement('page-sports-detail')
 export class SportsDetailPage extends Screen {
   override render() {
-    return html`${standardHeader('', { onEnd: (e) => this.presentPopover(e) })}<ion-content
-        class="page-sports-detail"
-      ></ion-content>`;
+    return html`${this.header('')}<ion-content class="page-sports-detail"></ion-content>`;
   }
 }
 

@@ -1,13 +1,12 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { standardHeader } from '../../../app/header';
 import { Screen } from '../../../app/screen';
 
 /** Placeholder until this screen's content is built. */
 @customElement('page-tutorial')
 export class Tutorial extends Screen {
   override render() {
-    return html`${standardHeader('', { end: 'none', noMenu: true, translucent: true })}<ion-content
+    return html`${this.header('', { end: 'none', noMenu: true, translucent: true })}<ion-content
         class="page-tutorial"
       ></ion-content>`;
   }

@@ -1,15 +1,12 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { standardHeader } from '../../../app/header';
 import { Screen } from '../../../app/screen';
 
 /** Placeholder until this screen's content is built. */
 @customElement('page-alerts')
 export class AlertsPage extends Screen {
   override render() {
-    return html`${standardHeader('Alerts', { onEnd: (e) => this.presentPopover(e) })}<ion-content
-        class="page-alerts"
-      ></ion-content>`;
+    return html`${this.header('Alerts')}<ion-content class="page-alerts"></ion-content>`;
   }
 }
 

@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestContext, settle, textOf, type TestContext } from '../home/test-context';
+import {
+  createTestContext,
+  settle,
+  textOf,
+  type TestContext,
+} from '../../../../tests/support/screen-context';
 import { CalendarPage } from './calendar-page';
 
 const CALENDAR = 'https://feeds.example.test/api/s/quorvel/?&s=WexburyAthletics';

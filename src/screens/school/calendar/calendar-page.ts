@@ -1,13 +1,16 @@
+import { add } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { standardHeader } from '../../../app/header';
 import { Screen } from '../../../app/screen';
-import { HtmlEntityFilter, displayText } from '../../../filters';
-import type { Ad, AdPosition } from '../../../services/ad-service';
-import { whenAnswered } from '../../../services/answer';
+import { icons } from '../../../app/toolkit';
+import { displayText, entityText } from '../../../filters';
 import type { CalendarEvent } from '../../../services/calendar-service';
+import type { Ad } from '../../../services/ad-service';
+import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import './calendar-page.css';
+
+icons({ add });
 
 /** The school's events, one row each, with a button that copies an event to the phone's calendar. */
 @customElement('page-calendar')
@@ -15,17 +18,16 @@ export class CalendarPage extends Screen {
   @state() calendarItems?: CalendarEvent[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
+  readonly ads = new AdPlacements(this, 'calendar', ['top', 'bottom']);
 
   override onActivate(): void {
     this.ctx.log.log('CalendarPage activated');
-    this._loadAds('top');
-    this._loadAds('bottom');
+    this.ads.request();
     void this.loadCalendar();
   }
 
-  loadCalendar(): Promise<void> {
-    return whenAnswered(
-      this.ctx.log,
+  loadCalendar(): Promise<boolean> {
+    return this.request(
       'Calendar request',
       () => this.ctx.calendar.getCalendarEntries(),
       (items) => {
@@ -34,29 +36,21 @@ export class CalendarPage extends Screen {
     );
   }
 
-  createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): Promise<void> {
-    return whenAnswered(
-      this.ctx.log,
+  createCalEvent(
+    title: unknown,
+    start: unknown,
+    end: unknown,
+    location: unknown,
+  ): Promise<boolean> {
+    return this.request(
       'Adding an event',
       () => this.ctx.calendar.createCalEvent(title, start, end, location),
       () => undefined,
     );
   }
 
-  private _loadAds(position: AdPosition): void {
-    void whenAnswered(
-      this.ctx.log,
-      `Calendar ads ${position} request`,
-      () => this.ctx.ads.loadAds('calendar', position),
-      (ads) => {
-        if (position === 'top') this.adsTop = ads;
-        else this.adsBottom = ads;
-      },
-    );
-  }
-
   override render() {
-    return html`${standardHeader('Calendar', { onEnd: (e) => this.presentPopover(e) })}
+    return html`${this.header('Calendar')}
       <ion-content class="page-calendar">
         ${adStrip(this.adsTop)} ${(this.calendarItems ?? []).map((item) => this._row(item))}
         ${adStrip(this.adsBottom)}
@@ -72,10 +66,10 @@ export class CalendarPage extends Screen {
           ${time !== '' && time !== '12:00am' ? html`<div>${time}</div>` : nothing}
         </div>
         <div class="cal-what">
-          <div class="summary">${entities(item.SUMMARY)}</div>
+          <div class="summary">${entityText(item.SUMMARY)}</div>
           ${
             location !== ''
-              ? html`<div class="location">Location: ${entities(location)}</div>`
+              ? html`<div class="location">Location: ${entityText(location)}</div>`
               : nothing
           }
         </div>
@@ -92,10 +86,6 @@ export class CalendarPage extends Screen {
       </div>
       <div class="line"></div>`;
   }
-}
-
-function entities(value: unknown): string {
-  return displayText(HtmlEntityFilter(displayText(value)));
 }
 
 declare global {

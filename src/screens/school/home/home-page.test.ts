@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContext, settle, textOf, type TestContext } from './test-context';
+import {
+  createTestContext,
+  settle,
+  textOf,
+  type TestContext,
+} from '../../../../tests/support/screen-context';
 import { HomePage } from './home-page';
 
 const ALERTS = 'https://school.example.test/viewtodayalerts/WexburyAthletics';

@@ -1,18 +1,26 @@
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { megaphone } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { standardHeader } from '../../../app/header';
 import { Screen } from '../../../app/screen';
-import { FromNowFilter, HtmlEntityFilter, displayText, today } from '../../../filters';
-import type { Ad, AdPosition } from '../../../services/ad-service';
-import { todayAlertsUrl } from '../../../services/alerts';
-import { whenAnswered } from '../../../services/answer';
-import { httpUrl, toRecords, type FeedRecord } from '../../../services/feed-shape';
-import { homeTweetsUrl, toTweets, type Tweet } from '../../../services/tweets';
+import { icons, uses } from '../../../app/toolkit';
+import { FromNowFilter, displayText, entityText, today } from '../../../filters';
+import { fetchTodayAlerts } from '../../../services/alerts';
+import { httpUrl, type FeedRecord } from '../../../services/feed-shape';
+import { fetchHomeTweets, type Tweet } from '../../../services/tweets';
+import type { Ad } from '../../../services/ad-service';
+import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { tweetCard } from '../../../ui/tweet-card';
 import { dayEntries, dayHeading, type DayEntry } from './day-cards';
 import { shareEmailBody, shareLink, shareSmsText, shareSubject } from './share';
 import './home-page.css';
+
+uses(defineCard, defineCardHeader, defineCardTitle, defineCardContent);
+icons({ megaphone });
 
 /** The screen the app opens on: alerts, today's and tomorrow's events, tweets, sharing. */
 @customElement('page-home')
@@ -21,6 +29,7 @@ export class HomePage extends Screen {
   @state() alerts?: FeedRecord[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
+  readonly ads = new AdPlacements(this, 'home', ['top', 'bottom']);
   @state() todayEvents: DayEntry[] = [];
   @state() tomorrowEvents: DayEntry[] = [];
   @state() todayFriendly = '';
@@ -34,41 +43,36 @@ export class HomePage extends Screen {
   }
 
   override onActivate(): void {
-    const { appdata, settings, getJson, log } = this.ctx;
+    const { feeds, log } = this.ctx;
     log.log('HomePage activated');
-
-    void whenAnswered(
-      log,
+    void this.request(
       'Home alerts request',
-      async () => toRecords(await getJson(todayAlertsUrl(settings, appdata)), 'Alerts', log),
+      () => fetchTodayAlerts(feeds),
       (alerts) => {
         this.alerts = alerts;
         log.log('Home alerts', alerts);
       },
     );
-    this._loadAds('top');
-    this._loadAds('bottom');
-    void whenAnswered(
-      log,
+    this.ads.request();
+    void this.request(
       'Home tweets request',
-      async () => toTweets(await getJson(homeTweetsUrl(settings, appdata)), log),
+      () => fetchHomeTweets(feeds),
       (tweets) => {
         this.tweets = tweets;
         log.log('Home tweets', tweets);
       },
     );
-    this.loadCalendar();
+    void this.loadCalendar();
   }
 
   /** Empties both cards, then rebuilds them from the calendar answer alone. */
-  loadCalendar(): Promise<void> {
+  loadCalendar(): Promise<boolean> {
     this.todayEvents = [];
     this.tomorrowEvents = [];
     this.showTodayCard = false;
     this.showTomorrowCard = false;
     this._setHeadings();
-    return whenAnswered(
-      this.ctx.log,
+    return this.request(
       'Home calendar request',
       () => this.ctx.calendar.getCalendarEntries(true),
       (events) => {
@@ -88,9 +92,8 @@ export class HomePage extends Screen {
     const { appdata, settings, platform, log, overlays } = this.ctx;
     const link = shareLink(settings, appdata);
     const guard = (what: string, open: () => Promise<void>) => () =>
-      void whenAnswered(log, what, open, () => undefined);
-    void whenAnswered(
-      log,
+      void this.request(what, open, () => undefined);
+    void this.request(
       'Share sheet',
       () =>
         overlays.actionSheet({
@@ -129,23 +132,10 @@ export class HomePage extends Screen {
       log.error('Tweet link ignored, not an http(s) address');
       return;
     }
-    void whenAnswered(
-      log,
+    void this.request(
       'Opening a tweet link',
       () => platform.browser.open(address, '_system'),
       () => undefined,
-    );
-  }
-
-  private _loadAds(position: AdPosition): void {
-    void whenAnswered(
-      this.ctx.log,
-      `Home ads ${position} request`,
-      () => this.ctx.ads.loadAds('home', position),
-      (ads) => {
-        if (position === 'top') this.adsTop = ads;
-        else this.adsBottom = ads;
-      },
     );
   }
 
@@ -155,7 +145,7 @@ export class HomePage extends Screen {
   }
 
   override render() {
-    return html`${standardHeader('Quillory', { onEnd: (e) => this.presentPopover(e) })}
+    return html`${this.header('Quillory')}
       <ion-content class="page-home">
         ${
           this.appHomeHeaderImage
@@ -203,9 +193,7 @@ function dayCard(title: string, date: string, entries: readonly DayEntry[]) {
       <div class="day-date">${date}</div>
       ${entries.map(
         (entry) =>
-          html`<div class="day-entry">
-            <b>${entry.start}</b> ${displayText(HtmlEntityFilter(displayText(entry.summary)))}
-          </div>`,
+          html`<div class="day-entry"><b>${entry.start}</b> ${entityText(entry.summary)}</div>`,
       )}
     </ion-card-content>
   </ion-card>`;

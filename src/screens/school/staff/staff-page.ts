@@ -1,15 +1,12 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { standardHeader } from '../../../app/header';
 import { Screen } from '../../../app/screen';
 
 /** Placeholder until this screen's content is built. */
 @customElement('page-staff')
 export class StaffPage extends Screen {
   override render() {
-    return html`${standardHeader('Athletic Staff', { onEnd: (e) => this.presentPopover(e) })}<ion-content
-        class="page-staff"
-      ></ion-content>`;
+    return html`${this.header('Athletic Staff')}<ion-content class="page-staff"></ion-content>`;
   }
 }
 

@@ -1,15 +1,12 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { standardHeader } from '../../../app/header';
 import { Screen } from '../../../app/screen';
 
 /** Placeholder until this screen's content is built. */
 @customElement('page-sponsors')
 export class SponsorsPage extends Screen {
   override render() {
-    return html`${standardHeader('Sponsors', { onEnd: (e) => this.presentPopover(e) })}<ion-content
-        class="page-sponsors"
-      ></ion-content>`;
+    return html`${this.header('Sponsors')}<ion-content class="page-sponsors"></ion-content>`;
   }
 }
 

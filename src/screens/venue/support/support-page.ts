@@ -1,15 +1,12 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { standardHeader } from '../../../app/header';
 import { Screen } from '../../../app/screen';
 
 /** Placeholder until this screen's content is built. */
 @customElement('page-support')
 export class SupportPage extends Screen {
   override render() {
-    return html`${standardHeader('Support', { onEnd: (e) => this.presentPopover(e) })}<ion-content
-        class="page-support"
-      ></ion-content>`;
+    return html`${this.header('Support')}<ion-content class="page-support"></ion-content>`;
   }
 }
 

@@ -1,15 +1,12 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { standardHeader } from '../../../app/header';
 import { Screen } from '../../../app/screen';
 
 /** Placeholder until this screen's content is built. */
 @customElement('page-weather')
 export class WeatherPage extends Screen {
   override render() {
-    return html`${standardHeader('Weather', { onEnd: (e) => this.presentPopover(e) })}<ion-content
-        class="page-weather"
-      ></ion-content>`;
+    return html`${this.header('Weather')}<ion-content class="page-weather"></ion-content>`;
   }
 }
 

@@ -1,8 +1,8 @@
-// The web build's key-value store: Capacitor Preferences, whose web side keeps each value in
-// localStorage under "CapacitorStorage.<key>".
+// The key-value store of both sides: Capacitor Preferences (localStorage under
+// "CapacitorStorage.<key>" on the web, the phone's own store in the apps).
 
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore } from '../types';
+import type { KeyValueStore } from './types';
 
 /** The part of the Preferences plug-in this store uses. */
 export type PreferencesBackend = Pick<typeof Preferences, 'get' | 'set' | 'remove'>;
