@@ -13,6 +13,7 @@ import { toDeviceDetails, type DeviceInfoLike } from '../device-details';
 import { whenDomReady } from '../dom-ready';
 import { consoleLogger } from '../log';
 import type { KeyValueStore, Logger, Platform, PushMessaging } from '../types';
+import { webAppLifecycle } from './app-lifecycle';
 import { buildCalendarFile, calendarFileName } from './calendar-file';
 import { htmlToText } from './html-text';
 
@@ -151,6 +152,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     splash: { hide: async () => undefined },
 
     push,
+
+    app: webAppLifecycle,
 
     storage: options.storage,
 
