@@ -28,7 +28,14 @@ describe('push start-up', () => {
     [
       'Android',
       initializePushAndroid,
-      ['getToken', 'alldevices', 'android', 'onTokenRefresh', 'onNotificationOpen'],
+      [
+        'requestPermission',
+        'getToken',
+        'alldevices',
+        'android',
+        'onTokenRefresh',
+        'onNotificationOpen',
+      ],
     ],
     [
       'iOS',
@@ -57,7 +64,7 @@ describe('push start-up', () => {
     const { deps, log, pushCalls } = setup({ fail: { 'push.getToken': failure } });
     await initializePushAndroid(deps);
     expect(log.lines[0]).toMatchObject({ level: 'error', args: ['Error getting token', failure] });
-    expect(pushCalls().slice(1)).toEqual([
+    expect(pushCalls().slice(2)).toEqual([
       'alldevices',
       'android',
       'onTokenRefresh',
@@ -65,22 +72,31 @@ describe('push start-up', () => {
     ]);
   });
 
-  it('on iOS goes on when the permission cannot be asked', async () => {
+  it.each([
+    ['Android', initializePushAndroid, 'android'],
+    ['iOS', initializePushIos, 'ios'],
+  ])('on %s goes on when the permission cannot be asked', async (_os, init, topic) => {
     const failure = new Error('denied');
     const { deps, log, pushCalls } = setup({ fail: { 'push.requestPermission': failure } });
-    await initializePushIos(deps);
+    await init(deps);
     expect(log.lines[0]).toMatchObject({
       level: 'error',
       args: ['Error getting permission', failure],
     });
-    expect(pushCalls()).toContain('onNotificationOpen');
-    expect(pushCalls()).toContain('ios');
+    expect(pushCalls().slice(1)).toEqual([
+      'getToken',
+      'alldevices',
+      topic,
+      'onTokenRefresh',
+      'onNotificationOpen',
+    ]);
   });
 
   it('reports nothing when a topic cannot be joined, and still attaches the handlers', async () => {
     const { deps, log, pushCalls } = setup({ fail: { 'push.subscribeToTopic': new Error('x') } });
     await initializePushAndroid(deps);
     expect(pushCalls()).toEqual([
+      'requestPermission',
       'getToken',
       'alldevices',
       'android',

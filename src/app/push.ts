@@ -18,6 +18,9 @@ export function saveToken(_token: string, log: Logger): boolean {
 }
 
 export async function initializePushAndroid(deps: PushDeps): Promise<void> {
+  // Android 13 and later show no notification of an app that has not asked (older ones grant
+  // it at once), so Android asks too.
+  await askPermission(deps);
   await askToken(deps);
   joinTopics(deps, 'android');
   subscribeToPushNotificationEvents(deps);
@@ -25,11 +28,7 @@ export async function initializePushAndroid(deps: PushDeps): Promise<void> {
 
 /** iOS, and any other phone platform that is not Android. */
 export async function initializePushIos(deps: PushDeps): Promise<void> {
-  try {
-    await deps.push.requestPermission();
-  } catch (err) {
-    deps.log.error('Error getting permission', err);
-  }
+  await askPermission(deps);
   await askToken(deps);
   joinTopics(deps, 'ios');
   subscribeToPushNotificationEvents(deps);
@@ -48,6 +47,15 @@ export function subscribeToPushNotificationEvents(deps: PushDeps): void {
     (n) => showNotification(deps, n),
     (err) => log.error('Error getting the notification' + String(err)),
   );
+}
+
+/** Whatever the answer, start-up goes on: a refusal only keeps notifications off the screen. */
+async function askPermission({ push, log }: PushDeps): Promise<void> {
+  try {
+    await push.requestPermission();
+  } catch (err) {
+    log.error('Error getting permission', err);
+  }
 }
 
 async function askToken({ push, log }: PushDeps): Promise<void> {
