@@ -19,6 +19,10 @@ const config: CapacitorConfig = {
     ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
   },
   plugins: {
+    // Feeds go through the web view's own fetch, under the page's Content-Security-Policy; the
+    // services answer CORS for the app's origins (https://localhost on Android,
+    // capacitor://localhost on iOS) as they do for the web build.
+    CapacitorHttp: { enabled: false },
     // The shell hides it once the platform is ready.
     SplashScreen: { launchAutoHide: false, backgroundColor: school.native.backgroundColor },
     // The web view shrinks above the keyboard, so the focused field scrolls into view; Android's

@@ -1,7 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import plist from 'plist';
 import sharp from 'sharp';
+// @ts-expect-error the parser ships no types
+import xcode from 'xcode';
 import { describe, expect, it } from 'vitest';
-import type { NativeConfig } from '../src/app/school-config.ts';
+import { loadSchoolConfig, type NativeConfig } from '../src/app/school-config.ts';
 import { imageTargets, TEXT_EDITS } from './native-project.ts';
 
 const OTHER: NativeConfig = {
@@ -91,3 +94,64 @@ describe('icon and splash images', () => {
     expect(meta.hasAlpha).toBe(false);
   });
 });
+
+describe('the committed phone projects', () => {
+  const demo = loadSchoolConfig('schools/wexbury.json').native;
+
+  it("are the demo school's: applying it again changes no file", () => {
+    for (const { file, edit } of TEXT_EDITS) {
+      const text = readFileSync(file, 'utf8');
+      expect(edit(text, demo), file).toBe(text);
+    }
+  });
+
+  it('iOS: the project parses, signs with push entitlements and bundles the push-service file', () => {
+    const project = xcode.project('ios/App/App.xcodeproj/project.pbxproj');
+    project.parseSync();
+    const objects = project.hash.project.objects as Record<string, Record<string, XcodeObject>>;
+    const appConfigs = Object.values(objects.XCBuildConfiguration!).filter(
+      (c) => c.buildSettings?.INFOPLIST_FILE === 'App/Info.plist',
+    );
+    expect(appConfigs.map((c) => c.buildSettings!.PRODUCT_BUNDLE_IDENTIFIER)).toEqual([
+      demo.appId,
+      demo.appId,
+    ]);
+    for (const c of appConfigs) {
+      expect(c.buildSettings!.CODE_SIGN_ENTITLEMENTS).toBe('App/App.entitlements');
+    }
+    const resources = Object.values(objects.PBXResourcesBuildPhase!).flatMap(
+      (phase) => phase.files?.map((f) => f.comment) ?? [],
+    );
+    expect(resources).toContain('GoogleService-Info.plist in Resources');
+    const entitlements = plist.parse(readFileSync('ios/App/App/App.entitlements', 'utf8'));
+    expect(entitlements).toEqual({ 'aps-environment': 'development' });
+  });
+
+  it("iOS: Info.plist names the app, claims the school's scheme and explains the calendar", () => {
+    const info = plist.parse(readFileSync('ios/App/App/Info.plist', 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    expect(info.CFBundleDisplayName).toBe(demo.displayName);
+    expect(info.CFBundleURLTypes).toEqual([
+      { CFBundleURLName: '$(PRODUCT_BUNDLE_IDENTIFIER)', CFBundleURLSchemes: [demo.urlScheme] },
+    ]);
+    expect(info.NSCalendarsUsageDescription).toMatch(/calendar/);
+    expect(info.NSCalendarsWriteOnlyAccessUsageDescription).toMatch(/calendar/);
+    expect(info.UIBackgroundModes).toEqual(['remote-notification']);
+  });
+
+  it('Android: the launcher activity takes deep links of the scheme and resizes for the keyboard', () => {
+    const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+    expect(manifest).toContain('android:windowSoftInputMode="adjustResize"');
+    expect(manifest).toMatch(
+      /<action android:name="android\.intent\.action\.VIEW" \/>[\s\S]*android\.intent\.category\.BROWSABLE[\s\S]*<data android:scheme="@string\/custom_url_scheme" \/>/,
+    );
+    expect(manifest).not.toMatch(/CALENDAR/);
+  });
+});
+
+interface XcodeObject {
+  buildSettings?: Record<string, string>;
+  files?: Array<{ comment: string }>;
+}
