@@ -26,10 +26,11 @@ module.exports = {
     },
     {
       name: 'screens-stay-apart',
-      comment: 'a screen opens another by name, never by import',
+      comment:
+        'a screen opens another by name, never by import (a group may share files at its top)',
       severity: 'error',
       from: { path: '^src/screens/([^/]+/[^/]+)/', pathNot: notTest },
-      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+      to: { path: '^src/screens/[^/]+/[^/]+/', pathNot: '^src/screens/$1/' },
     },
     {
       name: 'screens-take-only-the-frame',

@@ -6,6 +6,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { Logger } from '../platform/types';
 import type { PageNavigator } from './context';
+import { linkSegment } from './phone';
 import { resolveScreen, screenByName, screenBySegment, screenByTag } from './screens';
 import { Screen } from './screen';
 import type { TabsPage } from './tabs-page';
@@ -81,6 +82,29 @@ export class Navigator implements ReactiveController, PageNavigator {
 
   async startStack(stack: HTMLIonNavElement, name: string): Promise<void> {
     await stack.setRoot(await resolveScreen(name), { params: {} });
+  }
+
+  /** Goes back in the stack in view (a tab's own stack, then the main stack); false at a root. */
+  async back(): Promise<boolean> {
+    let stack = this._visible?.closest('ion-nav') ?? this._main;
+    while (stack) {
+      if (await stack.canGoBack()) {
+        await stack.pop();
+        return true;
+      }
+      stack = stack.parentElement?.closest('ion-nav') ?? null;
+    }
+    return false;
+  }
+
+  /** Opens the screen a deep link of the app's scheme names; a link to no screen changes nothing. */
+  async openLink(url: string): Promise<void> {
+    const segment = linkSegment(url);
+    if (!screenBySegment(segment)) {
+      this._options.log.log('No screen for the link', url);
+      return;
+    }
+    await this._openSegment(segment);
   }
 
   /** Selects a tab while the tab screen is in view. */
