@@ -34,8 +34,7 @@ module.exports = {
     },
     {
       name: 'screens-take-only-the-frame',
-      comment:
-        'screens use the base class, header, toolkit helper, context and configuration types',
+      comment: 'screens take the base class, header, context and configuration types from the app',
       severity: 'error',
       from: { path: '^src/screens/', pathNot: notTest },
       to: {

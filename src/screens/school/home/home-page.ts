@@ -6,7 +6,7 @@ import { megaphone } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { icons, uses } from '../../../app/toolkit';
+import { icons, uses } from '../../../ui/toolkit';
 import { FromNowFilter, displayText, entityText, today } from '../../../filters';
 import { fetchTodayAlerts } from '../../../services/alerts';
 import { httpUrl, type FeedRecord } from '../../../services/feed-shape';
