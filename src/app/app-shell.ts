@@ -4,6 +4,7 @@
 import { ContextProvider } from '@lit/context';
 import { html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { segmentOf } from './address';
 import { appContext, type AppContext } from './context';
 import { linkByName, linkBySegment, linkByTag, resolveScreen } from './deep-links';
 import { buildMenus, type MenuEntry, type MenuTables } from './menus';
@@ -39,6 +40,7 @@ export class AppShell extends LitElement {
   private _refreshing: Promise<void> = Promise.resolve();
   private _started = false;
   private _changingRoot = 0;
+  private _badHash?: string;
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -161,7 +163,12 @@ export class AppShell extends LitElement {
   }
 
   private _hashSegment(): string {
-    return decodeURIComponent(location.hash.replace(/^#\/?/, '').split(/[/?]/)[0] ?? '');
+    const { segment, malformed } = segmentOf(location.hash);
+    if (malformed && location.hash !== this._badHash) {
+      this._badHash = location.hash;
+      this.ctx.log.log('Address segment cannot be decoded, opening Home:', location.hash);
+    }
+    return segment;
   }
 
   /** Opens what an address segment names: a tab root opens the tabs on that tab. */

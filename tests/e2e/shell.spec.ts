@@ -257,6 +257,31 @@ test.describe('deep links', () => {
     await expect(tabButton(page, 'Home')).toHaveClass(/tab-selected/);
     await expect(page).toHaveURL(/#\/home$/);
   });
+
+  for (const hash of ['#%', '#/%E0%A4%A']) {
+    test(`an undecodable segment (${hash}) opens Home, logged once; screens still activate`, async ({
+      page,
+      app,
+    }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+      await page.goto(`${app.url}${hash}`);
+      await expect(page.locator('page-home ion-title')).toHaveText('Quillory');
+      await expect(tabButton(page, 'Home')).toHaveClass(/tab-selected/);
+      await expect(page).toHaveURL(/#\/home$/);
+      await expect(page.locator('page-home ion-menu-button')).toBeVisible();
+      await expect(visibleMenuRows(page)).toHaveCount(11);
+      await expect.poll(() => count(page, 'screen-activate', 'page-home')).toBe(1);
+
+      // Navigation goes on activating what comes into view.
+      await tabButton(page, 'Calendar').click();
+      await expect.poll(() => count(page, 'screen-activate', 'page-calendar')).toBe(1);
+      await tabButton(page, 'Home').click();
+      await expect.poll(() => count(page, 'screen-activate', 'page-home')).toBe(2);
+      expect(lines.filter((l) => l.includes('cannot be decoded'))).toHaveLength(1);
+      expect(lines.filter((l) => /URIError|refresh failed/.test(l))).toEqual([]);
+    });
+  }
 });
 
 test.describe('wide display', () => {
