@@ -29,7 +29,7 @@ const END_LABEL: Record<Exclude<HeaderEnd, 'none'>, string> = {
 export function standardHeader(title: string, options: HeaderOptions = {}): TemplateResult {
   const end = options.end ?? 'call';
   return html`
-    <ion-header class=${options.translucent ? 'ion-no-border' : ''}>
+    <ion-header class=${options.translucent ? 'ion-no-border header-transparent' : ''}>
       <ion-toolbar color=${options.color ?? nothing}>
         ${
           options.noMenu

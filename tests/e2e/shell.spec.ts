@@ -235,6 +235,39 @@ test('the call button opens the popover; "Athletic Office" dials the configured 
   await expect(page.locator('ion-popover')).toHaveCount(0);
 });
 
+test("the Tutorial's header bar is transparent and borderless", async ({ page, app }) => {
+  await page.goto(`${app.url}#/tutorial`);
+  const header = page.locator('page-tutorial ion-header');
+  await expect(header.locator('ion-toolbar')).toBeVisible();
+  const look = await header.evaluate((h) => {
+    const toolbar = h.querySelector('ion-toolbar')!;
+    const bar = getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!);
+    return {
+      background: bar.backgroundColor,
+      image: bar.backgroundImage,
+      border: [bar.borderTopWidth, bar.borderBottomWidth],
+      shadow: getComputedStyle(h).boxShadow,
+      headerBackground: getComputedStyle(h).backgroundColor,
+    };
+  });
+  expect(look).toEqual({
+    background: 'rgba(0, 0, 0, 0)',
+    image: 'none',
+    border: ['0px', '0px'],
+    shadow: 'none',
+    headerBackground: 'rgba(0, 0, 0, 0)',
+  });
+  // Other screens keep their coloured bar.
+  await page.goto(`${app.url}#/about`);
+  const about = page.locator('page-about ion-toolbar');
+  await expect(about).toBeVisible();
+  expect(
+    await about.evaluate(
+      (t) => getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+    ),
+  ).not.toBe('rgba(0, 0, 0, 0)');
+});
+
 test.describe('deep links', () => {
   test('#/about opens the About screen alone; a reload reopens it', async ({ page, app }) => {
     await page.goto(`${app.url}#/about`);
