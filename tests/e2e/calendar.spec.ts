@@ -110,10 +110,14 @@ test('"add" hands the event to the calendar as an .ics file', async ({ page, app
     // The title and location are the record's own texts, unfiltered.
     expect(unescape(field('SUMMARY'))).toBe(e.SUMMARY);
     if (e.LOCATION) expect(unescape(field('LOCATION'))).toBe(e.LOCATION);
-    // A date alone is local midnight in the browser's zone.
-    const read = (t: string) => (t.length <= 10 ? chicagoMidnight(t) : new Date(t));
-    expect(field('DTSTART')).toBe(icsTime(read(e.DTSTART)));
-    expect(field('DTEND')).toBe(icsTime(read(e.DTEND)));
+    if (e.DTSTART.length <= 10) {
+      // A date alone goes to the calendar as a whole-day event of its own dates.
+      expect(field('DTSTART')).toBe(`VALUE=DATE:${e.DTSTART.replaceAll('-', '')}`);
+      expect(field('DTEND')).toBe(`VALUE=DATE:${e.DTEND.replaceAll('-', '')}`);
+    } else {
+      expect(field('DTSTART')).toBe(icsTime(new Date(e.DTSTART)));
+      expect(field('DTEND')).toBe(icsTime(new Date(e.DTEND)));
+    }
   }
 });
 

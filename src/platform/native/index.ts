@@ -61,6 +61,7 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
           description: event.notes,
           startDate: validTime(event.start),
           endDate: validTime(event.end),
+          isAllDay: event.allDay,
         });
       },
     },

@@ -117,6 +117,7 @@ describe('CalendarPage', () => {
         notes: '',
         start: new Date(2018, 2, 15, 19, 30),
         end: new Date(2018, 2, 15, 21, 30),
+        allDay: false,
       },
       {
         title: 'Spring Break',
@@ -124,6 +125,7 @@ describe('CalendarPage', () => {
         notes: '',
         start: new Date(2018, 2, 4),
         end: new Date(2018, 2, 5),
+        allDay: true,
       },
     ]);
   });

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { standardHeader } from '../../../app/header';
 import { Screen } from '../../../app/screen';
-import { FromNowFilter, HtmlEntityFilter, displayText, today } from '../../../filters';
+import { FromNowFilter, HtmlEntityFilter, dateField, displayText, today } from '../../../filters';
 import type { Ad, AdPosition } from '../../../services/ad-service';
 import { todayAlertsUrl } from '../../../services/alerts';
 import { whenAnswered } from '../../../services/answer';
@@ -171,7 +171,7 @@ export class HomePage extends Screen {
             html`<div class="home-alert">
               <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
               <div class="home-alert-time">
-                ${displayText(FromNowFilter(displayText(alert.updatedAt)))}
+                ${displayText(FromNowFilter(dateField(alert.updatedAt)))}
               </div>
             </div>`,
         )}
