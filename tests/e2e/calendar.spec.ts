@@ -60,13 +60,14 @@ test('Calendar lists every event in feed order with its columns and strips', asy
   const rows = calendar(page).locator('.cal-row');
   await expect(rows).toHaveCount(events.length);
   await expect(calendar(page).locator('.line')).toHaveCount(events.length);
-  // The demo's calendar placements: one ad on top, none at the bottom (which takes no room).
-  await expect(calendar(page).locator('ion-content > .ad-strip')).toHaveCount(1);
+  // The demo's calendar placements: one ad on top, one at the bottom, around the rows.
+  await expect(calendar(page).locator('ion-content > .ad-strip')).toHaveCount(2);
+  await expect(calendar(page).locator('ion-content > .ad-strip img.ad')).toHaveCount(2);
   expect(
     await calendar(page)
       .locator('ion-content')
-      .evaluate((c) => c.firstElementChild?.className),
-  ).toBe('ad-strip');
+      .evaluate((c) => [c.firstElementChild?.className, c.lastElementChild?.className]),
+  ).toEqual(['ad-strip', 'ad-strip']);
 
   await expect(rows.locator('.summary')).toHaveText(events.map((e) => decode(e.SUMMARY)));
   const times = events.map((e) => {
@@ -152,7 +153,7 @@ test('failing and wrong-shaped answers keep the list; hostile ones show as text'
   await page.locator('ion-tab-button', { hasText: 'Calendar' }).click();
   await expect.poll(() => errors.filter((e) => e.startsWith('Calendar')).length).toBe(3);
   await expect(rows).toHaveCount(events.length);
-  await expect(calendar(page).locator('.ad-strip img.ad')).toHaveCount(1);
+  await expect(calendar(page).locator('.ad-strip img.ad')).toHaveCount(2);
 
   await page.unrouteAll();
   await faultFor(page, app.demo, '/feed-api/s/quorvel/', { kind: 'hostile' });
