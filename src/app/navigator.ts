@@ -5,6 +5,7 @@
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { Logger } from '../platform/types';
+import { segmentOf } from './address';
 import type { PageNavigator } from './context';
 import { linkSegment } from './phone';
 import { resolveScreen, screenByName, screenBySegment, screenByTag } from './screens';
@@ -30,6 +31,8 @@ export class Navigator implements ReactiveController, PageNavigator {
   private _visible?: Element;
   private _refreshing: Promise<void> = Promise.resolve();
   private _changingRoot = 0;
+  /** The undecodable address last reported, so each is logged once. */
+  private _badHash?: string;
 
   constructor(
     private readonly _host: Host,
@@ -118,7 +121,12 @@ export class Navigator implements ReactiveController, PageNavigator {
   }
 
   private _hashSegment(): string {
-    return decodeURIComponent(location.hash.replace(/^#\/?/, '').split(/[/?]/)[0] ?? '');
+    const { segment, malformed } = segmentOf(location.hash);
+    if (malformed && location.hash !== this._badHash) {
+      this._badHash = location.hash;
+      this._options.log.log('Address segment cannot be decoded, opening Home:', location.hash);
+    }
+    return segment;
   }
 
   /** Opens what an address segment names: a tab root opens the tabs on that tab. */
@@ -157,9 +165,9 @@ export class Navigator implements ReactiveController, PageNavigator {
       const index = await tabs.selectedIndex();
       page = index === undefined ? undefined : (await tabs.tabNav(index)?.getActive())?.element;
       const tabRoot = index === undefined ? undefined : TAB_ROOTS[index];
-      view = { ...view, tabRoot, segment: tabRoot ? segmentOf(tabRoot) : 'tabs' };
+      view = { ...view, tabRoot, segment: tabRoot ? segmentOfScreen(tabRoot) : 'tabs' };
     } else if (view.main) {
-      view = { ...view, segment: segmentOf(view.main) };
+      view = { ...view, segment: segmentOfScreen(view.main) };
     }
     this.view = view;
     this._host.requestUpdate();
@@ -174,7 +182,7 @@ export class Navigator implements ReactiveController, PageNavigator {
   }
 }
 
-function segmentOf(name: string): string | undefined {
+function segmentOfScreen(name: string): string | undefined {
   // Names are unique; segments are not ("sports").
   return screenByName(name)?.segment;
 }

@@ -42,6 +42,8 @@ export interface NewCalendarEvent {
   /** Missing when the feed's date does not read as a date. */
   start?: Date;
   end?: Date;
+  /** A whole-day event: only the local dates of start and end count (end is the day after). */
+  allDay?: boolean;
 }
 
 /** The phone calendar's interactive new-event editor. */

@@ -3,7 +3,13 @@
 
 import { arrowForward } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
-import { HtmlEntityFilter, LongDateFilter, StripLinksFilter, displayText } from '../filters';
+import {
+  HtmlEntityFilter,
+  LongDateFilter,
+  StripLinksFilter,
+  dateField,
+  displayText,
+} from '../filters';
 import { httpUrl, isRecord } from '../services/feed-shape';
 import type { Tweet } from '../services/tweets';
 import { icons } from './toolkit';
@@ -31,7 +37,7 @@ export function tweetCard(tweet: Tweet, openLink: (url: string) => void): Templa
               referrerpolicy="no-referrer"
             />`,
         )}
-        <div class="tweet-date">${displayText(LongDateFilter(displayText(tweet.created_at)))}</div>
+        <div class="tweet-date">${displayText(LongDateFilter(dateField(tweet.created_at)))}</div>
       </div>
       ${
         links === undefined

@@ -18,6 +18,7 @@ export function createNativeCalendar(plugin: Calendar): CalendarEditor {
         description: event.notes,
         startDate: validTime(event.start),
         endDate: validTime(event.end),
+        isAllDay: event.allDay,
       });
     },
   };
