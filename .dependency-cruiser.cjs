@@ -26,15 +26,15 @@ module.exports = {
     },
     {
       name: 'screens-stay-apart',
-      comment: 'a screen opens another by name, never by import',
+      comment:
+        'a screen opens another by name, never by import (a group may share files at its top)',
       severity: 'error',
       from: { path: '^src/screens/([^/]+/[^/]+)/', pathNot: notTest },
-      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+      to: { path: '^src/screens/[^/]+/[^/]+/', pathNot: '^src/screens/$1/' },
     },
     {
       name: 'screens-take-only-the-frame',
-      comment:
-        'screens use the base class, header, toolkit helper, context and configuration types',
+      comment: 'screens take the base class, header, context and configuration types from the app',
       severity: 'error',
       from: { path: '^src/screens/', pathNot: notTest },
       to: {

@@ -4,11 +4,13 @@
 import { ContextProvider } from '@lit/context';
 import { html, LitElement, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { appContext, type AppContext } from './context';
+import { appContext, type AppContext, type MenuSwitch } from './context';
 import type { Logger } from '../platform/types';
 import { buildMenus, type MenuEntry, type MenuTables } from './menus';
 import { Navigator } from './navigator';
 import { afterNextFrame, yieldToBrowser } from './pause';
+import { startPhoneBehaviour } from './phone';
+import { initializePushAndroid, initializePushIos, type PushDeps } from './push';
 import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic } from './shell-logic';
 // The tab screen is part of the frame: it comes with the shell, not as a chunk of its own.
 import './tabs-page';
@@ -24,6 +26,11 @@ export class AppShell extends LitElement {
   @state() private _loggedInMenu = true;
   /** The menus' rows are drawn after the first paint (start.ts), the enabled menu first. */
   @state() private _menusDrawn: ReadonlySet<string> = new Set();
+  /** While set, both menus are disabled; the login state above still follows its events. */
+  @state() private _menusSuspended = false;
+
+  /** start.ts puts it in the context as `menus`. */
+  readonly menus: MenuSwitch = { suspend: (on) => void (this._menusSuspended = on) };
 
   private readonly _provider = new ContextProvider(this, { context: appContext });
   // The context is set after construction; the navigator logs through whatever it holds then.
@@ -32,7 +39,7 @@ export class AppShell extends LitElement {
     debug: (...args) => this.ctx.log.debug(...args),
     error: (...args) => this.ctx.log.error(...args),
   };
-  /** The app's one navigator; main.ts puts it in the context as `pages`. */
+  /** The app's one navigator; start.ts puts it in the context as `pages`. */
   rootPage = 'TabsPage';
   readonly navigator = new Navigator(this, { rootPage: this.rootPage, log: this._log });
   private _logic!: ShellLogic;
@@ -90,9 +97,18 @@ export class AppShell extends LitElement {
     return this._logic.openTutorial();
   }
 
-  /** Push start-up; the native apps fill these in. */
-  initializePushAndroid(): void {}
-  initializePushIos(): void {}
+  initializePushAndroid(): Promise<void> {
+    return initializePushAndroid(this._pushDeps());
+  }
+
+  initializePushIos(): Promise<void> {
+    return initializePushIos(this._pushDeps());
+  }
+
+  private _pushDeps(): PushDeps {
+    const { platform, log, overlays } = this.ctx;
+    return { push: platform.push, log, alert: (options) => overlays.alert(options) };
+  }
 
   private _hideSplash(): void {
     this.ctx.platform.splash.hide().catch((err: unknown) => this.ctx.log.error('Splash', err));
@@ -109,8 +125,8 @@ export class AppShell extends LitElement {
     }
     this._hideSplash();
     if (platform.isPhone()) {
-      if (platform.isAndroid()) this.initializePushAndroid();
-      else this.initializePushIos();
+      if (platform.isAndroid()) void this.initializePushAndroid();
+      else void this.initializePushIos();
     } else {
       log.log('Push notifications are not enabled since this is not a mobile device');
     }
@@ -122,8 +138,19 @@ export class AppShell extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    // The tab screen is drawn in a task of its own.
-    void yieldToBrowser().then(() => this.navigator.openAddress());
+    // The tab screen is drawn in a task of its own. Deep links and the back button wait for the
+    // first screen, so a link cannot race it.
+    void yieldToBrowser()
+      .then(() => this.navigator.openAddress())
+      .then(() =>
+        startPhoneBehaviour({
+          app: this.ctx.platform.app,
+          back: () => this.navigator.back(),
+          openLink: (url) => this.navigator.openLink(url),
+          log: this.ctx.log,
+          events: document,
+        }),
+      );
   }
 
   /** Draws the menus' rows, one menu a frame, the enabled one first. */
@@ -175,7 +202,7 @@ export class AppShell extends LitElement {
           <ion-menu
             menu-id=${LOGGED_OUT_MENU}
             content-id="main"
-            ?disabled=${this._loggedInMenu}
+            ?disabled=${this._menusSuspended || this._loggedInMenu}
             @ionWillOpen=${() => this.requestUpdate()}
           >
             ${
@@ -193,7 +220,7 @@ export class AppShell extends LitElement {
           <ion-menu
             menu-id=${LOGGED_IN_MENU}
             content-id="main"
-            ?disabled=${!this._loggedInMenu}
+            ?disabled=${this._menusSuspended || !this._loggedInMenu}
             @ionWillOpen=${() => this.requestUpdate()}
           >
             ${

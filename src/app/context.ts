@@ -6,6 +6,7 @@ import type { Logger, Platform } from '../platform/types';
 import type { AdServiceProvider } from '../services/ad-service';
 import type { CalendarServiceProvider } from '../services/calendar-service';
 import type { FeedClient } from '../services/feed-client';
+import type { SportsData } from '../services/sports';
 import type { UserData } from '../user/user-data';
 import type { AppData, Settings } from './config-types';
 
@@ -19,6 +20,12 @@ export interface PageNavigator {
   setRoot(name: string, params?: Record<string, unknown>): Promise<void>;
   /** Gives a tab's own stack its root screen (the tab screen, on the tab's first selection). */
   startStack(stack: HTMLIonNavElement, name: string): Promise<void>;
+}
+
+/** The side menus, for the one screen that must show without any (the tutorial). */
+export interface MenuSwitch {
+  /** True: no side menu can be opened; false: the menu of the current login state is back. */
+  suspend(on: boolean): void;
 }
 
 export interface ActionSheetButton {
@@ -68,9 +75,11 @@ export interface AppContext {
   readonly events: EventBus;
   readonly ads: AdServiceProvider;
   readonly calendar: CalendarServiceProvider;
+  readonly sports: SportsData;
   readonly userData: UserData;
   readonly overlays: Overlays;
   readonly pages: PageNavigator;
+  readonly menus: MenuSwitch;
 }
 
 export const appContext = createContext<AppContext>(Symbol('app-context'));

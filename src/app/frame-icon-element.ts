@@ -5,7 +5,7 @@
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { FRAME_ICONS } from './frame-icons';
-import { enableIcons, icons, uses } from './toolkit';
+import { enableIcons, icons, uses } from '../ui/toolkit';
 
 export function defineIcons(): void {
   // Icons first: the icon element draws its name the moment it is defined.

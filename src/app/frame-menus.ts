@@ -10,7 +10,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { alert, cart, hammer, help, helpCircle, list, logOut, map, person } from 'ionicons/icons';
 import { afterNextFrame } from './pause';
-import { icons, uses } from './toolkit';
+import { icons, uses } from '../ui/toolkit';
 
 /**
  * Defines them a frame apart from what came before; `drawMenus` then fills the menus in. The

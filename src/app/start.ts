@@ -19,7 +19,7 @@ import type { AppContext } from './context';
 import { createOverlays } from './overlays';
 import { defineFrame } from './frame';
 import { afterNextFrame, yieldToBrowser } from './pause';
-import { enableToolkit } from './toolkit';
+import { enableToolkit } from '../ui/toolkit';
 import { choose } from '../platform/choose';
 import { EventBus } from '../platform/events';
 import { createGetJson } from '../platform/http';
@@ -28,6 +28,7 @@ import { PreferencesStore } from '../platform/preferences-store';
 import type { Logger, Platform } from '../platform/types';
 import { AdServiceProvider } from '../services/ad-service';
 import { CalendarServiceProvider } from '../services/calendar-service';
+import { SportsData } from '../services/sports';
 import { UserData } from '../user/user-data';
 
 /** The live frame gets this long to look like the drawn one; then the drawn one goes anyway. */
@@ -47,18 +48,21 @@ export async function start(): Promise<void> {
   const getJson = createGetJson();
   const events = new EventBus();
   const shell = new AppShell();
+  const feeds = { getJson, appdata, settings, log };
   const ctx: AppContext = {
     platform,
     appdata,
     settings,
-    feeds: { getJson, appdata, settings, log },
+    feeds,
     log,
     events,
     ads: new AdServiceProvider(getJson, platform.device, appdata, settings, log),
     calendar: new CalendarServiceProvider(getJson, platform.calendar, appdata, settings, log),
+    sports: new SportsData(feeds),
     userData: new UserData(platform.storage, events),
     overlays: createOverlays((address) => platform.dialler.dial(address)),
     pages: shell.navigator,
+    menus: shell.menus,
   };
   shell.ctx = ctx;
   const firstScreen = firstActivation();

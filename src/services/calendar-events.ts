@@ -1,7 +1,14 @@
 // The calendar's date work (display fields, the editor's dates), loaded with the first calendar
 // request so that the date library stays out of the start-up bundle.
 
-import { DatePattern, displayText, formatDate, readFeedDate } from '../filters';
+import {
+  DatePattern,
+  displayText,
+  feedTime,
+  formatDate,
+  isDateOnly,
+  readFeedDate,
+} from '../filters';
 import type { Logger, NewCalendarEvent } from '../platform/types';
 import { toRecords, type FeedRecord } from './feed-shape';
 
@@ -14,7 +21,7 @@ export interface CalendarEvent extends FeedRecord {
   LOCATION?: unknown;
   /** "ddd MMM D" of DTSTART in local time; "" when DTSTART does not read as a date. */
   friendlyStartDate: string;
-  /** "h:mma" of DTSTART in local time; "" when DTSTART does not read as a date. */
+  /** "h:mma" of DTSTART in local time ("12:00am" for a date alone); "" when it is no date. */
   friendlyStartTime: string;
 }
 
@@ -26,12 +33,15 @@ export function toCalendarEvents(value: unknown, what: string, log: Logger): Cal
     return {
       ...record,
       friendlyStartDate: valid ? formatDate(start, DatePattern.friendlyDate) : '',
-      friendlyStartTime: valid ? formatDate(start, DatePattern.time) : '',
+      friendlyStartTime: feedTime(record.DTSTART),
     };
   });
 }
 
-/** The editor's record of an event: texts as shown, unreadable dates left out. */
+/**
+ * The editor's record of an event: texts as shown, unreadable dates left out; a date-only start
+ * makes a whole-day event.
+ */
 export function editorEvent(
   title: unknown,
   start: unknown,
@@ -44,6 +54,7 @@ export function editorEvent(
     notes: '',
     start: asDate(start),
     end: asDate(end),
+    allDay: isDateOnly(start),
   };
 }
 

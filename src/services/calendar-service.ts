@@ -3,11 +3,10 @@
 
 import type { AppData, Settings } from '../app/config-types';
 import type { CalendarEditor, GetJson, Logger } from '../platform/types';
+import type { CalendarEvent } from './calendar-events';
 
 // Loaded with the first request: the date library is not needed before a calendar is shown.
 const dateWork = () => import('./calendar-events');
-
-import type { CalendarEvent } from './calendar-events';
 
 export type { CalendarEvent };
 
@@ -38,8 +37,9 @@ export class CalendarServiceProvider {
   }
 
   /**
-   * Opens the phone calendar's new-event editor with the event's fields. The outcome is not
-   * observed; a failure of the editor is logged, never thrown.
+   * Opens the phone calendar's new-event editor with the event's fields; a date-only start makes
+   * a whole-day event. The outcome is not observed; a failure of the editor is logged, never
+   * thrown.
    */
   async createCalEvent(
     title: unknown,

@@ -8,6 +8,14 @@ const SCREENS: Array<[string, string]> = [
   ['news', 'page-news .newsitem-title'],
   ['alerts', 'page-alerts .alert-card'],
   ['staff', 'page-staff .staff-mail ion-button'],
+  ['weather', 'page-weather .forecast li'],
+  ['map', 'page-map ion-card-title'],
+  ['sponsors', 'page-sponsors img.ad'],
+  ['support', 'page-support .ad-strip'],
+  ['login', 'page-login ion-input input'],
+  ['signup', 'page-signup ion-input input'],
+  ['tutorial', 'page-tutorial .swiper-pagination-bullet'],
+  ['about', 'page-about ion-select'],
 ];
 
 for (const [segment, ready] of SCREENS) {

@@ -12,6 +12,7 @@ import type { Screen } from '../../src/app/screen';
 import { EventBus } from '../../src/platform/events';
 import { AdServiceProvider } from '../../src/services/ad-service';
 import { CalendarServiceProvider } from '../../src/services/calendar-service';
+import { SportsData } from '../../src/services/sports';
 import type { UserData } from '../../src/user/user-data';
 import { createFakeHttp, type FakeHttp } from './fake-http';
 import { createFakeLogger, type FakeLogger } from './fake-logger';
@@ -69,6 +70,8 @@ export interface TestContext {
   }>;
   /** Every info popover opened, with the phone number it was given. */
   popovers: string[];
+  /** Every switch of the side menus asked for (true: suspended), in order. */
+  menuSuspensions: boolean[];
 }
 
 export function createTestContext(): TestContext {
@@ -80,6 +83,7 @@ export function createTestContext(): TestContext {
   const loadings: TestContext['loadings'] = [];
   const navigations: TestContext['navigations'] = [];
   const popovers: string[] = [];
+  const menuSuspensions: boolean[] = [];
   const overlays: Overlays = {
     infoPopover: async (_event, phoneNo) => void popovers.push(phoneNo),
     actionSheet: async (options) => void sheets.push(options),
@@ -90,16 +94,17 @@ export function createTestContext(): TestContext {
       return { dismiss: async () => void (shown.dismissed = true) };
     },
   };
+  const feeds = {
+    getJson: http.getJson,
+    appdata: TEST_APPDATA,
+    settings: TEST_SETTINGS,
+    log: log.logger,
+  };
   const ctx: AppContext = {
     platform: fake.platform,
     appdata: TEST_APPDATA,
     settings: TEST_SETTINGS,
-    feeds: {
-      getJson: http.getJson,
-      appdata: TEST_APPDATA,
-      settings: TEST_SETTINGS,
-      log: log.logger,
-    },
+    feeds,
     log: log.logger,
     events: new EventBus(),
     ads: new AdServiceProvider(
@@ -116,6 +121,7 @@ export function createTestContext(): TestContext {
       TEST_SETTINGS,
       log.logger,
     ),
+    sports: new SportsData(feeds),
     userData: {} as UserData,
     overlays,
     pages: {
@@ -124,8 +130,9 @@ export function createTestContext(): TestContext {
       setRoot: async (name, params) => void navigations.push({ op: 'setRoot', name, params }),
       startStack: async () => undefined,
     },
+    menus: { suspend: (on) => void menuSuspensions.push(on) },
   };
-  return { ctx, http, fake, log, sheets, alerts, loadings, navigations, popovers };
+  return { ctx, http, fake, log, sheets, alerts, loadings, navigations, popovers, menuSuspensions };
 }
 
 /** The device segment the fake platform's device gives an ad address. */

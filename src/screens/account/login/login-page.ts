@@ -1,14 +1,61 @@
+import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
+import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
 import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
+import { uses } from '../../../ui/toolkit';
+import { EMPTY_FORM, type UserForm } from '../user-form';
+import { logoBlock, openAbove, submitUserForm, userFields } from '../user-form-view';
 
-/** Placeholder until this screen's content is built. */
+uses(defineCol, defineInput, defineRow, defineText);
+
+/** Puts the user into the logged-in state under a name; nothing is checked anywhere. */
 @customElement('page-login')
 export class LoginPage extends Screen {
+  @state() login: UserForm = EMPTY_FORM;
+  @state() submitted = false;
+
+  /** Records the name and opens the tabs when both fields hold text; else the messages show. */
+  onLogin(form: UserForm = this.login): void {
+    this.submitted = true;
+    submitUserForm(this, form, (name) => this.ctx.userData.login(name));
+  }
+
+  /** Opens a fresh signup screen; this form is not looked at. */
+  onSignup(): void {
+    openAbove(this, 'SignupPage');
+  }
+
+  private _submit(e: Event): void {
+    e.preventDefault();
+    this.onLogin();
+  }
+
   override render() {
-    return html`${this.header('Login', { end: 'none' })}<ion-content
-        class="page-login"
-      ></ion-content>`;
+    return html`${this.header('Login', { end: 'none' })}
+      <ion-content class="page-user">
+        ${logoBlock()}
+        <form novalidate @submit=${(e: Event) => this._submit(e)}>
+          ${userFields({
+            form: this.login,
+            submitted: this.submitted,
+            onChange: (form) => (this.login = form),
+            plainName: true,
+          })}
+          <ion-row>
+            <ion-col size="12" size-sm="6">
+              <ion-button type="submit" expand="block">Login</ion-button>
+            </ion-col>
+            <ion-col size="12" size-sm="6">
+              <ion-button color="light" expand="block" @click=${() => this.onSignup()}>
+                Signup
+              </ion-button>
+            </ion-col>
+          </ion-row>
+        </form>
+      </ion-content>`;
   }
 }
 

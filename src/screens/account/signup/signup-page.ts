@@ -1,14 +1,45 @@
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
 import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
+import { uses } from '../../../ui/toolkit';
+import { EMPTY_FORM, type UserForm } from '../user-form';
+import { logoBlock, submitUserForm, userFields } from '../user-form-view';
 
-/** Placeholder until this screen's content is built. */
+uses(defineInput, defineText);
+
+/** The login form's twin for a new user: records the name as a signup and opens the tabs. */
 @customElement('page-signup')
 export class SignupPage extends Screen {
+  @state() signup: UserForm = EMPTY_FORM;
+  @state() submitted = false;
+
+  onSignup(form: UserForm = this.signup): void {
+    this.submitted = true;
+    submitUserForm(this, form, (name) => this.ctx.userData.signup(name));
+  }
+
+  private _submit(e: Event): void {
+    e.preventDefault();
+    this.onSignup();
+  }
+
   override render() {
-    return html`${this.header('Signup', { end: 'none' })}<ion-content
-        class="page-signup"
-      ></ion-content>`;
+    return html`${this.header('Signup', { end: 'none' })}
+      <ion-content class="page-user">
+        ${logoBlock()}
+        <form novalidate @submit=${(e: Event) => this._submit(e)}>
+          ${userFields({
+            form: this.signup,
+            submitted: this.submitted,
+            onChange: (form) => (this.signup = form),
+          })}
+          <div class="ion-padding">
+            <ion-button type="submit" expand="block">Create</ion-button>
+          </div>
+        </form>
+      </ion-content>`;
   }
 }
 

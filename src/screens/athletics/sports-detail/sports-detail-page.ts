@@ -1,12 +1,286 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { add, logoTwitter } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
+import { icons, uses } from '../../../ui/toolkit';
+import { MatchFieldsFilter, displayText } from '../../../filters';
+import type { Ad } from '../../../services/ad-service';
+import { httpUrl } from '../../../services/feed-shape';
+import {
+  NO_FLAGS,
+  raiseFlags,
+  retrieveSchedule,
+  type DisplayFlags,
+  type Game,
+  type GameAge,
+  type Level,
+} from '../../../services/schedule';
+import { findTeam, type SportTeam } from '../../../services/sports';
+import { fetchTeamTweets, type Tweet } from '../../../services/tweets';
+import { AdPlacements } from '../../../ui/ad-placements';
+import { adStrip } from '../../../ui/ad-strip';
+import { eventRow } from '../../../ui/event-row';
+import { tweetCard } from '../../../ui/tweet-card';
+import './sports-detail-page.css';
 
-/** Placeholder until this screen's content is built. */
+uses(defineSegment, defineSegmentButton);
+icons({ add, 'logo-twitter': logoTwitter });
+
+const LEVELS: ReadonlyArray<{ value: Level; text: string; flag: keyof DisplayFlags }> = [
+  { value: 'V', text: 'Varsity', flag: 'displayV' },
+  { value: 'JV', text: 'JV', flag: 'displayJV' },
+  { value: 'Fr', text: 'Freshman', flag: 'displayFr' },
+  { value: 'M', text: 'Middle', flag: 'displayM' },
+];
+
+const AGES: ReadonlyArray<{ value: GameAge; text: string; flag: keyof DisplayFlags }> = [
+  { value: 'upcoming', text: 'Upcoming', flag: 'displayUpcomingGames' },
+  { value: 'future', text: 'Future', flag: 'displayFutureGames' },
+  { value: 'past', text: 'Past', flag: 'displayPastGames' },
+];
+
+interface LevelBlock {
+  picture: string;
+  pictureAlt: string;
+  /** Varsity and JV hold their picture even when the team has none. */
+  pictureAlways: boolean;
+  buttons: ReadonlyArray<[text: string, field: string]>;
+}
+
+// No block for the middle school.
+const LEVEL_BLOCKS: Partial<Record<Level, LevelBlock>> = {
+  V: {
+    picture: 'VarTeamPicUrl',
+    pictureAlt: 'Varsity team',
+    pictureAlways: true,
+    buttons: [
+      ['Varsity News', 'VarNewsUrl'],
+      ['Varsity Roster', 'VarRosterUrl'],
+      ['Varsity Coaches', 'VarCoachesUrl'],
+    ],
+  },
+  JV: {
+    picture: 'JVTeamPicUrl',
+    pictureAlt: 'JV team',
+    pictureAlways: true,
+    buttons: [
+      ['JV News', 'JVNewsUrl'],
+      ['JV Roster', 'JVRosterUrl'],
+      ['JV Coaches', 'JVCoachesUrl'],
+    ],
+  },
+  Fr: {
+    picture: 'FreshTeamPicUrl',
+    pictureAlt: 'Freshman team',
+    pictureAlways: false,
+    buttons: [
+      ['Freshman News', 'FreshNewsUrl'],
+      ['Freshman Roster', 'FreshRosterUrl'],
+      ['Freshman Coaches', 'FreshCoachesUrl'],
+    ],
+  },
+};
+
+/** One team: its schedule by level and game age, its tweets, its picture and pages. */
 @customElement('page-sports-detail')
 export class SportsDetailPage extends Screen {
+  @state() sport?: SportTeam;
+  @state() calendarItems: Game[] = [];
+  @state() tweets?: Tweet[];
+  @state() adsTop?: Ad[];
+  @state() sportClass: Level = 'V';
+  @state() gameAgeSelector: GameAge = 'upcoming';
+  @state() scheduleFilter: { class: Level; gameType?: GameAge } = { class: 'V' };
+  /** Raised by every schedule that arrives, never lowered. */
+  @state() flags: DisplayFlags = NO_FLAGS;
+  readonly ads = new AdPlacements(this, 'sports-detail', ['top'], 'Sports detail');
+
+  override onActivate(): void {
+    const shortName = this.params.shortName;
+    void this.request(
+      'Teams request',
+      () => this.ctx.sports.load(),
+      (doc) => this._teamsArrived(doc, shortName),
+    );
+    this.ads.request();
+  }
+
+  private _teamsArrived(doc: unknown, shortName: unknown): void {
+    const team = findTeam(doc, shortName, this.ctx.log);
+    if (team) {
+      this.sport = team;
+      const handle = team.twitterHandle;
+      if (typeof handle === 'string' && handle !== '') void this.retrieveTweets(handle);
+      void this.retrieveSchedule(team.shortName, this.ctx.appdata.appName);
+    }
+    this.refreshSchedule();
+  }
+
+  refreshSchedule(): void {
+    this.scheduleFilter = { class: this.sportClass, gameType: this.gameAgeSelector };
+  }
+
+  retrieveSchedule(shortName: unknown, appName: string): Promise<boolean> {
+    return this.request(
+      'Schedule request',
+      () => retrieveSchedule(this.ctx.feeds, shortName, appName),
+      ({ games, raised }) => {
+        this.calendarItems = games;
+        this.flags = raiseFlags(this.flags, raised);
+      },
+    );
+  }
+
+  retrieveTweets(account: string): Promise<boolean> {
+    return this.request(
+      'Team tweets request',
+      () => fetchTeamTweets(this.ctx.feeds, account),
+      (tweets) => {
+        this.tweets = tweets;
+      },
+    );
+  }
+
+  selectLevel(value: unknown): void {
+    const level = LEVELS.find((l) => l.value === value);
+    if (!level) return;
+    this.sportClass = level.value;
+    this.refreshSchedule();
+  }
+
+  selectGameAge(value: unknown): void {
+    const age = AGES.find((a) => a.value === value);
+    if (!age) return;
+    this.gameAgeSelector = age.value;
+    this.refreshSchedule();
+  }
+
+  /** A team page, in the system browser. */
+  goToUrl(url: unknown): void {
+    this._open(url, 'Opening a team page', '_system');
+  }
+
+  /** A tweet's link, in the in-app browser with its address bar at the top. */
+  goToTwitterItem(url: unknown): void {
+    this._open(url, 'Opening a tweet link', '_blank', 'location=yes,toolbarposition=top');
+  }
+
+  createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): void {
+    void this.request(
+      'Adding a game',
+      () => this.ctx.calendar.createCalEvent(title, start, end, location),
+      () => undefined,
+    );
+  }
+
+  private _open(url: unknown, what: string, target: string, options?: string): void {
+    const address = httpUrl(url);
+    if (address === undefined) {
+      this.ctx.log.error(`${what}: ignored, not an http(s) address`);
+      return;
+    }
+    void this.request(
+      what,
+      () => this.ctx.platform.browser.open(address, target, options),
+      () => undefined,
+    );
+  }
+
   override render() {
-    return html`${this.header('')}<ion-content class="page-sports-detail"></ion-content>`;
+    const name = displayText(this.sport?.name);
+    const shown = MatchFieldsFilter(this.calendarItems, this.scheduleFilter);
+    return html`${this.header(name)}
+      <ion-toolbar class="sports-levels">
+        <ion-segment
+          aria-label="Level"
+          .value=${this.sportClass}
+          @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.selectLevel(e.detail.value)}
+        >
+          ${LEVELS.map((l) => {
+            const on = this.flags[l.flag];
+            return html`<ion-segment-button value=${l.value} ?disabled=${!on} aria-label=${l.text}>
+              <ion-label>${on ? l.text : ''}</ion-label>
+            </ion-segment-button>`;
+          })}
+        </ion-segment>
+      </ion-toolbar>
+      ${
+        this.flags.displayV
+          ? html`<ion-toolbar class="sports-ages">
+              <ion-segment
+                aria-label="Games"
+                .value=${this.gameAgeSelector}
+                @ionChange=${(e: CustomEvent<{ value?: unknown }>) =>
+                  this.selectGameAge(e.detail.value)}
+              >
+                ${AGES.filter((a) => this.flags[a.flag]).map(
+                  (a) =>
+                    html`<ion-segment-button value=${a.value}>
+                      <ion-label>${a.text}</ion-label>
+                    </ion-segment-button>`,
+                )}
+              </ion-segment>
+            </ion-toolbar>`
+          : nothing
+      }
+      <ion-content class="page-sports-detail">
+        <div class="sports-schedule">
+          ${shown.map((game) =>
+            eventRow(game, {
+              title: game.DESCRIPTION,
+              note: game.yearDifferent ? game.friendlyYear : undefined,
+              onAdd: () =>
+                this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION),
+            }),
+          )}
+        </div>
+        ${
+          this.tweets === undefined
+            ? nothing
+            : html`<h2 class="sports-tweets-heading">
+                  <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${name}
+                </h2>
+                ${this.tweets.map((t) => tweetCard(t, (url) => this.goToTwitterItem(url)))}`
+        }
+        <br />
+        ${this._levelBlock()}
+        <div class="sports-spacer">&nbsp;</div>
+        ${adStrip(this.adsTop)}
+      </ion-content>`;
+  }
+
+  private _levelBlock() {
+    const block = LEVEL_BLOCKS[this.sportClass];
+    const team = this.sport;
+    if (!block || !team) return nothing;
+    const picture = httpUrl(team[block.picture]);
+    const buttons = block.buttons.flatMap(([text, field]) => {
+      const url = httpUrl(team[field]);
+      return url === undefined ? [] : [{ text, url }];
+    });
+    return html`<div class="sports-level-block">
+      ${
+        picture !== undefined || block.pictureAlways
+          ? html`<img
+              class="sports-team-picture"
+              src=${picture ?? ''}
+              alt=${picture === undefined ? '' : block.pictureAlt}
+              referrerpolicy="no-referrer"
+            />`
+          : nothing
+      }
+      ${buttons.map(
+        (b) =>
+          html`<ion-button
+            expand="block"
+            class="sports-level-link"
+            @click=${() => this.goToUrl(b.url)}
+            >${b.text}</ion-button
+          >`,
+      )}
+    </div>`;
   }
 }
 

@@ -1,12 +1,105 @@
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
+import { uses } from '../../../ui/toolkit';
+import { displayText, today } from '../../../filters';
+import type { Ad } from '../../../services/ad-service';
+import { defaultSeason, type Season, type SportTeam } from '../../../services/sports';
+import { AdPlacements } from '../../../ui/ad-placements';
+import { adStrip } from '../../../ui/ad-strip';
+import './sports-page.css';
 
-/** Placeholder until this screen's content is built. */
+uses(defineSegment, defineSegmentButton);
+
+const SEASONS: ReadonlyArray<{ value: Season; text: string }> = [
+  { value: 'fall', text: 'Fall' },
+  { value: 'winter', text: 'Winter' },
+  { value: 'spring', text: 'Spring' },
+];
+
+/** The teams of one season at a time; a team opens its detail screen on this tab's stack. */
 @customElement('page-sports')
 export class SportsPage extends Screen {
+  @state() sportSeason?: Season;
+  @state() weekOfYear?: number;
+  @state() fallSports: SportTeam[] = [];
+  @state() winterSports: SportTeam[] = [];
+  @state() springSports: SportTeam[] = [];
+  @state() adsTop?: Ad[];
+  readonly ads = new AdPlacements(this, 'sports', ['top']);
+
+  override onLoad(): void {
+    // Chosen once per instance: afterwards only the user's taps change it.
+    if (this.sportSeason !== undefined) return;
+    const { weekOfYear, season } = defaultSeason(today());
+    this.weekOfYear = weekOfYear;
+    this.sportSeason = season;
+  }
+
+  override onActivate(): void {
+    this.ads.request();
+    for (const { value: season } of SEASONS) {
+      void this.request(
+        `Sports ${season} request`,
+        () => this.ctx.sports.getSports(season),
+        (teams) => {
+          this[`${season}Sports`] = teams;
+        },
+      );
+    }
+  }
+
+  selectSeason(value: unknown): void {
+    const season = SEASONS.find((s) => s.value === value);
+    if (season) this.sportSeason = season.value;
+  }
+
+  goToSportDetail(team: SportTeam): void {
+    void this.request(
+      'Opening a team',
+      () => this.ctx.pages.push(this, 'SportsDetailPage', { shortName: team.shortName }),
+      () => undefined,
+    );
+  }
+
+  private _shown(): SportTeam[] {
+    return this.sportSeason ? this[`${this.sportSeason}Sports`] : [];
+  }
+
   override render() {
-    return html`${this.header('Sports')}<ion-content class="page-sports"></ion-content>`;
+    return html`${this.header('Sports')}
+      <ion-toolbar class="sports-seasons">
+        <ion-segment
+          aria-label="Season"
+          .value=${this.sportSeason}
+          @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.selectSeason(e.detail.value)}
+        >
+          ${SEASONS.map(
+            (s) =>
+              html`<ion-segment-button value=${s.value}>
+                <ion-label>${s.text}</ion-label>
+              </ion-segment-button>`,
+          )}
+        </ion-segment>
+      </ion-toolbar>
+      <ion-content class="page-sports">
+        <ion-list class="sports-teams">
+          ${this._shown().map((team) => {
+            const name = displayText(team.name);
+            return html`<ion-item
+              button
+              class="sports-team"
+              aria-label=${name === '' ? 'Team without a name' : nothing}
+              @click=${() => this.goToSportDetail(team)}
+            >
+              <ion-label>${name}</ion-label>
+            </ion-item>`;
+          })}
+        </ion-list>
+        ${adStrip(this.adsTop)}
+      </ion-content>`;
   }
 }
 

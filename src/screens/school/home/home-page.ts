@@ -2,14 +2,14 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { arrowForward, megaphone } from 'ionicons/icons';
+import { megaphone } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { bannerPicture } from '../../../app/banner';
 import { Screen } from '../../../app/screen';
-import { icons, uses } from '../../../app/toolkit';
-import { FromNowFilter, displayText, entityText, today } from '../../../filters';
+import { icons, uses } from '../../../ui/toolkit';
+import { FromNowFilter, dateField, displayText, entityText, today } from '../../../filters';
 import { fetchTodayAlerts } from '../../../services/alerts';
 import { httpUrl, type FeedRecord } from '../../../services/feed-shape';
 import { fetchHomeTweets, type Tweet } from '../../../services/tweets';
@@ -22,8 +22,7 @@ import { shareEmailBody, shareLink, shareSmsText, shareSubject } from './share';
 import './home-page.css';
 
 uses(defineCard, defineCardHeader, defineCardTitle, defineCardContent);
-// The tweet cards' link buttons draw arrow-forward.
-icons({ megaphone, 'arrow-forward': arrowForward });
+icons({ megaphone });
 
 /** How long the first answers may take before what has arrived is shown anyway. */
 const FIRST_ANSWERS_WAIT_MS = 1500;
@@ -180,7 +179,7 @@ export class HomePage extends Screen {
             html`<div class="home-alert">
               <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
               <div class="home-alert-time">
-                ${displayText(FromNowFilter(displayText(alert.updatedAt)))}
+                ${displayText(FromNowFilter(dateField(alert.updatedAt)))}
               </div>
             </div>`,
         )}

@@ -1,14 +1,40 @@
 import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
+import type { Ad } from '../../../services/ad-service';
+import { AdPlacements } from '../../../ui/ad-placements';
+import { adStrip } from '../../../ui/ad-strip';
+import { hideBrokenImages } from '../../../ui/broken-images';
+import './weather-radar-page.css';
 
-/** Placeholder until this screen's content is built. */
+/** The regional radar loop between two ad strips; pushed by the Weather screen. */
 @customElement('page-weather-radar')
 export class WeatherRadarPage extends Screen {
+  @state() adsTop?: Ad[];
+  @state() adsBottom?: Ad[];
+  readonly ads = new AdPlacements(this, 'weather-radar', ['top', 'bottom'], 'Weather radar');
+
+  override onLoad(): void {
+    this.ctx.log.log('WeatherRadarPage loaded');
+  }
+
+  override onActivate(): void {
+    this.ctx.log.log('WeatherRadarPage activated');
+    this.ads.request();
+  }
+
   override render() {
-    return html`${this.header('Weather Radar', { end: 'none', color: 'primary' })}<ion-content
-        class="page-weather-radar"
-      ></ion-content>`;
+    return html`${this.header('Weather Radar', { color: 'primary', end: 'none' })}
+      <ion-content class="page-weather">
+        ${adStrip(this.adsTop)}
+        <img
+          class="radar"
+          src=${this.ctx.settings.radarLoopImageUrl}
+          alt="Weather radar loop"
+          @error=${hideBrokenImages}
+        />
+        ${adStrip(this.adsBottom)}
+      </ion-content>`;
   }
 }
 

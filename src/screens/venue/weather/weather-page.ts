@@ -1,12 +1,72 @@
 import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
+import type { Ad } from '../../../services/ad-service';
+import { fetchForecast } from '../../../services/forecast';
+import { AdPlacements } from '../../../ui/ad-placements';
+import { adStrip } from '../../../ui/ad-strip';
+import { forecastArea } from '../../../ui/forecast-fragment';
+import './weather-page.css';
 
-/** Placeholder until this screen's content is built. */
+/** The forecast for the school's position, as the feed's ready-made fragment, and the radar. */
 @customElement('page-weather')
 export class WeatherPage extends Screen {
+  @state() appWeatherForecastURL = '';
+  @state() appWeatherCity = '';
+  /** The fragment of the last successful answer, as it came (sanitised when shown). */
+  @state() forecast?: string;
+  @state() adsTop?: Ad[];
+  @state() adsBottom?: Ad[];
+  readonly ads = new AdPlacements(this, 'weather', ['top', 'bottom']);
+
+  override onActivate(): void {
+    const { appdata, log } = this.ctx;
+    log.log('WeatherPage activated');
+    this.ads.request();
+    this.appWeatherForecastURL = appdata.appWeatherForecastURL;
+    this.appWeatherCity = appdata.appWeatherCity;
+    void this.loadForecast();
+  }
+
+  /** Shows the loading indicator while the forecast is asked; it goes once the request ends, either way. */
+  async loadForecast(): Promise<boolean> {
+    const { overlays, feeds, log } = this.ctx;
+    const shown = overlays.loading('Please wait...');
+    const ok = await this.request(
+      'Forecast request',
+      () => fetchForecast(feeds),
+      ({ fragment, answer }) => {
+        this.forecast = fragment;
+        log.log('Forecast', answer);
+      },
+    );
+    await this.request(
+      'Loading indicator',
+      async () => (await shown).dismiss(),
+      () => undefined,
+    );
+    return ok;
+  }
+
+  openRadar(): Promise<boolean> {
+    return this.request(
+      'Opening the radar',
+      () => this.ctx.pages.push(this, 'WeatherRadarPage'),
+      () => undefined,
+    );
+  }
+
   override render() {
-    return html`${this.header('Weather')}<ion-content class="page-weather"></ion-content>`;
+    return html`${this.header('Weather')}
+      <ion-content>
+        ${adStrip(this.adsTop)}
+        <div class="page-weather ion-padding">
+          <ion-button expand="block" @click=${() => void this.openRadar()}>Open Radar</ion-button>
+          <div class="weather-city">${this.appWeatherCity} Current Conditions</div>
+          ${forecastArea(this.forecast)}
+        </div>
+        ${adStrip(this.adsBottom)}
+      </ion-content>`;
   }
 }
 

@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+// jsdom, not happy-dom: the forecast's sanitiser does not work under happy-dom.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  TEST_APPDATA,
+  activate,
+  adsAddress,
+  createTestContext,
+  mountScreen,
+  settle,
+  textOf,
+  type TestContext,
+} from '../../../../tests/support/screen-context';
+import { answerStrips, stripImage } from '../strip-answers';
+import { WeatherPage } from './weather-page';
+
+const FORECAST = TEST_APPDATA.appWeatherForecastURL;
+const FRAGMENT = [
+  '<p id="lastUpdated">Last Update: 5:45 am</p>',
+  '<ul class="point-forecast-7-day">',
+  '<li class="row-odd"><span class="label">Today</span> Sunny.</li>',
+  '<li class="row-even" onclick="window.__pwned=1"><span class="label">Tonight</span> Clear.</li>',
+  '</ul><script>window.__pwned=2</script>',
+].join('');
+
+let t: TestContext;
+let el: WeatherPage;
+
+const area = () => el.querySelector('.forecast')!;
+const labels = () => [...area().querySelectorAll('li .label')].map(textOf);
+const errors = () => t.log.texts('error').join('\n');
+
+beforeEach(async () => {
+  t = createTestContext();
+  answerStrips(t, 'weather', 'top', 'bottom');
+  el = await mountScreen(new WeatherPage(), t.ctx);
+});
+
+afterEach(() => el.remove());
+
+describe('WeatherPage', () => {
+  it('does nothing on load', () => {
+    expect(t.http.requests).toEqual([]);
+    expect(t.loadings).toEqual([]);
+    expect(el.appWeatherCity).toBe('');
+  });
+
+  it('on activation asks for its strips and the configured forecast, and shows the fragment sanitised', async () => {
+    t.http.reply(FORECAST, { forecast: FRAGMENT, latitude: 41.88 });
+    await activate(el);
+    // all three in flight together
+    expect([...t.http.requests].sort()).toEqual(
+      [FORECAST, adsAddress('weather', 'top'), adsAddress('weather', 'bottom')].sort(),
+    );
+    expect(el.appWeatherForecastURL).toBe(FORECAST);
+    expect(textOf(el.querySelector('.weather-city'))).toBe('Wexbury Current Conditions');
+    expect(labels()).toEqual(['Today', 'Tonight']);
+    expect(area().querySelector('#lastUpdated')).not.toBeNull();
+    expect(area().querySelector('script, [onclick]')).toBeNull();
+    expect(t.loadings).toEqual([{ message: 'Please wait...', dismissed: true }]);
+    const strips = [...el.querySelectorAll('.ad-strip img')].map((i) => i.getAttribute('src'));
+    expect(strips).toEqual([stripImage('top'), stripImage('bottom')]);
+    expect(textOf(el.querySelector('.page-weather ion-button'))).toBe('Open Radar');
+    expect(t.log.texts('log')).toContain('WeatherPage activated');
+    expect(t.log.texts('log').some((l) => l.startsWith('Forecast') && l.includes('41.88'))).toBe(
+      true,
+    );
+  });
+
+  it('keeps the previous forecast visible under the indicator while the next one is asked', async () => {
+    t.http.reply(FORECAST, { forecast: FRAGMENT });
+    await activate(el);
+    const next = t.http.defer(FORECAST);
+    await activate(el);
+    expect(t.loadings.map((l) => l.dismissed)).toEqual([true, false]);
+    expect(labels()).toEqual(['Today', 'Tonight']);
+    next.resolve({ forecast: '<ul class="point-forecast-7-day"><li>Monday</li></ul>' });
+    await settle(el);
+    expect(textOf(area())).toBe('Monday');
+    expect(t.loadings.map((l) => l.dismissed)).toEqual([true, true]);
+  });
+
+  it.each([
+    ['fails', () => t.http.fail(FORECAST, new Error('GET forecast failed: HTTP 503'))],
+    [
+      'is not JSON',
+      () => t.http.fail(FORECAST, new Error('GET forecast failed: the body is not JSON')),
+    ],
+    ['is a list', () => t.http.reply(FORECAST, [])],
+    ['is a text', () => t.http.reply(FORECAST, '<ul></ul>')],
+  ])(
+    'keeps the previous forecast and dismisses the indicator when the answer %s',
+    async (_n, fault) => {
+      t.http.reply(FORECAST, { forecast: FRAGMENT });
+      await activate(el);
+      fault();
+      await activate(el);
+      expect(labels()).toEqual(['Today', 'Tonight']);
+      expect(errors()).toContain('Forecast request failed');
+      expect(t.loadings.map((l) => l.dismissed)).toEqual([true, true]);
+    },
+  );
+
+  it('empties the forecast area for an object without a forecast', async () => {
+    t.http.reply(FORECAST, { forecast: FRAGMENT });
+    await activate(el);
+    t.http.reply(FORECAST, { latitude: 41.88 });
+    await activate(el);
+    expect(area().children).toHaveLength(0);
+    expect(textOf(area())).toBe('');
+    expect(errors()).toBe('');
+    expect(t.loadings.every((l) => l.dismissed)).toBe(true);
+  });
+
+  it('asks for the forecast even when the indicator cannot be shown', async () => {
+    t.ctx = {
+      ...t.ctx,
+      overlays: { ...t.ctx.overlays, loading: () => Promise.reject(new Error('no overlay')) },
+    };
+    el.ctx = t.ctx;
+    t.http.reply(FORECAST, { forecast: FRAGMENT });
+    await activate(el);
+    expect(labels()).toEqual(['Today', 'Tonight']);
+    expect(errors()).toContain('Loading indicator failed');
+  });
+
+  it('reads " Current Conditions" for an empty city', async () => {
+    el.ctx = { ...t.ctx, appdata: { ...TEST_APPDATA, appWeatherCity: '' } };
+    t.http.reply(FORECAST, {});
+    await activate(el);
+    expect(el.querySelector('.weather-city')!.textContent).toBe(' Current Conditions');
+  });
+
+  it('"Open Radar" pushes the radar onto its own stack', async () => {
+    el.querySelector<HTMLElement>('.page-weather ion-button')!.click();
+    await settle(el);
+    expect(t.navigations).toEqual([{ op: 'push', name: 'WeatherRadarPage', params: undefined }]);
+  });
+});
