@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appIcons, firstPaint, webManifest } from './scripts/first-paint.ts';
+import { appIcons, firstPaint, iconPerModule, webManifest } from './scripts/first-paint.ts';
 import { contentSecurityPolicy, loadSchoolConfig } from './src/app/school-config.ts';
 
 const VIRTUAL_ID = 'virtual:school-config';
@@ -54,6 +54,7 @@ export default defineConfig({
   base: './',
   plugins: [
     schoolConfig(),
+    iconPerModule(),
     appIcons(),
     // The web build's offline copy of the app's own files; feeds always go to the network.
     // Registered by the app itself, and never inside the phone apps.

@@ -15,7 +15,7 @@ import { startDemoServices } from '../demo-services/server';
 import { findBrowser } from '../scripts/browser.mjs';
 import { writeSchoolForOrigin } from '../scripts/school-for-origin';
 import { serveStatic } from '../tests/support/static-server';
-import { BUDGETS, homeClosure, median, type Manifest } from './figures';
+import { BUDGETS, START_FILES_JSON, median, type StartFiles } from './figures';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
@@ -37,21 +37,19 @@ function row(figure: string, value: string, budget = '', met?: boolean): void {
 
 const demo = await startDemoServices({ port: 0 });
 const school = writeSchoolForOrigin(demo.origin, join(work, 'school.json'));
-execFileSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--manifest'],
-  { stdio: 'inherit', env: { ...process.env, SCHOOL_CONFIG: school, BUILD_OUT_DIR: dist } },
-);
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, SCHOOL_CONFIG: school, BUILD_OUT_DIR: dist },
+});
 const app = await serveStatic(dist, { gzip: true });
 const browser = await chromium.launch({ executablePath });
 
-// Sizes, from the build's module graph.
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
+// Sizes, of the files the build noted for each part of the start.
+const parts = JSON.parse(readFileSync(join(dist, START_FILES_JSON), 'utf8')) as StartFiles;
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
-const sizes = homeClosure(manifest);
 const sum = (files: string[]) => files.reduce((n, f) => n + gz(f), 0);
-const beforeScreen = sum(sizes.beforeScreen);
-const forHome = sum(sizes.forHome);
+const beforeScreen = sum(parts.beforeScreen);
+const forHome = beforeScreen + sum(parts.home);
 console.log(`Sizes (gzip), built for ${demo.origin}:`);
 row(
   'JS before the first screen',
@@ -65,8 +63,8 @@ row(
   `<= ${BUDGETS.forHomeKb} KB`,
   forHome <= BUDGETS.forHomeKb * 1024,
 );
-row('JS with the menus (after the first paint)', kb(sum(sizes.withMenus)));
-row('CSS all that Home needs', kb(sum(sizes.css)));
+row('JS with the menus (after the first paint)', kb(forHome + sum(parts.menus)));
+row('CSS all that Home needs', kb(sum(parts.css)));
 row('index.html', kb(gz('index.html')));
 
 // The frame needs no script: with scripts off, the page still shows the header and tab bar.

@@ -2,7 +2,7 @@
 // frame's icons as CSS masks (the icon element comes after the first paint), the banner at the
 // sizes a phone needs with its box reserved, and the list of everything Home needs, which the
 // entry asks for at once, so that the chain start → Home → its parts costs no round trips.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
@@ -43,29 +43,29 @@ export const HOME_MODULES = [
 export const MENU_MODULES = ['src/app/frame-menus.ts'];
 
 /**
- * The icon element's own drawing for the frame's icons, before it is defined: each icon as a
- * mask over the text colour, in the 1em box the element takes. The stroke rules are the
- * element's own, which a standalone image lacks.
+ * The frame's icons (tab bar, header), drawn by the page itself: each as a mask over the text
+ * colour, on an icon element that names no icon (`data-icon` instead of `name`), so the element
+ * gives the box and the toolkit's slotted styles and draws nothing itself, before or after it is
+ * defined. Their data thus stays out of the scripts. The stroke rules are the element's own,
+ * which a standalone image lacks.
  */
 export function frameIconCss(icons: Readonly<Record<string, string>> = FRAME_ICONS): string {
   const style =
     '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-  const rules = Object.entries(icons).map(([name, url]) => {
-    const svg = url.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/>/, '>' + style);
-    const data = `data:image/svg+xml,${svg.replace(/[%#<>"]/g, (c) => encodeURIComponent(c))}`;
-    return `ion-icon[name="${name}"]:not(.hydrated){--frame-icon:url("${data}")}`;
-  });
+  const url = (name: string) => {
+    const svg = icons[name]!.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/>/, '>' + style);
+    return `url("data:image/svg+xml,${svg.replace(/[%#<>"]/g, (c) => encodeURIComponent(c))}")`;
+  };
+  const mask =
+    'background-color:currentColor;-webkit-mask:var(--frame-icon) center/contain no-repeat;mask:var(--frame-icon) center/contain no-repeat';
   return [
     'ion-icon:not(.hydrated){display:inline-block;width:1em;height:1em;box-sizing:content-box}',
-    'ion-icon[name]:not(.hydrated){background-color:currentColor;-webkit-mask:var(--frame-icon) center/contain no-repeat;mask:var(--frame-icon) center/contain no-repeat}',
+    `ion-icon[data-icon]{${mask}}`,
+    ...Object.keys(icons).map((name) => `ion-icon[data-icon="${name}"]{--frame-icon:${url(name)}}`),
     // The menu button draws its icon inside itself once defined; until then, the same icon, which
     // takes no taps (its menu is not drawn yet).
-    'ion-menu-button:not(.hydrated){pointer-events:none}',
-    'ion-menu-button:not(.hydrated)::before{content:"";display:block;width:24px;height:24px;margin:12px;background-color:currentColor;-webkit-mask:var(--frame-icon) center/contain no-repeat;mask:var(--frame-icon) center/contain no-repeat}',
-    ...rules,
-    rules
-      .find((r) => r.startsWith('ion-icon[name="menu"]'))!
-      .replace('ion-icon[name="menu"]:not(.hydrated)', 'ion-menu-button:not(.hydrated)'),
+    `ion-menu-button:not(.hydrated){pointer-events:none;--frame-icon:${url('menu')}}`,
+    `ion-menu-button:not(.hydrated)::before{content:"";display:block;width:24px;height:24px;margin:12px;${mask}}`,
   ].join('\n');
 }
 
@@ -121,39 +121,73 @@ async function planBanner(
   return { banner: { src, width, height, sizes: SIZES, sources }, variants };
 }
 
-function chunkClosure(bundle: NonNullable<IndexHtmlTransformContext['bundle']>): {
-  js: string[];
+/** The files of each part of the start, each with the static imports not in an earlier part. */
+export interface StartFiles {
+  /** The page's entry and the start: JavaScript before the first screen. */
+  beforeScreen: string[];
+  /** Added by Home: its screen, its dates, the icon element. */
+  home: string[];
+  /** Added by the menus and their button. */
+  menus: string[];
   css: string[];
-} {
+}
+
+function startFiles(bundle: NonNullable<IndexHtmlTransformContext['bundle']>): StartFiles {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const js = new Set<string>();
+  const seen = new Set<string>();
   const css = new Set<string>();
-  const visit = (fileName: string) => {
-    const chunk = byFile.get(fileName);
-    if (!chunk || js.has(fileName) || chunk.isEntry) return;
-    js.add(fileName);
-    chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
-    chunk.imports.forEach(visit);
+  const part = (roots: string[]) => {
+    const files: string[] = [];
+    const visit = (fileName: string) => {
+      const chunk = byFile.get(fileName);
+      if (!chunk || seen.has(fileName)) return;
+      seen.add(fileName);
+      files.push(fileName);
+      chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
+      chunk.imports.forEach(visit);
+    };
+    roots.forEach(visit);
+    return files;
   };
-  for (const path of [...START_MODULES, ...HOME_MODULES, ...MENU_MODULES]) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(path));
+  const chunkOf = (path: string) => {
+    // A module other chunks import as well may sit inside a shared chunk instead of its own.
+    const holds = (id: string | null) => !!id && id.replace(/\\/g, '/').endsWith(path);
+    const chunk =
+      chunks.find((c) => holds(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(holds));
     if (!chunk) throw new Error(`first-paint: no chunk for ${path}`);
-    visit(chunk.fileName);
-  }
-  return { js: [...js], css: [...css] };
+    return chunk.fileName;
+  };
+  const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+  return {
+    beforeScreen: part([...entries, ...START_MODULES.map(chunkOf)]),
+    home: part(HOME_MODULES.map(chunkOf)),
+    menus: part(MENU_MODULES.map(chunkOf)),
+    css: [...css],
+  };
 }
+
+/** Where a build notes its start's files, for the bench. */
+export const START_FILES_JSON = '.vite/start-files.json';
 
 export function firstPaint(cfg: SchoolConfig): Plugin {
   let building = false;
   let publicDir = 'public';
   let plan: Promise<{ banner: BannerPicture; variants: Variant[] }> | undefined;
+  let files: StartFiles | undefined;
+  let outDir = 'dist';
   const planned = () => (plan ??= planBanner(cfg.appData.appHomeHeaderImage, publicDir));
   return {
     name: 'first-paint',
     configResolved(config) {
       building = config.command === 'build';
       publicDir = config.publicDir;
+      outDir = config.build.outDir;
+    },
+    writeBundle() {
+      if (!files) return;
+      mkdirSync(join(outDir, '.vite'), { recursive: true });
+      writeFileSync(join(outDir, START_FILES_JSON), JSON.stringify(files, null, 2));
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
@@ -185,8 +219,13 @@ export function firstPaint(cfg: SchoolConfig): Plugin {
         }
         if (ctx.bundle) {
           // Asked for by the entry as soon as the frame is drawn (src/main.ts).
-          const { js, css } = chunkClosure(ctx.bundle);
-          const list = [...js, ...css].map((f) => `./${f}`).join(' ');
+          files = startFiles(ctx.bundle);
+          // The entry itself is loaded by the page.
+          const entries = new Set(ctx.chunk ? [ctx.chunk.fileName] : []);
+          const list = [...files.beforeScreen, ...files.home, ...files.menus, ...files.css]
+            .filter((f) => !entries.has(f))
+            .map((f) => `./${f}`)
+            .join(' ');
           head.push(`<meta name="home-modules" content="${list}" />`);
         }
         return html
@@ -250,6 +289,49 @@ export function appIcons(): Plugin {
           .toBuffer();
         this.emitFile({ type: 'asset', fileName: iconFile(size), source });
       }
+    },
+  };
+}
+
+const ICON_PREFIX = 'virtual:ionicon/';
+
+/**
+ * One module per icon: the icon set is one module, so every icon any screen uses would sit in
+ * one chunk that Home loads. Imports of it become imports of each icon, which then travel with
+ * the chunks that use them.
+ */
+export function iconPerModule(): Plugin {
+  let set: Record<string, string> | undefined;
+  return {
+    name: 'icon-per-module',
+    apply: 'build',
+    resolveId(id) {
+      return id.startsWith(ICON_PREFIX) ? '\0' + id : undefined;
+    },
+    async load(id) {
+      if (!id.startsWith('\0' + ICON_PREFIX)) return undefined;
+      set ??= (await import('ionicons/icons')) as unknown as Record<string, string>;
+      const name = id.slice(ICON_PREFIX.length + 1);
+      const data = set[name];
+      if (typeof data !== 'string') this.error(`no icon named ${name}`);
+      return `export default ${JSON.stringify(data)};`;
+    },
+    transform(code, id) {
+      if (id.includes('node_modules') || !/['"]ionicons\/icons['"]/.test(code)) return undefined;
+      const out = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+        (_all, names: string) =>
+          names
+            .split(',')
+            .map((n) => n.trim())
+            .filter(Boolean)
+            .map((n) => {
+              const [name, local = name] = n.split(/\s+as\s+/);
+              return `import ${local} from '${ICON_PREFIX}${name}';`;
+            })
+            .join('\n'),
+      );
+      return out === code ? undefined : { code: out, map: null };
     },
   };
 }

@@ -10,7 +10,7 @@ import { buildMenus, type MenuEntry, type MenuTables } from './menus';
 import { Navigator } from './navigator';
 import { afterNextFrame, yieldToBrowser } from './pause';
 import { startPhoneBehaviour } from './phone';
-import { initializePushAndroid, initializePushIos, type PushDeps } from './push';
+import type { PushDeps } from './push';
 import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic } from './shell-logic';
 // The tab screen is part of the frame: it comes with the shell, not as a chunk of its own.
 import './tabs-page';
@@ -97,11 +97,14 @@ export class AppShell extends LitElement {
     return this._logic.openTutorial();
   }
 
-  initializePushAndroid(): Promise<void> {
+  // Push starts on phones only: its code loads when it does.
+  async initializePushAndroid(): Promise<void> {
+    const { initializePushAndroid } = await import('./push');
     return initializePushAndroid(this._pushDeps());
   }
 
-  initializePushIos(): Promise<void> {
+  async initializePushIos(): Promise<void> {
+    const { initializePushIos } = await import('./push');
     return initializePushIos(this._pushDeps());
   }
 

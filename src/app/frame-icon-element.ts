@@ -1,15 +1,17 @@
-// The icon element with the icons of the tab bar and the header: what the first screen's frame
-// still lacks once it is drawn. The page draws these icons itself until then
-// (scripts/first-paint.ts).
+// The icon element: what the first screen still lacks once it is drawn (Home's heading and the
+// tweets' link buttons). The tab bar's icons are the page's own drawing (scripts/first-paint.ts)
+// and need no data here; the header's end button names its icon as well, so the element draws
+// it too once defined (About's "more" comes with the menus, which load right after).
 
-import { addIcons } from 'ionicons';
+// From the components' own runtime, which the icon element loads anyway.
+import { addIcons } from 'ionicons/components';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { FRAME_ICONS } from './frame-icons';
+import { call } from 'ionicons/icons';
 import { enableIcons, icons, uses } from '../ui/toolkit';
 
 export function defineIcons(): void {
   // Icons first: the icon element draws its name the moment it is defined.
   enableIcons(addIcons);
-  icons(FRAME_ICONS);
+  icons({ call });
   uses(defineIcon);
 }

@@ -9,6 +9,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { alert, cart, hammer, help, helpCircle, list, logOut, map, person } from 'ionicons/icons';
+import { FRAME_ICONS } from './frame-icons';
 import { afterNextFrame } from './pause';
 import { icons, uses } from '../ui/toolkit';
 
@@ -17,6 +18,9 @@ import { icons, uses } from '../ui/toolkit';
  * menu button comes last, so that a tap on it finds its menu drawn.
  */
 export async function defineMenus(drawMenus: () => Promise<void>): Promise<void> {
+  // The rows name the tabs' icons too, which elsewhere the page draws itself; About's header
+  // names "more".
+  icons(FRAME_ICONS);
   icons({
     alert,
     cart,

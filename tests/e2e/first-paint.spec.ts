@@ -20,7 +20,9 @@ test('the page draws the header, the banner box and the tab bar before any scrip
   const tabs = frame.locator('.frame-tab');
   await expect(tabs).toHaveText(TABS.map((t) => t.title));
   expect(
-    await tabs.locator('ion-icon').evaluateAll((els) => els.map((e) => e.getAttribute('name'))),
+    await tabs
+      .locator('ion-icon')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-icon'))),
   ).toEqual(TABS.map((t) => t.icon));
   for (const tab of await tabs.all()) await expect(tab).toBeVisible();
   // The tab icons are drawn without the icon element (the page runs no script).

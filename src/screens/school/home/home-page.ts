@@ -5,7 +5,6 @@ import { defineCustomElement as defineCardTitle } from '@ionic/core/components/i
 import { megaphone } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { ifDefined } from 'lit/directives/if-defined.js';
 import { bannerPicture } from '../../../app/banner';
 import { Screen } from '../../../app/screen';
 import { icons, uses } from '../../../ui/toolkit';
@@ -204,17 +203,22 @@ export class HomePage extends Screen {
   /** The banner as the page's frame draws it: the same picture, its box reserved. */
   private _banner() {
     const picture = bannerPicture(this.appHomeHeaderImage);
+    const alt = this.ctx.appdata.appNameFriendly;
     return html`<picture>
       ${picture.sources.map(
         (s) => html`<source type=${s.type} srcset=${s.srcset} sizes=${picture.sizes} />`,
       )}
-      <img
-        class="home-banner"
-        src=${picture.src}
-        width=${ifDefined(picture.width)}
-        height=${ifDefined(picture.height)}
-        alt=${this.ctx.appdata.appNameFriendly}
-      />
+      ${
+        picture.width && picture.height
+          ? html`<img
+              class="home-banner"
+              src=${picture.src}
+              width=${picture.width}
+              height=${picture.height}
+              alt=${alt}
+            />`
+          : html`<img class="home-banner" src=${picture.src} alt=${alt} />`
+      }
     </picture>`;
   }
 }
