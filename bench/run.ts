@@ -274,7 +274,10 @@ function lighthouseVersion(): string {
 
 function chromiumVersion(): string {
   try {
-    return execFileSync(executablePath, ['--version'], { encoding: 'utf8' }).trim();
+    return execFileSync(executablePath, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return 'Chromium';
   }
@@ -314,27 +317,32 @@ async function saveFloor(b: Browser, url: string, file: string): Promise<void> {
   await page.goto(url);
   await homeContent(page);
   await page.waitForTimeout(500);
-  const html = await page.evaluate(() => {
-    const cssOf = (sheets: Iterable<CSSStyleSheet>) =>
-      [...sheets].map((s) => [...s.cssRules].map((r) => r.cssText).join('\n')).join('\n');
-    const roots: ShadowRoot[] = [];
-    for (const el of document.querySelectorAll('*')) {
-      const root = el.shadowRoot;
-      if (!root) continue;
-      roots.push(root);
-      const style = document.createElement('style');
-      style.textContent = cssOf(root.adoptedStyleSheets);
-      root.prepend(style);
-    }
-    const pageCss = cssOf([...document.styleSheets, ...document.adoptedStyleSheets]);
-    document
-      .querySelectorAll(
-        'script, link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"], style, meta[name="home-modules"]',
-      )
-      .forEach((n) => n.remove());
-    const body = document.body.getHTML({ shadowRoots: roots });
-    return `<!doctype html><html lang="en" class="${document.documentElement.className}"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Home (static copy)</title><style>${pageCss}</style></head><body>${body}</body></html>`;
-  });
+  const html = await page.evaluate<string>(snapshotScript());
   writeFileSync(file, html);
   await context.close();
+}
+
+// Run in the page as written (a string: the bench's compiler would add helpers the page lacks).
+function snapshotScript(): string {
+  return `(() => {
+  const cssOf = (sheets) =>
+    [...sheets].map((s) => [...s.cssRules].map((r) => r.cssText).join('\\n')).join('\\n');
+  const roots = [];
+  for (const el of document.querySelectorAll('*')) {
+    const root = el.shadowRoot;
+    if (!root) continue;
+    roots.push(root);
+    const style = document.createElement('style');
+    style.textContent = cssOf(root.adoptedStyleSheets);
+    root.prepend(style);
+  }
+  const pageCss = cssOf([...document.styleSheets, ...document.adoptedStyleSheets]);
+  document
+    .querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"], style, meta[name="home-modules"]')
+    .forEach((n) => n.remove());
+  const body = document.body.getHTML({ shadowRoots: roots });
+  return '<!doctype html><html lang="en" class="' + document.documentElement.className + '"><head>' +
+    '<meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />' +
+    '<title>Home (static copy)</title><style>' + pageCss + '</style></head><body>' + body + '</body></html>';
+})()`;
 }
