@@ -15,6 +15,9 @@ import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic } from './shell-logic';
 // The tab screen is part of the frame: it comes with the shell, not as a chunk of its own.
 import './tabs-page';
 
+/** Menu rows drawn a frame, after the first paint: each frame's work stays short. */
+const ROWS_A_FRAME = 4;
+
 @customElement('app-shell')
 export class AppShell extends LitElement {
   @property({ attribute: false }) ctx!: AppContext;
@@ -24,8 +27,11 @@ export class AppShell extends LitElement {
   miscPages: readonly MenuEntry[] = [];
 
   @state() private _loggedInMenu = true;
-  /** The menus' rows are drawn after the first paint (start.ts), the enabled menu first. */
-  @state() private _menusDrawn: ReadonlySet<string> = new Set();
+  /**
+   * How many rows of each menu are drawn: none until after the first paint (start.ts), then a
+   * few a frame, the enabled menu first, so that no frame's work blocks input for long.
+   */
+  @state() private _rowsDrawn: Readonly<Record<string, number>> = {};
   /** While set, both menus are disabled; the login state above still follows its events. */
   @state() private _menusSuspended = false;
 
@@ -156,14 +162,25 @@ export class AppShell extends LitElement {
       );
   }
 
-  /** Draws the menus' rows, one menu a frame, the enabled one first. */
+  /** Draws the menus' rows, a few a frame, the enabled menu first. */
   async showMenus(): Promise<void> {
     const enabled = this._loggedInMenu ? LOGGED_IN_MENU : LOGGED_OUT_MENU;
+    const rows: Record<string, number> = {
+      [LOGGED_OUT_MENU]: this.appPages.length + this.miscPages.length,
+      [LOGGED_IN_MENU]: this.appPages.length + this.loggedInPages.length + 1,
+    };
     for (const id of [enabled, enabled === LOGGED_IN_MENU ? LOGGED_OUT_MENU : LOGGED_IN_MENU]) {
-      this._menusDrawn = new Set([...this._menusDrawn, id]);
-      await this.updateComplete;
-      await afterNextFrame();
+      for (let n = 0; n < rows[id]!; n += ROWS_A_FRAME) {
+        this._rowsDrawn = { ...this._rowsDrawn, [id]: n + ROWS_A_FRAME };
+        await this.updateComplete;
+        await afterNextFrame();
+      }
     }
+  }
+
+  /** The first rows of a list, of the menu's `drawn` rows counted from `from`. */
+  private _rows(entries: readonly MenuEntry[], drawn: number, from = 0) {
+    return entries.slice(0, Math.max(0, drawn - from)).map((e) => this._row(e));
   }
 
   private _tapEntry(entry: MenuEntry): void {
@@ -198,6 +215,8 @@ export class AppShell extends LitElement {
   }
 
   override render() {
+    const out = this._rowsDrawn[LOGGED_OUT_MENU];
+    const inside = this._rowsDrawn[LOGGED_IN_MENU];
     // Re-drawn on every view change, so the highlight follows what is in view.
     return html`
       <ion-app>
@@ -209,15 +228,15 @@ export class AppShell extends LitElement {
             @ionWillOpen=${() => this.requestUpdate()}
           >
             ${
-              this._menusDrawn.has(LOGGED_OUT_MENU)
-                ? html`${this._menuHeader()}
+              out === undefined
+                ? nothing
+                : html`${this._menuHeader()}
                     <ion-content>
                       <ion-list lines="none">
-                        ${this.appPages.map((e) => this._row(e))}
-                        ${this.miscPages.map((e) => this._row(e))}
+                        ${this._rows(this.appPages, out)}
+                        ${this._rows(this.miscPages, out, this.appPages.length)}
                       </ion-list>
                     </ion-content>`
-                : nothing
             }
           </ion-menu>
           <ion-menu
@@ -227,26 +246,30 @@ export class AppShell extends LitElement {
             @ionWillOpen=${() => this.requestUpdate()}
           >
             ${
-              this._menusDrawn.has(LOGGED_IN_MENU)
-                ? html`${this._menuHeader()}
+              inside === undefined
+                ? nothing
+                : html`${this._menuHeader()}
                     <ion-content>
                       <ion-list lines="none">
                         <ion-list-header>Navigate</ion-list-header>
-                        ${this.appPages.map((e) => this._row(e))}
+                        ${this._rows(this.appPages, inside)}
                       </ion-list>
                       <ion-list lines="none">
                         <ion-list-header>Account</ion-list-header>
-                        ${this.loggedInPages.map((e) => this._row(e))}
+                        ${this._rows(this.loggedInPages, inside, this.appPages.length)}
                       </ion-list>
-                      <ion-list lines="none">
-                        <ion-list-header>Tutorial</ion-list-header>
-                        <ion-item button detail="false" @click=${() => this._tapTutorial()}>
-                          <ion-icon slot="start" name="hammer" aria-hidden="true"></ion-icon>
-                          <ion-label>Show Tutorial</ion-label>
-                        </ion-item>
-                      </ion-list>
+                      ${
+                        inside > this.appPages.length + this.loggedInPages.length
+                          ? html`<ion-list lines="none">
+                              <ion-list-header>Tutorial</ion-list-header>
+                              <ion-item button detail="false" @click=${() => this._tapTutorial()}>
+                                <ion-icon slot="start" name="hammer" aria-hidden="true"></ion-icon>
+                                <ion-label>Show Tutorial</ion-label>
+                              </ion-item>
+                            </ion-list>`
+                          : nothing
+                      }
                     </ion-content>`
-                : nothing
             }
           </ion-menu>
           <ion-nav id="main" .swipeGesture=${false}></ion-nav>
