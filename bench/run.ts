@@ -304,6 +304,12 @@ function updateReadme(whenRun: string, machineText: string): void {
     'README.md',
     `${readme.slice(0, at + start.length)}\n${table}\n${readme.slice(to)}`,
   );
+  // In the project's own format, so that the check stays green after a run.
+  execFileSync(
+    process.execPath,
+    ['node_modules/prettier/bin/prettier.cjs', '--write', 'README.md', 'bench/results.json'],
+    { stdio: 'ignore' },
+  );
 }
 
 /**
