@@ -26,10 +26,11 @@ module.exports = {
     },
     {
       name: 'screens-stay-apart',
-      comment: 'a screen opens another by name, never by import',
+      comment:
+        'a screen opens another by name, never by import; screens of a group may share its own modules',
       severity: 'error',
-      from: { path: '^src/screens/([^/]+/[^/]+)/', pathNot: notTest },
-      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+      from: { path: '^src/screens/(([^/]+)/[^/]+)/', pathNot: notTest },
+      to: { path: '^src/screens/', pathNot: ['^src/screens/$1/', '^src/screens/$2/[^/]+$'] },
     },
     {
       name: 'screens-take-only-the-frame',

@@ -42,7 +42,13 @@ async function mount(storedName?: string): Promise<void> {
   store = slowWritingBackend(
     storedName === undefined ? {} : { hasLoggedIn: 'true', username: JSON.stringify(storedName) },
   );
-  ctx = { ...t.ctx, userData: new UserData(new PreferencesStore(store.backend), t.ctx.events) };
+  ctx = {
+    ...t.ctx,
+    userData: new UserData(
+      new PreferencesStore(async () => ({ backend: store.backend })),
+      t.ctx.events,
+    ),
+  };
   el = await mountScreen(new AccountPage(), ctx);
   await settle(el);
 }
