@@ -1,7 +1,7 @@
 // Every screen of the app, how a browser test gets to it from a loaded app, and what shows once
 // its feeds have answered. The accessibility, policy and screenshot runs walk this table.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect } from '@playwright/test';
 
 export interface ScreenVisit {
   /** File and test name. */
@@ -70,6 +70,36 @@ export const SCREEN_VISITS: ScreenVisit[] = [
 export async function visit(page: Page, screen: ScreenVisit): Promise<void> {
   await screen.open(page);
   await page.locator(screen.ready).first().waitFor();
-  await expect(page.locator(`${screen.tag}.ion-page`).last()).not.toHaveClass(/ion-page-hidden/);
+  // In place once the pages it came over are hidden (the toolkit hides them after the transition).
+  await expect
+    .poll(() =>
+      page.evaluate((tag) => {
+        const el = [...document.querySelectorAll(tag)].at(-1);
+        const siblings = [...(el?.parentElement?.children ?? [])].filter(
+          (s) => s !== el && s.classList.contains('ion-page'),
+        );
+        return (
+          !!el &&
+          !el.classList.contains('ion-page-hidden') &&
+          el.getBoundingClientRect().left === 0 &&
+          siblings.every((s) => s.classList.contains('ion-page-hidden'))
+        );
+      }, screen.tag),
+    )
+    .toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The toolkit's page transitions are web animations; endless ones (spinners) do not count.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
 }
