@@ -3,4 +3,4 @@
 export { HtmlEntityFilter, StripLinksFilter, displayText, entityText } from './text-filters';
 export { LongDateFilter, FromNowFilter } from './date-filters';
 export { MatchFieldsFilter, SortByFilter } from './list-filters';
-export { DatePattern, dayjs, readFeedDate, formatDate, weekOfYear, today } from './dates';
+export { DatePattern, dayjs, feedDay, readFeedDate, formatDate, weekOfYear, today } from './dates';
