@@ -27,15 +27,14 @@ module.exports = {
     {
       name: 'screens-stay-apart',
       comment:
-        'a screen opens another by name, never by import; screens of a group may share its own modules',
+        'a screen opens another by name, never by import (a group may share files at its top)',
       severity: 'error',
-      from: { path: '^src/screens/(([^/]+)/[^/]+)/', pathNot: notTest },
-      to: { path: '^src/screens/', pathNot: ['^src/screens/$1/', '^src/screens/$2/[^/]+$'] },
+      from: { path: '^src/screens/([^/]+/[^/]+)/', pathNot: notTest },
+      to: { path: '^src/screens/[^/]+/[^/]+/', pathNot: '^src/screens/$1/' },
     },
     {
       name: 'screens-take-only-the-frame',
-      comment:
-        'screens use the base class, header, toolkit helper, context and configuration types',
+      comment: 'screens take the base class, header, context and configuration types from the app',
       severity: 'error',
       from: { path: '^src/screens/', pathNot: notTest },
       to: {

@@ -1,12 +1,33 @@
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
+import { resolve } from 'node:path';
+import { loadSchoolConfig } from './src/app/school-config.ts';
+
+// The school whose app this is: the same file the web build compiles in.
+const school = loadSchoolConfig(resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json'));
 
 const config: CapacitorConfig = {
-  appId: 'com.quillory.wexburyathletics',
-  appName: 'Wexbury Athletics',
+  appId: school.native.appId,
+  appName: school.native.displayName,
   webDir: 'dist',
+  backgroundColor: school.native.backgroundColor,
+  // Capacitor's safe defaults stay: https scheme, no cleartext, no other origin in the web view.
   server: { androidScheme: 'https' },
+  // The messaging plug-in's Swift package shares its name with its Firebase dependency.
+  experimental: {
+    ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
+  },
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    // Feeds go through the web view's own fetch, under the page's Content-Security-Policy; the
+    // services answer CORS for the app's origins (https://localhost on Android,
+    // capacitor://localhost on iOS) as they do for the web build.
+    CapacitorHttp: { enabled: false },
+    // The shell hides it once the platform is ready.
+    SplashScreen: { launchAutoHide: false, backgroundColor: school.native.backgroundColor },
+    // The web view shrinks above the keyboard, so the focused field scrolls into view; Android's
+    // edge-to-edge layout needs the workaround to shrink at all.
+    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: true },
   },
 };
 

@@ -22,7 +22,9 @@ export function schoolConfig(): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(file);
-      return `export default ${JSON.stringify(cfg)};`;
+      // The phone projects' section stays out of the page.
+      const { appData, settings } = cfg;
+      return `export default ${JSON.stringify({ appData, settings })};`;
     },
     transformIndexHtml(html) {
       // The dev server needs its own inline client and socket, so the policy is for builds only.

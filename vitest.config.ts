@@ -1,12 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import { schoolConfig } from './vite.config.ts';
 
-// The whole suite runs in one fixed zone; the date-dependent files run once more east of UTC
-// (see package.json), where a UTC-versus-local mistake shows.
+// The whole suite runs in one fixed zone; the date-dependent files run once more east of UTC,
+// where a UTC-versus-local mistake shows, and once in Sao Paulo, whose clocks jumped at midnight
+// (2005-10-16 began at 01:00; see package.json).
 const zone = (process.env.TZ ?? 'local').replace(/\W+/g, '-');
 const DATE_FILES = [
   'src/filters/**/*.test.ts',
   'src/services/**/*.test.ts',
+  'src/ui/**/*.test.ts',
   'src/screens/school/home/**/*.test.ts',
   'src/screens/school/alerts/**/*.test.ts',
   'src/screens/intro/about/**/*.test.ts',

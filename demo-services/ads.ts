@@ -41,7 +41,7 @@ export const SPONSORS: Sponsor[] = [
   {
     id: 'wexbury-motors',
     name: 'Wexbury Motors',
-    tagline: 'Proud sponsor of the Wildcats',
+    tagline: 'Proud sponsor of the Wolves',
     colour: '#333f4f',
   },
   {
@@ -75,7 +75,7 @@ export type Position = (typeof POSITIONS)[number];
 // Positions a page does not request answer an empty list too.
 const PLACEMENTS: Record<PageKey, Partial<Record<Position, string[]>>> = {
   home: { top: ['lakeview-dental'], bottom: ['harlow-hardware', 'cedar-credit-union'] },
-  calendar: { top: ['maple-grove-pizza'], bottom: [] },
+  calendar: { top: ['maple-grove-pizza'], bottom: ['northside-physio'] },
   news: { top: ['wexbury-motors'], middle: ['northside-physio'], bottom: ['gold-star-printing'] },
   alerts: { top: ['cedar-credit-union'], bottom: [] },
   staff: { top: ['northside-physio'], bottom: ['lakeview-dental'] },

@@ -1,4 +1,14 @@
 import { at, dayText, isoLocal } from './dates';
+import {
+  dayKind,
+  inSeason,
+  nextSeason,
+  schoolYearOf,
+  seasonDays,
+  seasonOn,
+  type DayKind,
+  type Season,
+} from './school-year';
 import { TEAMS, type Level, type TeamSpec } from './school';
 import type { CalendarEvent } from './types';
 
@@ -23,13 +33,7 @@ const LEVEL_LABEL: Record<Level, string> = {
   M: 'Middle School',
 };
 
-// Start times per level, as [hour, minute].
-const LEVEL_TIME: Record<Level, [number, number]> = {
-  V: [19, 0],
-  JV: [17, 30],
-  Fr: [16, 30],
-  M: [15, 45],
-};
+const SEASON_NAME: Record<Season, string> = { fall: 'Fall', winter: 'Winter', spring: 'Spring' };
 
 /** The level markers each level's descriptions cycle through; '' is a game with no marker. */
 function markers(level: Level, team: TeamSpec): string[] {
@@ -49,6 +53,8 @@ function markers(level: Level, team: TeamSpec): string[] {
 export interface DemoGame {
   level: Level;
   event: CalendarEvent;
+  /** Played at the team's own venue. */
+  home?: boolean;
 }
 
 function timed(
@@ -76,25 +82,71 @@ function allDay(
   };
 }
 
+/** Local wall time "HH:MM" on `day`. */
+function on(day: Date, time: string): Date {
+  const [h, m] = time.split(':').map(Number);
+  return at(day, 0, h, m);
+}
+
+/** "2:45pm" */
+function clock(date: Date): string {
+  const h = date.getHours() % 12 || 12;
+  return `${h}:${String(date.getMinutes()).padStart(2, '0')}${date.getHours() < 12 ? 'am' : 'pm'}`;
+}
+
 /** Sort key of an event: its start as a local time. */
-function startOf(event: CalendarEvent): number {
+export function startOf(event: CalendarEvent): number {
   return event.DTSTART.length <= 10
     ? new Date(`${event.DTSTART}T00:00:00`).getTime()
     : new Date(event.DTSTART).getTime();
 }
 
+const days = (from: Date, to: Date): Date[] => {
+  const list: Date[] = [];
+  for (let d = from; d <= to; d = at(d, 1)) list.push(d);
+  return list;
+};
+
+/** The days a team can play in its season of the school year holding `today`. */
+function playingDays(team: TeamSpec, today: Date): Date[] {
+  const { first, last } = seasonDays(team.season, schoolYearOf(today));
+  return days(first, last).filter((day) => canPlay(team, day, dayKind(day)));
+}
+
+function canPlay(team: TeamSpec, day: Date, kind: DayKind): boolean {
+  if (kind === 'school') return team.days.includes(day.getDay());
+  if (team.weekend === 'none') return false;
+  if (kind === 'saturday' || (kind === 'break' && day.getDay() === 6)) return true;
+  // tournaments on break weekdays; meets written as a date happen on Saturdays only
+  return kind === 'break' && team.weekend !== 'all-day' && team.days.length > 0;
+}
+
+const sameDay = (a: Date, b: Date) => dayText(a) === dayText(b);
+
 /** The few games that carry the unusual markers; they belong to the showcase teams. */
-function specialGames(team: TeamSpec, today: Date): DemoGame[] {
+function specialGames(team: TeamSpec, today: Date, playable: Date[]): DemoGame[] {
   const uid = (n: string) => `${team.shortName}-${n}@wexbury-demo`;
-  const nextJanuary = new Date(today.getFullYear() + 1, 0, 10);
-  const januaryOffset = Math.round((nextJanuary.getTime() - today.getTime()) / 86_400_000);
+  const offsetOf = (day: Date) => Math.round((day.getTime() - today.getTime()) / 86_400_000);
+  // the first Saturday on or after a day of next January
+  const januarySaturday = (date: number) => {
+    const d = new Date(today.getFullYear() + 1, 0, date);
+    return at(d, (6 - d.getDay() + 7) % 7);
+  };
+  const after = (offset: number) =>
+    playable.find((d) => offsetOf(d) >= offset) ?? playable[playable.length - 1];
+  const before = (offset: number) =>
+    [...playable].reverse().find((d) => offsetOf(d) <= offset) ?? playable[0];
   if (team.shortName === 'boysbasketball') {
-    // the next Friday after today, so the description that names one is true
-    const friday = ((5 - today.getDay() + 7) % 7) + (today.getDay() === 5 ? 7 : 0);
+    const fridays = playable.filter((d) => d.getDay() === 5);
+    // a Friday still to come, so the description that names one is true
+    const friday = fridays.find((d) => offsetOf(d) > 0) ?? fridays[fridays.length - 1];
+    const doubleheader = after(3);
+    const away = before(-5);
     return [
       {
         level: 'V',
-        event: timed(uid('vjv'), at(today, 4, 18, 0), 3, {
+        home: true,
+        event: timed(uid('vjv'), at(doubleheader, 0, 18, 0), 3.5, {
           SUMMARY: 'V/JV Boys Basketball vs. Glenmoor (doubleheader)',
           DESCRIPTION: 'Wexbury Boys Basketball JV',
           LOCATION: team.venue,
@@ -102,7 +154,7 @@ function specialGames(team: TeamSpec, today: Date): DemoGame[] {
       },
       {
         level: 'V',
-        event: timed(uid('jvv'), at(today, -6, 17, 0), 3, {
+        event: timed(uid('jvv'), at(away, 0, 17, 0), 3.5, {
           SUMMARY: 'JV/V Boys Basketball @ Ridgefield',
           DESCRIPTION: 'Level: Junior Varsity',
           LOCATION: 'Ridgefield High School',
@@ -110,7 +162,8 @@ function specialGames(team: TeamSpec, today: Date): DemoGame[] {
       },
       {
         level: 'Fr',
-        event: timed(uid('friday'), at(today, friday, 16, 0), 2, {
+        home: true,
+        event: timed(uid('friday'), at(friday, 0, 16, 30), 1.5, {
           SUMMARY: 'Freshman Boys Basketball vs. Oakmont',
           DESCRIPTION: 'Friday',
           LOCATION: team.venue,
@@ -118,7 +171,8 @@ function specialGames(team: TeamSpec, today: Date): DemoGame[] {
       },
       {
         level: 'V',
-        event: timed(uid('january'), at(today, januaryOffset, 18, 30), 2, {
+        home: true,
+        event: timed(uid('january'), at(januarySaturday(4), 0, 18, 30), 2, {
           SUMMARY: 'Varsity Boys Basketball - Wexbury Winter Classic',
           DESCRIPTION: 'Level: Varsity',
           LOCATION: team.venue,
@@ -130,8 +184,8 @@ function specialGames(team: TeamSpec, today: Date): DemoGame[] {
     return [
       {
         level: 'V',
-        event: allDay(uid('january'), today, januaryOffset, 1, {
-          SUMMARY: 'Varsity Girls Basketball - Lakeside Holiday Tournament',
+        event: allDay(uid('january'), today, offsetOf(januarySaturday(9)), 1, {
+          SUMMARY: 'Varsity Girls Basketball - Lakeside Winter Tournament',
           DESCRIPTION: 'Level: Varsity',
           LOCATION: '',
         }),
@@ -141,42 +195,122 @@ function specialGames(team: TeamSpec, today: Date): DemoGame[] {
   return [];
 }
 
-/** A team's games with the level each was generated for, in date order. */
+/** `count` days spread evenly over `list`, in order. */
+function spread(list: Date[], count: number): Date[] {
+  if (count >= list.length) return [...list];
+  if (count <= 1) return list.slice(0, count);
+  return Array.from(
+    { length: count },
+    (_, i) => list[Math.round((i * (list.length - 1)) / (count - 1))],
+  );
+}
+
+/**
+ * A team's games of its season in the school year holding `today`, with the level each was
+ * generated for, in date order. Every game day has a varsity game, and most a lower level's
+ * before it. Boys Basketball plays today whenever today is a day it can play in its season.
+ */
 export function teamGames(team: TeamSpec, today: Date): DemoGame[] {
-  const special = specialGames(team, today);
+  // every feed of a day asks for the same schedules again (the venues tie them together)
+  const key = `${team.shortName} ${dayText(today)} ${Intl.DateTimeFormat().resolvedOptions().timeZone}`;
+  let games = generated.get(key);
+  if (!games) {
+    if (generated.size > 500) generated.clear();
+    games = generateGames(team, today);
+    generated.set(key, games);
+  }
+  return games.map((game) => ({ ...game, event: { ...game.event } }));
+}
+
+const generated = new Map<string, DemoGame[]>();
+
+function generateGames(team: TeamSpec, today: Date): DemoGame[] {
+  const playable = playingDays(team, today);
+  const special = specialGames(team, today, playable);
+  const taken = new Set(special.map((g) => g.event.DTSTART.slice(0, 10)));
+  const free = playable.filter((d) => !taken.has(dayText(d)));
+  // a program without a varsity team plays its lower levels alone
+  const varsity = team.levels.includes('V');
+  const lower = team.levels.filter((l) => l !== 'V');
+  const perDay = varsity && lower.length > 0 ? 2 : 1;
   const count = team.games - special.length;
-  const past = team.allPast ? count : Math.floor(count * 0.4);
+  // most games on school days, the rest on Saturdays and break days
+  const wanted = Math.ceil(count / perDay);
+  const weekdays = free.filter((d) => dayKind(d) === 'school');
+  const others = free.filter((d) => dayKind(d) !== 'school');
+  const onWeekdays = Math.min(
+    weekdays.length,
+    Math.max(wanted - others.length, Math.round(wanted * 0.7)),
+  );
+  const gameDays = [...spread(weekdays, onWeekdays), ...spread(others, wanted - onWeekdays)].sort(
+    (a, b) => a.getTime() - b.getTime(),
+  );
+  // the showcase team plays today whenever today is a game day of its season (a playoff game
+  // when it is not one of its weekdays)
+  const playsToday =
+    team.shortName === 'boysbasketball' &&
+    inSeason(team.season, today) &&
+    ['school', 'saturday', 'break'].includes(dayKind(today)) &&
+    !taken.has(dayText(today));
+  if (playsToday && !gameDays.some((d) => sameDay(d, today))) {
+    // the day nearest to today gives its place to today
+    const nearest = gameDays.reduce((a, b) =>
+      Math.abs(b.getTime() - today.getTime()) < Math.abs(a.getTime() - today.getTime()) ? b : a,
+    );
+    gameDays.splice(gameDays.indexOf(nearest), 1, today);
+    gameDays.sort((a, b) => a.getTime() - b.getTime());
+  }
+
   const teamIndex = TEAMS.indexOf(team);
+  // a venue holds one team's home games a day: teams listed earlier have it first
+  const busy = new Set(
+    TEAMS.slice(0, Math.max(teamIndex, 0))
+      .filter((other) => other.venue === team.venue)
+      .flatMap((other) => teamGames(other, today).filter((g) => g.home))
+      .map((g) => g.event.DTSTART.slice(0, 10)),
+  );
   const perLevel: Record<Level, number> = { V: 0, JV: 0, Fr: 0, M: 0 };
   const games: DemoGame[] = [];
-  for (let k = 0; k < count; k++) {
-    const offset = (k - past) * team.step + team.shift;
-    const level = team.levels[k % team.levels.length];
-    const pool = markers(level, team);
-    const marker = pool[perLevel[level]++ % pool.length];
-    const opponent = OPPONENTS[(k + teamIndex * 3) % OPPONENTS.length];
-    const home = k % 2 === 0;
-    const uid = `${team.shortName}-${k}@wexbury-demo`;
-    const description = !home && k % 3 === 0 ? `${marker}\nBus departs at 2:45pm`.trim() : marker;
-    const location = k % 5 === 3 ? '' : home ? team.venue : `${opponent} High School`;
-    let event: CalendarEvent;
-    if (k % 9 === 4) {
-      event = allDay(uid, today, offset, 1, {
-        SUMMARY: `${LEVEL_LABEL[level]} ${team.name} - ${opponent} Invitational`,
-        DESCRIPTION: description,
-        LOCATION: location,
-      });
-    } else {
-      // some games start at local midnight: times to be announced
-      const [h, m] = k % 11 === 7 ? [0, 0] : LEVEL_TIME[level];
-      event = timed(uid, at(today, offset, h, m), 2, {
-        SUMMARY: `${LEVEL_LABEL[level]} ${team.name} ${home ? 'vs.' : '@'} ${opponent}`,
-        DESCRIPTION: description,
-        LOCATION: location,
-      });
+  gameDays.forEach((day, n) => {
+    const opponent = OPPONENTS[(n + teamIndex * 3) % OPPONENTS.length];
+    // today's game is at home, where the Booster Club serves dinner before it
+    const home = !busy.has(dayText(day)) && (sameDay(day, today) || n % 2 === 0);
+    const weekend = dayKind(day) !== 'school';
+    const levels: Level[] =
+      perDay === 2 ? [lower[n % lower.length], 'V'] : varsity ? ['V'] : [lower[n % lower.length]];
+    for (const level of levels) {
+      const k = games.length;
+      if (k >= count) break;
+      const pool = markers(level, team);
+      const marker = pool[perLevel[level]++ % pool.length];
+      const uid = `${team.shortName}-${k}@wexbury-demo`;
+      const location =
+        k % 5 === 3 && level !== 'V' ? '' : home ? team.venue : `${opponent} High School`;
+      let event: CalendarEvent;
+      if (weekend && team.weekend === 'all-day') {
+        event = allDay(uid, day, 0, 1, {
+          SUMMARY: `${LEVEL_LABEL[level]} ${team.name} - ${opponent} Invitational`,
+          DESCRIPTION: marker,
+          LOCATION: location,
+        });
+      } else {
+        const times = weekend && typeof team.weekend === 'object' ? team.weekend : team.times;
+        // a few lower-level games have no time yet: they stand at midnight
+        const start = k % 11 === 7 && level !== 'V' ? at(day, 0) : on(day, times[level] ?? '16:30');
+        const bus = new Date(start.getTime() - 2 * 3600_000);
+        const description =
+          !home && k % 3 === 0 && start.getHours() > 0
+            ? `${marker}\nBus departs at ${clock(bus)}`.trim()
+            : marker;
+        event = timed(uid, start, level === 'V' ? 2 : 1.5, {
+          SUMMARY: `${LEVEL_LABEL[level]} ${team.name} ${home ? 'vs.' : '@'} ${opponent}`,
+          DESCRIPTION: description,
+          LOCATION: location,
+        });
+      }
+      games.push({ level, event, home });
     }
-    games.push({ level, event });
-  }
+  });
   return [...games, ...special].sort((a, b) => startOf(a.event) - startOf(b.event));
 }
 
@@ -184,142 +318,255 @@ export function teamSchedule(team: TeamSpec, today: Date): CalendarEvent[] {
   return teamGames(team, today).map((game) => game.event);
 }
 
-const SCHOOL_EVENTS: [string, number, number, string][] = [
-  ['Athletic Boosters Meeting', 19, 0, 'Wexbury High School - Library'],
-  ['Parent &amp; Coach Information Night', 18, 30, 'Wexbury High School - Auditorium'],
-  ['Sports Physicals Clinic', 8, 0, 'Wexbury High School - Nurse&#8217;s Office'],
-  ['Senior Night Recognition', 18, 15, 'Wexbury High School - Main Gym'],
-  ['Early Dismissal', 11, 45, ''],
-  ['Booster Club Pancake Breakfast &amp; Raffle', 7, 30, 'Wexbury High School - Cafeteria'],
-  ['Coaches&#8217; Clinic', 9, 0, 'Wexbury High School - Field House'],
-  ['Athletic Hall of Fame Dinner', 18, 0, 'Lakeview Banquet Hall'],
-  ['Concussion Baseline Testing', 15, 0, 'Wexbury High School - Room 114'],
-  ['Spirit Wear Sale', 12, 0, 'Wexbury High School - Commons'],
-  ['Team Captains Council', 7, 15, ''],
-  ['Weight Room Open Hours', 6, 0, 'Wexbury High School - Weight Room'],
-  ['Awards Night', 19, 0, 'Wexbury High School - Auditorium'],
+/** Every team's varsity games with their team, in date order. */
+export function varsityGames(today: Date): { team: TeamSpec; game: DemoGame }[] {
+  return TEAMS.flatMap((team) =>
+    teamGames(team, today)
+      .filter((g) => g.level === 'V')
+      .map((game) => ({ team, game })),
+  ).sort((a, b) => startOf(a.game.event) - startOf(b.game.event));
+}
+
+/** Title, start "HH:MM", hours, location. */
+type SchoolEvent = [string, string, number, string];
+
+interface MonthlyRule {
+  kinds: DayKind[];
+  /** Weekday, 0 = Sunday. */
+  weekday: number;
+  /** Week of the month, 1-5, or -1 for the last; any week when missing. */
+  week?: number;
+  /** Month, 0 = January; any month when missing. */
+  month?: number;
+  event: SchoolEvent;
+}
+
+// The school's own calendar: meetings and sales on school days, breakfasts and clinics on
+// Saturdays, workouts and camps in the summer.
+// prettier-ignore
+const MONTHLY: MonthlyRule[] = [
+  { kinds: ['school'], weekday: 2, week: 2, event: ['Athletic Boosters Meeting', '19:00', 1.5, 'Wexbury High School - Library'] },
+  { kinds: ['school'], weekday: 3, week: 1, event: ['Early Dismissal', '11:45', 0.25, ''] },
+  { kinds: ['school'], weekday: 1, week: 1, event: ['Team Captains Council', '07:15', 0.75, ''] },
+  { kinds: ['school'], weekday: 4, week: 3, event: ['Spirit Wear Sale', '11:30', 2, 'Wexbury High School - Commons'] },
+  { kinds: ['saturday'], weekday: 6, week: 3, event: ['Booster Club Pancake Breakfast &amp; Raffle', '07:30', 3, 'Wexbury High School - Cafeteria'] },
+  { kinds: ['saturday'], weekday: 6, week: 1, event: ['Weight Room Open Hours', '08:00', 3, 'Wexbury High School - Weight Room'] },
+  { kinds: ['saturday'], weekday: 6, week: -1, month: 9, event: ['Athletic Hall of Fame Dinner', '18:00', 3, 'Lakeview Banquet Hall'] },
+  { kinds: ['summer'], weekday: 1, event: ['Summer Strength &amp; Conditioning', '07:00', 1.5, 'Wexbury High School - Weight Room'] },
+  { kinds: ['summer'], weekday: 3, event: ['Summer Strength &amp; Conditioning', '07:00', 1.5, 'Wexbury High School - Weight Room'] },
+  { kinds: ['summer'], weekday: 2, month: 5, event: ['Youth Basketball Camp', '09:30', 3, 'Wexbury High School - Main Gym'] },
 ];
 
-/** The school calendar: about 60 events, today's and tomorrow's among them, in no sorted order. */
-export function schoolCalendar(today: Date): CalendarEvent[] {
-  const generic: CalendarEvent[] = [];
-  const count = 52;
-  for (let i = 0; i < count; i++) {
-    let offset = -20 + Math.floor((i * 66) / count);
-    // yesterday, today and tomorrow hold only the events placed below, so they stay predictable
-    if (offset >= -1 && offset <= 1) offset = offset < 1 ? -2 : 2;
-    const uid = `school-${i}@wexbury-demo`;
-    if (i % 2 === 0) {
-      const team = TEAMS[(i / 2) % TEAMS.length];
-      const opponent = OPPONENTS[i % OPPONENTS.length];
-      const home = i % 4 === 0;
-      generic.push(
-        timed(uid, at(today, offset, 19, 0), 2, {
-          SUMMARY: `Varsity ${team.name} ${home ? 'vs.' : '@'} ${opponent}`,
-          DESCRIPTION: 'Level: Varsity',
-          LOCATION: home ? team.venue : `${opponent} High School`,
+function monthly(rule: MonthlyRule, day: Date, kind: DayKind): boolean {
+  if (!rule.kinds.includes(kind) || day.getDay() !== rule.weekday) return false;
+  if (rule.month !== undefined && day.getMonth() !== rule.month) return false;
+  if (rule.week === undefined) return true;
+  if (rule.week > 0) return Math.ceil(day.getDate() / 7) === rule.week;
+  return at(day, 7).getMonth() !== day.getMonth();
+}
+
+interface SeasonRule {
+  /** Counted from the season's first or last day. */
+  from: 'first' | 'last';
+  /** Days from that day: the event falls on `weekday` in [after, before). */
+  after: number;
+  before: number;
+  weekday: number;
+  kinds: DayKind[];
+  /** "{season}" is the season's name. */
+  event: SchoolEvent;
+}
+
+const BEFORE_SCHOOL: DayKind[] = ['school', 'summer', 'break', 'saturday'];
+
+// Events around each season: the weeks before it starts and the days after it ends.
+// prettier-ignore
+const SEASON_RULES: SeasonRule[] = [
+  { from: 'first', after: -16, before: -9, weekday: 6, kinds: BEFORE_SCHOOL, event: ['Sports Physicals Clinic', '08:00', 4, 'Wexbury High School - Nurse&#8217;s Office'] },
+  { from: 'first', after: -7, before: 0, weekday: 3, kinds: BEFORE_SCHOOL, event: ['Parent &amp; Coach Information Night: {season} Sports', '18:30', 1.5, 'Wexbury High School - Auditorium'] },
+  { from: 'first', after: -7, before: 0, weekday: 2, kinds: BEFORE_SCHOOL, event: ['Concussion Baseline Testing', '15:00', 2, 'Wexbury High School - Room 114'] },
+  { from: 'first', after: -7, before: 0, weekday: 6, kinds: BEFORE_SCHOOL, event: ['Coaches&#8217; Clinic', '09:00', 3, 'Wexbury High School - Field House'] },
+  { from: 'last', after: -13, before: -6, weekday: 5, kinds: ['school'], event: ['Senior Night Recognition', '18:45', 0.5, 'Wexbury High School - Main Gym'] },
+  { from: 'last', after: 5, before: 12, weekday: 2, kinds: ['school'], event: ['{season} Sports Awards Night', '19:00', 2, 'Wexbury High School - Auditorium'] },
+];
+
+/** The event a season rule puts on `day`, if any. */
+function seasonal(
+  rule: SeasonRule,
+  season: Season,
+  year: number,
+  day: Date,
+  kind: DayKind,
+): SchoolEvent | undefined {
+  const base = seasonDays(season, year)[rule.from];
+  const offset = Math.round((day.getTime() - base.getTime()) / 86_400_000);
+  if (day.getDay() !== rule.weekday || !rule.kinds.includes(kind)) return undefined;
+  if (offset < rule.after || offset >= rule.before) return undefined;
+  const [title, ...rest] = rule.event;
+  return [title.replace('{season}', SEASON_NAME[season]), ...rest];
+}
+
+/** Date-only deadlines: the Friday a week and a half before each season. */
+function deadline(season: Season, year: number, day: Date): string | undefined {
+  const o = Math.round((day.getTime() - seasonDays(season, year).first.getTime()) / 86_400_000);
+  return day.getDay() === 5 && o >= -16 && o < -9
+    ? `${SEASON_NAME[season]} Sports Registration Deadline`
+    : undefined;
+}
+
+const WINDOW = { before: 21, after: 42 };
+
+/** The school's own events around today: meetings, clinics, sales, deadlines. */
+function schoolEvents(today: Date): CalendarEvent[] {
+  const events: CalendarEvent[] = [];
+  const year = schoolYearOf(today);
+  const seasons = [year - 1, year, year + 1].flatMap((y) =>
+    (['fall', 'winter', 'spring'] as const).map((s) => [s, y] as const),
+  );
+  for (let offset = -WINDOW.before; offset <= WINDOW.after; offset++) {
+    const day = at(today, offset);
+    const kind = dayKind(day);
+    if (kind === 'holiday' || kind === 'sunday') continue;
+    const key = dayText(day);
+    const found: SchoolEvent[] = [
+      ...MONTHLY.filter((rule) => monthly(rule, day, kind)).map((rule) => rule.event),
+      ...seasons.flatMap(([season, y]) =>
+        SEASON_RULES.flatMap((rule) => {
+          const event = seasonal(rule, season, y, day, kind);
+          return event ? [event] : [];
+        }),
+      ),
+    ];
+    found.forEach(([title, start, hours, location], r) => {
+      events.push(
+        timed(`school-${key}-${r}@wexbury-demo`, on(day, start), hours, {
+          SUMMARY: title,
+          DESCRIPTION: location === '' ? '' : 'All families welcome.',
+          LOCATION: location,
         }),
       );
-    } else {
-      const [title, h, m, location] = SCHOOL_EVENTS[((i - 1) / 2) % SCHOOL_EVENTS.length];
-      const event =
-        i % 13 === 5
-          ? allDay(uid, today, offset, 1, { SUMMARY: title, DESCRIPTION: '', LOCATION: location })
-          : timed(uid, at(today, offset, h, m), 1.5, {
-              SUMMARY: title,
-              DESCRIPTION: 'All families welcome.',
-              LOCATION: location,
-            });
-      generic.push(event);
+    });
+    for (const [season, y] of seasons) {
+      const title = kind === 'summer' || kind === 'school' ? deadline(season, y, day) : undefined;
+      if (title)
+        events.push(
+          allDay(`school-${key}-${season}-deadline@wexbury-demo`, day, 0, 1, {
+            SUMMARY: title,
+            DESCRIPTION: 'Register online before the end of the day.',
+            LOCATION: '',
+          }),
+        );
     }
   }
-  // 23 is coprime with 52, so this walks every event once, out of date order
-  const shuffled = generic.map((_, i) => generic[(i * 23) % count]);
+  return events;
+}
 
+/**
+ * On a school day, the events the Home cards are shown with: today at 00:00, 09:00, 12:00 and
+ * 18:00 plus one all-day event, tomorrow (a school day or Saturday) two or more, and one event
+ * from yesterday evening into today. The 18:00 one comes first in the feed.
+ */
+function dayAnchors(today: Date): { first: CalendarEvent; rest: CalendarEvent[] } | undefined {
+  if (dayKind(today) !== 'school') return undefined;
   const uid = (n: string) => `school-${n}@wexbury-demo`;
-  const placed: [number, CalendarEvent][] = [
-    [
-      0,
-      timed(uid('lockin'), at(today, -1, 20, 0), 12, {
-        SUMMARY: 'Overnight Team Lock-In',
-        DESCRIPTION: 'Began last night; pick-up at 8:00am.',
-        LOCATION: 'Wexbury High School - Field House',
-      }),
-    ],
-    [
-      2,
-      timed(uid('today-evening'), at(today, 0, 18, 0), 2, {
-        SUMMARY: 'Varsity Girls Basketball vs. Lakeside Central',
-        DESCRIPTION: 'Level: Varsity',
-        LOCATION: 'Wexbury High School - Main Gym',
-      }),
-    ],
-    [
-      5,
-      timed(uid('today-midnight'), at(today, 0, 0, 0), 23.5, {
-        SUMMARY: 'Spirit Week Begins',
-        DESCRIPTION: 'Wear your blue and gold all week.',
-        LOCATION: '',
-      }),
-    ],
-    [
-      7,
-      timed(uid('tomorrow-evening'), at(today, 1, 19, 30), 1.5, {
-        SUMMARY: 'Booster Club Meeting &amp; Awards',
-        DESCRIPTION: 'All families welcome.',
-        LOCATION: 'Wexbury High School - Library',
-      }),
-    ],
-    [
-      9,
-      timed(uid('today-morning'), at(today, 0, 9, 0), 6, {
-        SUMMARY: 'Red Cross Blood Drive',
-        DESCRIPTION: 'Sign up in the athletic office.',
-        LOCATION: 'Wexbury High School - Auxiliary Gym',
-      }),
-    ],
-    [
-      12,
-      timed(uid('yesterday'), at(today, -1, 15, 30), 1, {
-        SUMMARY: 'Coaches&#8217; Meeting',
-        DESCRIPTION: '',
-        LOCATION: 'Athletic Office',
-      }),
-    ],
-    [
-      15,
-      timed(uid('today-noon'), at(today, 0, 12, 0), 1, {
-        SUMMARY: 'Athletic Boosters Lunch &amp; Learn',
-        DESCRIPTION: 'Lunch is provided.',
-        LOCATION: 'Wexbury High School - Cafeteria',
-      }),
-    ],
-    [
-      21,
-      allDay(uid('today-allday'), today, 0, 1, {
-        SUMMARY: 'Team Picture Day',
-        DESCRIPTION: 'Bring your game uniform.',
-        LOCATION: 'Wexbury High School - Main Gym',
-      }),
-    ],
-    [
-      27,
+  const coming = SEASON_NAME[nextSeason(seasonOn(today))];
+  const rest: CalendarEvent[] = [
+    timed(uid('auction'), at(today, -1, 19, 0), 26, {
+      SUMMARY: 'Booster Club Online Auction',
+      DESCRIPTION: 'Bidding closes tonight at 9:00pm.',
+      LOCATION: '',
+    }),
+    timed(uid('today-midnight'), at(today, 0, 0, 0), 0.5, {
+      SUMMARY: `Online Registration Opens: ${coming} Sports`,
+      DESCRIPTION: 'Register on the athletics web site.',
+      LOCATION: '',
+    }),
+    timed(uid('today-morning'), at(today, 0, 9, 0), 6, {
+      SUMMARY: 'Red Cross Blood Drive',
+      DESCRIPTION: 'Sign up in the athletic office.',
+      LOCATION: 'Wexbury High School - Auxiliary Gym',
+    }),
+    timed(uid('today-noon'), at(today, 0, 12, 0), 0.75, {
+      SUMMARY: 'Senior Signing Day Ceremony',
+      DESCRIPTION: 'Three seniors sign their letters of intent.',
+      LOCATION: 'Wexbury High School - Commons',
+    }),
+    allDay(uid('today-allday'), today, 0, 1, {
+      SUMMARY: 'Team Picture Day',
+      DESCRIPTION: 'Bring your game uniform.',
+      LOCATION: 'Wexbury High School - Main Gym',
+    }),
+  ];
+  const tomorrow = at(today, 1);
+  const tomorrowKind = dayKind(tomorrow);
+  if (tomorrowKind === 'school') {
+    rest.push(
       timed(uid('tomorrow-morning'), at(today, 1, 6, 30), 1, {
         SUMMARY: 'Early Bird Conditioning',
         DESCRIPTION: '',
         LOCATION: 'Wexbury High School - Weight Room',
       }),
-    ],
-    [
-      33,
-      timed(uid('tomorrow-away'), at(today, 1, 17, 0), 3, {
-        SUMMARY: 'Varsity Wrestling @ St. Brendan&#8217;s',
-        DESCRIPTION: 'Level: Varsity\nBus departs at 3:15pm',
-        LOCATION: 'St. Brendan&#8217;s High School',
+      timed(uid('tomorrow-assembly'), at(today, 1, 14, 15), 0.75, {
+        SUMMARY: 'Pep Assembly',
+        DESCRIPTION: 'Student section t-shirts on sale at the door.',
+        LOCATION: 'Wexbury High School - Main Gym',
       }),
-    ],
-  ];
-  const events = [...shuffled];
-  for (const [index, event] of placed) events.splice(index, 0, event);
+    );
+  } else if (tomorrowKind === 'saturday') {
+    rest.push(
+      timed(uid('tomorrow-breakfast'), at(today, 1, 7, 30), 3, {
+        SUMMARY: 'Booster Club Pancake Breakfast &amp; Raffle',
+        DESCRIPTION: 'All families welcome.',
+        LOCATION: 'Wexbury High School - Cafeteria',
+      }),
+      timed(uid('tomorrow-clinic'), at(today, 1, 9, 30), 2, {
+        SUMMARY: 'Youth Basketball Clinic',
+        DESCRIPTION: 'Grades 3 to 6; sign up at the door.',
+        LOCATION: 'Wexbury High School - Auxiliary Gym',
+      }),
+    );
+  }
+  const first = timed(uid('today-evening'), at(today, 0, 18, 0), 1.5, {
+    SUMMARY: 'Booster Club Spaghetti Dinner',
+    DESCRIPTION: 'Before tonight&#8217;s games; $8 a plate.',
+    LOCATION: 'Wexbury High School - Cafeteria',
+  });
+  return { first, rest };
+}
+
+/**
+ * The school calendar from three weeks back to six weeks ahead: varsity games of the teams in
+ * season and the school's own events, in date order but for three: today's 18:00 event stands
+ * before today's others, one event of the coming weeks heads the list, one past event comes
+ * late. Holidays and Sundays are quiet.
+ */
+export function schoolCalendar(today: Date): CalendarEvent[] {
+  const from = at(today, -WINDOW.before).getTime();
+  const to = at(today, WINDOW.after + 1).getTime();
+  const anchors = dayAnchors(today);
+  const games = varsityGames(today)
+    .map(({ game }) => game.event)
+    .filter((e) => startOf(e) >= from && startOf(e) < to);
+  const seen = new Set<string>();
+  const events = [...(anchors?.rest ?? []), ...schoolEvents(today), ...games]
+    .filter((e) => {
+      // one title a day: a rule may name what a showcase event already is
+      const key = `${e.DTSTART.slice(0, 10)} ${e.SUMMARY}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    })
+    .sort((a, b) => startOf(a) - startOf(b));
+
+  if (anchors) {
+    const todayStart = at(today, 0).getTime();
+    const i = events.findIndex((e) => startOf(e) >= todayStart && e.DTSTART.length > 10);
+    events.splice(i < 0 ? events.length : i, 0, anchors.first);
+  }
+  // one of the coming weeks' events first, one early event late
+  const ahead = events.findIndex((e) => startOf(e) >= at(today, 10).getTime());
+  if (ahead > 0) events.unshift(...events.splice(ahead, 1));
+  const early = events.splice(1, 1);
+  events.splice(Math.floor(events.length * 0.6), 0, ...early);
   return events;
 }

@@ -1,41 +1,106 @@
-import { at, displayDate, isoLocal, twitterDate } from './dates';
+import { startOf, teamGames, varsityGames } from './calendar';
+import { at, displayDate, isoLocal, longDayName, twitterDate } from './dates';
+import {
+  dayKind,
+  inSeason,
+  isHoliday,
+  isSummer,
+  nextSchoolDay,
+  schoolDayBefore,
+  seasonOn,
+  type Season,
+} from './school-year';
 import { SCHOOL_ACCOUNT, SCHOOL_KEY, TEAMS } from './school';
 import type { AlertRecord, Article, NewsAnswer, StaffRecord, Tweet, TweetEntities } from './types';
 
 // ---- news ----------------------------------------------------------------------------------
 
-const HEADLINES = [
-  'Wildcats edge Glenmoor in overtime thriller',
-  'Senior night: a look back at four years on the court',
-  'Three Wexbury athletes sign letters of intent',
-  'Coach Alvarez earns 200th career win',
-  'Swimmers post season-best times at Lakeside Invitational',
-  'Wrestling sends five to sectionals',
-  'Volleyball clinches conference title',
-  'Booster Club raises record amount for new scoreboard',
+// [headline, blurb]; {opp} is an opponent. Team sports and meet sports get different stories.
+type Story = [string, string];
+const TEAM_SPORT_STORIES: Story[] = [
+  [
+    'Wolves edge {opp} in overtime thriller',
+    'The Wolves rallied from 12 down &#8211; and never looked back.',
+  ],
+  [
+    'Wolves top {opp} on the road',
+    'A strong second half sealed it &#8211; the Wolves&#8217; third win in a row.',
+  ],
+  [
+    '{opp} holds off the Wolves late',
+    'The Wolves cut it to two in the final minutes &#8211; then ran out of time.',
+  ],
+  [
+    'Preview: Wolves host {opp} this week',
+    'Tickets go on sale Monday at the athletic office &amp; online.',
+  ],
+  [
+    'Senior night: a look back at four years',
+    'Players, parents &amp; coaches gathered to celebrate the season.',
+  ],
 ];
-
-const BLURBS = [
-  'The Wildcats rallied from 12 down &#8211; and never looked back.',
-  'Players, parents &amp; coaches gathered to celebrate the season.',
-  'It&#8217;s the program&#8217;s best finish in a decade.',
-  'Tickets go on sale Monday at the athletic office &amp; online.',
-  'A strong second half sealed it &#8211; final score 58&#8211;51.',
+const MEET_STORIES: Story[] = [
+  [
+    'Best finish in a decade at the {opp} Invitational',
+    'It&#8217;s the program&#8217;s best finish in a decade.',
+  ],
+  [
+    'Preview: Wolves host the {opp} Invitational',
+    'Spectators are welcome &amp; admission is free.',
+  ],
+  [
+    'Senior night: a look back at four years',
+    'Players, parents &amp; coaches gathered to celebrate the season.',
+  ],
 ];
+const TEAM_STORIES: Record<string, Story> = {
+  boysbasketball: [
+    'Coach Alvarez earns 200th career win',
+    'It&#8217;s a milestone 22 seasons in the making.',
+  ],
+  wrestling: [
+    'Wrestling sends five to sectionals',
+    'Five Wolves placed in the top four &#8211; a school record.',
+  ],
+  boysswimming: [
+    'Swimmers post season-best times at Lakeside Invitational',
+    'Four relays &amp; six swimmers dropped time.',
+  ],
+  volleyball: [
+    'Volleyball clinches conference title',
+    'The Wolves swept Ridgefield 25&#8211;19, 25&#8211;21.',
+  ],
+};
+const HEADLINE_OPPONENTS = ['Glenmoor', 'Ridgefield', 'Lakeside Central', 'Oakmont', 'Cedar Bluff'];
 
 export const ARTICLE_COUNT = 35;
 /** The index (0-based) of the article that comes without a title. */
 export const UNTITLED_ARTICLE = 2;
 
+/** The season the news is about: the one in play, else the one just over (or, in August, the next). */
+function newsSeason(today: Date): Season {
+  const now = seasonOn(today) ?? seasonOn(at(today, -3));
+  if (now) return now;
+  return today.getMonth() === 7 ? 'fall' : 'spring';
+}
+
+/** Two articles a day from yesterday back, each about a team of the season in play. */
 export function newsAnswer(origin: string, today: Date): NewsAnswer {
+  const teams = TEAMS.filter((team) => team.season === newsSeason(today));
   const articles: Article[] = [];
   for (let i = 0; i < ARTICLE_COUNT; i++) {
-    const team = TEAMS[i % TEAMS.length];
+    const team = teams[i % teams.length];
+    const round = Math.floor(i / teams.length);
+    const stories = team.weekend === 'all-day' ? MEET_STORIES : TEAM_SPORT_STORIES;
+    const special = TEAM_STORIES[team.shortName];
+    const [headline, blurb] =
+      special && round === 1 ? special : stories[(round + i) % stories.length];
+    const opponent = HEADLINE_OPPONENTS[(round * 2 + i) % HEADLINE_OPPONENTS.length];
     const article: Article = {
       id: i + 1,
-      title: `${team.name}: ${HEADLINES[i % HEADLINES.length]}`,
-      createdAt: displayDate(at(today, -Math.floor(i / 2))),
-      description: BLURBS[i % BLURBS.length],
+      title: `${team.name}: ${headline.replace('{opp}', opponent)}`,
+      createdAt: displayDate(at(today, -1 - Math.floor(i / 2))),
+      description: blurb,
       url: `${origin}/pages/news/${i + 1}`,
     };
     if (i === UNTITLED_ARTICLE) delete article.title;
@@ -46,19 +111,48 @@ export function newsAnswer(origin: string, today: Date): NewsAnswer {
 
 // ---- alerts --------------------------------------------------------------------------------
 
+/** Today's alerts, each posted the day before or earlier, as offices post them. */
 export function todayAlerts(today: Date): AlertRecord[] {
+  const kind = dayKind(today);
+  if (kind === 'school') {
+    return [
+      {
+        id: 101,
+        title: 'Main Gym Closed Until Noon',
+        description:
+          'Team pictures are taken in the main gym this morning; PE meets in the auxiliary gym.',
+        updatedAt: isoLocal(at(today, -1, 20, 40)),
+      },
+      {
+        id: 102,
+        title: 'Spaghetti Dinner Tonight',
+        description:
+          'The Booster Club serves from 6:00 to 7:30pm in the cafeteria, before the games.',
+        updatedAt: isoLocal(at(today, -1, 16, 25)),
+      },
+    ];
+  }
+  if (kind === 'saturday' || kind === 'break') {
+    return [
+      {
+        id: 103,
+        title: "Parking for Today's Events",
+        description: 'Visitors park in the north lot; the main lot is kept for team buses.',
+        updatedAt: isoLocal(at(today, -1, 15, 10)),
+      },
+    ];
+  }
+  const reopens = nextSchoolDay(today);
+  const posted = schoolDayBefore(today);
+  const summer = isSummer(today);
   return [
     {
-      id: 101,
-      title: 'Early Dismissal Today',
-      description: 'All practices start at 1:30pm because of the early dismissal.',
-      updatedAt: isoLocal(at(today, 0, 7, 10)),
-    },
-    {
-      id: 102,
-      title: 'Main Gym Closed Until Noon',
-      description: 'Team pictures are being taken in the main gym this morning.',
-      updatedAt: isoLocal(at(today, 0, 6, 45)),
+      id: 104,
+      title: summer ? 'Summer Office Hours' : 'Athletic Office Closed Today',
+      description: summer
+        ? 'The athletic office is open Monday to Thursday, 8:00am to noon, until school starts.'
+        : `The athletic office opens again on ${reopens ? longDayName(reopens) : 'the first school day'} at 7:30am.`,
+      updatedAt: isoLocal(at(posted, 0, 15, 30)),
     },
   ];
 }
@@ -70,19 +164,20 @@ export function allAlerts(today: Date): AlertRecord[] {
       id: 97,
       title: 'Parking Lot B Resurfacing',
       description: 'Use the north lot for evening games this week.',
-      updatedAt: isoLocal(at(today, -1, 16, 20)),
+      updatedAt: isoLocal(at(schoolDayBefore(today, 2), 0, 16, 20)),
     },
     {
       id: 94,
       title: 'Physical Forms Due',
-      description: 'Spring athletes must turn in physical forms before the first practice.',
-      updatedAt: isoLocal(at(today, -3, 9, 0)),
+      description:
+        'Athletes of the coming season must turn in physical forms before the first practice.',
+      updatedAt: isoLocal(at(schoolDayBefore(today, 4), 0, 9, 0)),
     },
     {
       id: 90,
       title: 'Ticket Office Hours',
       description: 'The ticket office is open weekdays from 7:30am to 3:30pm.',
-      updatedAt: isoLocal(at(today, -10, 12, 0)),
+      updatedAt: isoLocal(at(schoolDayBefore(today, 9), 0, 12, 0)),
     },
   ];
 }
@@ -187,26 +282,83 @@ function tweet(
   };
 }
 
+/** Final scores the way each sport is scored, the Wolves first. */
+const SCORES: Record<string, [number, number]> = {
+  football: [28, 21],
+  baseball: [6, 4],
+  softball: [5, 3],
+  volleyball: [3, 1],
+  boyssoccer: [2, 1],
+  girlssoccer: [3, 2],
+  wrestling: [42, 27],
+  boysswimming: [96, 74],
+  girlstennis: [4, 3],
+  track: [78, 59],
+};
+
+/** The latest home game of a team sport that was over before today, in the last ten days. */
+function lastHomeGame(today: Date) {
+  const midnight = at(today, 0).getTime();
+  return varsityGames(today)
+    .filter(
+      ({ team, game }) => team.weekend !== 'all-day' && game.home && game.event.DTSTART.length > 10,
+    )
+    .filter(({ game }) => {
+      const end = new Date(game.event.DTEND).getTime();
+      return end + 30 * 60_000 < midnight && startOf(game.event) >= at(today, -10).getTime();
+    })
+    .at(-1);
+}
+
+/** "7:30pm" */
+function clock(date: Date): string {
+  const h = date.getHours() % 12 || 12;
+  return `${h}:${String(date.getMinutes()).padStart(2, '0')}${date.getHours() < 12 ? 'am' : 'pm'}`;
+}
+
+interface DatedSpec extends TweetSpec {
+  at: Date;
+}
+
 /**
  * `shortBase` is the https form of the server's own host: tweet texts carry "https:" links the
- * way real tweets do, and the app strips them from the text without ever fetching them.
+ * way real tweets do, and the app strips them from the text without ever fetching them. Every
+ * tweet was posted before today, at an hour people post; the game-day pair belongs to the last
+ * home game.
  */
-function homeTweetSpecs(origin: string, shortBase: string): TweetSpec[] {
+function homeTweetSpecs(origin: string, shortBase: string, today: Date): DatedSpec[] {
   const page = (n: number) => `${origin}/pages/tweets/${n}`;
-  return [
-    {
-      text: `FINAL: Wildcats 58, Glenmoor 51! What a finish in the Main Gym. ${shortBase}/t/1`,
-      links: [page(1)],
-      media: 1,
-    },
-    { text: 'Tickets for Friday&#8217;s game are on sale now at the athletic office.', links: [] },
-    { text: 'Practice schedules for next week are posted on the board outside the gym.' },
+  const last = lastHomeGame(today);
+  const game: DatedSpec[] = [];
+  if (last) {
+    const { team, game: played } = last;
+    const opponent = played.event.SUMMARY.split(' vs. ')[1]?.replace(/ \(.*\)$/, '') ?? 'Glenmoor';
+    const start = new Date(played.event.DTSTART);
+    const end = new Date(played.event.DTEND);
+    const [us, them] = SCORES[team.shortName] ?? [58, 51];
+    const when = start.getHours() >= 17 ? 'tonight' : 'today';
+    game.push(
+      {
+        text: `FINAL: Wolves ${us}, ${opponent} ${them}! What a finish at ${team.venue.replace('Wexbury High School - ', 'the ')}. ${shortBase}/t/1`,
+        links: [page(1)],
+        media: 1,
+        at: new Date(end.getTime() + 20 * 60_000),
+      },
+      {
+        text: `It&#8217;s game day! ${team.name} hosts ${opponent} ${when} at ${clock(start)}.`,
+        links: [],
+        at: new Date(Math.min(at(start, 0, 7, 40).getTime(), start.getTime() - 3 * 3600_000)),
+      },
+    );
+  }
+  const others: TweetSpec[] = [
+    { text: 'Schedules for next week are posted on the board outside the athletic office.' },
     {
       text: `Two big reads today: the signing-day story ${shortBase}/t/2a and the scoreboard update ${shortBase}/t/2b`,
       links: [page(2), page(3)],
     },
     {
-      text: `Team pictures are in! Pick up yours in the athletic office HTTPS://${shortBase.slice(8)}/t/3`,
+      text: `New team store items are in! Pick up yours in the athletic office HTTPS://${shortBase.slice(8)}/t/3`,
       links: [page(4)],
       media: 2,
     },
@@ -214,51 +366,126 @@ function homeTweetSpecs(origin: string, shortBase: string): TweetSpec[] {
       text: `Booster Club minutes are online: ${origin}/pages/tweets/5 (and they stay in the text).`,
       links: [page(5)],
     },
-    { text: 'Parents &amp; fans: please park in the north lot tonight.', links: [] },
-    { text: `Congratulations to our five sectional qualifiers! ${shortBase}/t/4`, media: 3 },
     {
-      text: `Senior night is next week. Come early &amp; wear gold. ${shortBase}/t/5`,
+      text: 'Parents &amp; fans: Lot B is being resurfaced, so please park in the north lot this week.',
+      links: [],
+    },
+    { text: `Congratulations to our five all-conference athletes! ${shortBase}/t/4`, media: 3 },
+    {
+      text: `Spirit wear is on sale: come early &amp; wear gold to the next home game. ${shortBase}/t/5`,
       links: [page(6)],
     },
     { text: 'Weight room is open 6-7am for all athletes starting Monday.' },
     {
-      text: `Swim &amp; dive recap from the Lakeside Invitational ${shortBase}/t/6`,
+      text: `Recap &amp; photos from the week in Wolves athletics ${shortBase}/t/6`,
       links: [page(7)],
       media: 4,
     },
-    { text: 'It&#8217;s game day! Girls basketball hosts Lakeside Central at 6:00.', links: [] },
+    { text: 'Season passes are on sale now at the athletic office.', links: [] },
     {
       text: `Physical forms are due before the first practice of the season. ${shortBase}/t/7`,
       links: [page(8)],
     },
-    { text: 'Thank you to everyone who came out for the pancake breakfast!', media: 5 },
+    { text: 'Thank you to all our volunteers this week!', media: 5 },
   ];
+  // two a day, going back from yesterday; the account rests on holidays
+  const postingDays: Date[] = [];
+  for (let d = 1; postingDays.length < others.length / 2 + 1; d++)
+    if (!isHoliday(at(today, -d))) postingDays.push(at(today, -d));
+  if (!last) {
+    // no home game lately: two more of the school's own news, the same kinds of record
+    game.push(
+      {
+        text: `Great turnout for open gym this week: thanks to every athlete who came at 7am! ${shortBase}/t/1`,
+        links: [page(1)],
+        media: 1,
+        at: at(postingDays[0], 0, 10, 20),
+      },
+      {
+        text: 'Registration for next season&#8217;s sports is open in the athletic office.',
+        links: [],
+        at: at(postingDays[1], 0, 9, 5),
+      },
+    );
+  }
+  const hours = [
+    '16:05',
+    '12:20',
+    '19:45',
+    '07:50',
+    '17:30',
+    '10:15',
+    '20:05',
+    '13:40',
+    '18:25',
+    '08:10',
+    '21:10',
+    '15:55',
+  ];
+  const dated = others.map((spec, i) => {
+    const [h, m] = hours[i].split(':').map(Number);
+    return { ...spec, at: at(postingDays[Math.floor(i / 2)], 0, h, m) };
+  });
+  return [...game, ...dated].sort((a, b) => b.at.getTime() - a.at.getTime());
 }
 
+/** The school account's tweets, newest first. */
 export function homeTweets(origin: string, today: Date): Tweet[] {
   const shortBase = `https://${new URL(origin).host}`;
-  // newest first, every seven hours back from this morning
-  return homeTweetSpecs(origin, shortBase).map((spec, i) =>
-    tweet(i + 1, SCHOOL_ACCOUNT, at(today, 0, 7 - 7 * i, 30), spec, origin, shortBase),
+  return homeTweetSpecs(origin, shortBase, today).map((spec, i) =>
+    tweet(i + 1, SCHOOL_ACCOUNT, spec.at, spec, origin, shortBase),
   );
 }
 
+/** A team's three latest tweets, newest first: practice news, its last game, thanks. */
 export function teamTweets(origin: string, today: Date, handle: string): Tweet[] | undefined {
   const index = TEAMS.findIndex((team) => team.twitterHandle === handle && handle !== '');
   if (index < 0) return undefined;
   const team = TEAMS[index];
   const shortBase = `https://${new URL(origin).host}`;
   const base = 100 * (index + 1);
-  const specs: TweetSpec[] = [
-    { text: `${team.name} practice moves indoors today because of the weather.`, links: [] },
+  const link = { links: [`${origin}/pages/tweets/${base}`], media: (index % 5) + 1 };
+  const midnight = at(today, 0).getTime();
+  const last = teamGames(team, today)
+    .filter((g) => g.level === 'V' && startOf(g.event) < midnight)
+    .filter((g) => g.event.DTSTART.length <= 10 || new Date(g.event.DTEND).getTime() < midnight)
+    .at(-1);
+  const playing = inSeason(team.season, today);
+  const specs: DatedSpec[] = [
+    playing
+      ? {
+          text: `${team.name} practice starts at 3:30pm today, after the early buses.`,
+          links: [],
+          at: at(schoolDayBefore(today), 0, 14, 20),
+        }
+      : {
+          text: `Offseason workouts for ${team.name} are Mondays and Wednesdays in the weight room.`,
+          links: [],
+          at: at(schoolDayBefore(today, 2), 0, 10, 5),
+        },
+    last
+      ? {
+          text:
+            last.event.DTSTART.length <= 10
+              ? `Meet recap: ${team.name} at the ${last.event.SUMMARY.split(' - ')[1] ?? 'invitational'} ${shortBase}/t/${base}`
+              : `Game recap: ${team.name} takes it in the final minutes ${shortBase}/t/${base}`,
+          ...link,
+          at:
+            last.event.DTSTART.length <= 10
+              ? at(new Date(startOf(last.event)), 0, 17, 30)
+              : new Date(new Date(last.event.DTEND).getTime() + 25 * 60_000),
+        }
+      : {
+          text: `The ${team.name} schedule for the coming season is posted ${shortBase}/t/${base}`,
+          ...link,
+          at: at(schoolDayBefore(today, 3), 0, 12, 30),
+        },
     {
-      text: `Game recap: ${team.name} takes it in the final minutes ${shortBase}/t/${base}`,
-      links: [`${origin}/pages/tweets/${base}`],
-      media: (index % 5) + 1,
+      text: `Thanks to our ${team.name} families for all the support &amp; the team dinners.`,
+      at: at(today, -2, 19, 10),
     },
-    { text: `Good luck to our ${team.name} seniors this week &amp; thanks for four great years.` },
   ];
-  return specs.map((spec, i) =>
-    tweet(base + i, handle, at(today, -i, 8 - 5 * i, 15), spec, origin, shortBase),
-  );
+  return specs
+    .sort((a, b) => b.at.getTime() - a.at.getTime())
+    .map((spec, i) => tweet(base + i, handle, spec.at, spec, origin, shortBase));
 }

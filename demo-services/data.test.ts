@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_KEYS } from './ads';
 import { teamGames } from './calendar';
-import { parseDay } from './dates';
+import { isoLocal, parseDay } from './dates';
+import { dayKind, inSeason, schoolYearOf, seasonDays, seasonOn } from './school-year';
 import { TEAMS, type Level } from './school';
 import { createDemoApp } from './server';
 import {
@@ -25,18 +26,28 @@ import type {
   Tweet,
 } from './types';
 
-// The year's end and start, a leap day and both US daylight-saving changes.
+// School days (a leap day, the Mondays after both US clock changes, the last day before the
+// winter break and the first after it, the browser tests' day), the year's end and start,
+// Saturdays, Sundays, holidays and the summer.
 const TODAYS = [
+  '2024-02-29',
+  '2024-12-20',
+  '2025-01-06',
+  '2025-03-10',
+  '2025-10-08',
+  '2025-11-03',
+  '2026-03-12',
   '2024-12-27',
   '2024-12-28',
   '2024-12-29',
   '2024-12-30',
   '2024-12-31',
   '2025-01-01',
-  '2024-02-29',
   '2025-03-09',
   '2025-11-02',
+  '2025-11-27',
   '2025-06-15',
+  '2025-08-12',
 ];
 
 const FEED_DATE = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2})?$/;
@@ -65,73 +76,139 @@ function classify(e: CalendarEvent): Level {
   return 'V';
 }
 
+const startTime = (e: CalendarEvent) =>
+  new Date(e.DTSTART.length <= 10 ? `${e.DTSTART}T00:00` : e.DTSTART).getTime();
+
+/** How many events stand out of date order: the list less its longest ordered run. */
+function outOfOrder(events: CalendarEvent[]): number {
+  const starts = events.map(startTime);
+  const longest: number[] = [];
+  for (const t of starts) {
+    let lo = 0;
+    let hi = longest.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (longest[mid] <= t) lo = mid + 1;
+      else hi = mid;
+    }
+    longest[lo] = t;
+  }
+  return starts.length - longest.length;
+}
+
+const dateOf = (day: string) => parseDay(day) as Date;
+const kindOf = (day: string) => dayKind(dateOf(day));
+/** Minutes after local midnight of a timed feed date. */
+const minutesOf = (text: string) => {
+  const [h, m] = (localTime(text) ?? '00:00').split(':').map(Number);
+  return h * 60 + m;
+};
+
 describe.each(TODAYS)('demo data dated around %s', (today) => {
   const app = createDemoApp({ today });
   const yesterday = shiftDay(today, -1);
   const tomorrow = shiftDay(today, 1);
+  const midnight = new Date(`${today}T00:00`).getTime();
 
   it.each([
     ['home', PATHS.home],
     ['calendar screen', PATHS.calendar],
-  ])('the %s calendar holds the events the Home cards are tested with', async (_, path) => {
-    const events = await fetchJson<CalendarEvent[]>(app, path);
-    expect(events.length).toBeGreaterThanOrEqual(55);
-    expect(events.length).toBeLessThanOrEqual(65);
-    for (const e of events) {
-      expect(e.DTSTART).toMatch(FEED_DATE);
-      expect(e.DTEND).toMatch(FEED_DATE);
-      expect(writtenInLocalTime(e.DTSTART), e.DTSTART).toBe(true);
-    }
+  ])(
+    'the %s calendar is a school’s: in order but for a few, quiet on holidays',
+    async (_, path) => {
+      const events = await fetchJson<CalendarEvent[]>(app, path);
+      expect(events.length).toBeGreaterThanOrEqual(25);
+      expect(events.length).toBeLessThanOrEqual(100);
+      for (const e of events) {
+        expect(e.DTSTART).toMatch(FEED_DATE);
+        expect(e.DTEND).toMatch(FEED_DATE);
+        expect(writtenInLocalTime(e.DTSTART), e.DTSTART).toBe(true);
+        const kind = kindOf(localDay(e.DTSTART));
+        // nothing meets on Sundays and holidays (an online auction may open then)
+        if (!e.SUMMARY.includes('Online'))
+          expect(['holiday', 'sunday'], `${e.DTSTART} ${e.SUMMARY}`).not.toContain(kind);
+        // school events and games start at hours a school keeps; only a showcase event is at 00:00
+        if (e.DTSTART.length > 10 && minutesOf(e.DTSTART) > 0) {
+          expect(minutesOf(e.DTSTART), `${e.DTSTART} ${e.SUMMARY}`).toBeGreaterThanOrEqual(6 * 60);
+          expect(minutesOf(e.DTSTART), `${e.DTSTART} ${e.SUMMARY}`).toBeLessThanOrEqual(20 * 60);
+        }
+        if (e.SUMMARY === 'Early Dismissal') expect(kind).toBe('school');
+      }
+      const moved = outOfOrder(events);
+      expect(moved).toBeGreaterThanOrEqual(1);
+      expect(moved).toBeLessThanOrEqual(3);
+      expect(events.some((e) => e.LOCATION === '')).toBe(true);
+      expect(events.some((e) => e.SUMMARY.includes('&amp;'))).toBe(true);
+      // a team's varsity games lie in its own season
+      for (const team of TEAMS) {
+        const games = events.filter((e) => e.SUMMARY.includes(`Varsity ${team.name} `));
+        for (const g of games)
+          expect(seasonOn(dateOf(localDay(g.DTSTART))), g.SUMMARY).toBe(team.season);
+      }
+    },
+  );
 
-    const todays = startsOn(events, today);
-    const times = todays.map((e) => localTime(e.DTSTART));
-    expect(times).toContain('00:00');
-    expect(todays.some((e) => e.DTSTART === today)).toBe(true); // all-day
-    // 18:00, 09:00 and 12:00 stand in that order in the feed
-    const timed = times.filter((t) => t === '18:00' || t === '09:00' || t === '12:00');
-    expect(timed).toEqual(['18:00', '09:00', '12:00']);
+  it.runIf(kindOf(today) === 'school')(
+    'on a school day the calendar holds the events the Home cards are tested with',
+    async () => {
+      const events = await fetchJson<CalendarEvent[]>(app, PATHS.home);
+      const todays = startsOn(events, today);
+      const times = todays.map((e) => localTime(e.DTSTART));
+      expect(times).toContain('00:00');
+      expect(todays.some((e) => e.DTSTART === today)).toBe(true); // all-day
+      // 18:00, 09:00 and 12:00 stand in that order in the feed
+      const timed = times.filter((t) => t === '18:00' || t === '09:00' || t === '12:00');
+      expect(timed).toEqual(['18:00', '09:00', '12:00']);
+      if (['school', 'saturday'].includes(kindOf(tomorrow)))
+        expect(startsOn(events, tomorrow).length).toBeGreaterThanOrEqual(2);
+      const overnight = events.filter(
+        (e) => localDay(e.DTSTART) === yesterday && localDay(e.DTEND) === today,
+      );
+      expect(overnight).toHaveLength(1);
+    },
+  );
 
-    expect(startsOn(events, tomorrow).length).toBeGreaterThanOrEqual(2);
-    const overnight = events.filter(
-      (e) => localDay(e.DTSTART) === yesterday && localDay(e.DTEND) === today,
-    );
-    expect(overnight).toHaveLength(1);
-
-    const starts = events.map((e) =>
-      new Date(e.DTSTART.length <= 10 ? `${e.DTSTART}T00:00` : e.DTSTART).getTime(),
-    );
-    expect(starts.some((t, i) => i > 0 && t < starts[i - 1])).toBe(true); // not sorted
-    expect(events.some((e) => e.LOCATION === '')).toBe(true);
-    expect(events.some((e) => e.SUMMARY.includes('&amp;'))).toBe(true);
-  });
-
-  it('team schedules use every level marker, and each game gets the level it was made for', async () => {
+  it('team schedules: their own season, their own days and hours, every level marker', async () => {
     const all: CalendarEvent[] = [];
     for (const team of TEAMS) {
       const games = await fetchJson<CalendarEvent[]>(app, PATHS.schedule(team.shortName));
       expect(games.length, team.shortName).toBeGreaterThanOrEqual(15);
       expect(games.length, team.shortName).toBeLessThanOrEqual(40);
-      expect(
-        games.some((g) => localDay(g.DTSTART) < today),
-        `${team.shortName} past`,
-      ).toBe(true);
-      // a team whose season is over has every game behind it
-      expect(
-        games.some((g) => localDay(g.DTSTART) >= today),
-        `${team.shortName} coming`,
-      ).toBe(!team.allPast);
+      expect(games.map(startTime)).toEqual(games.map(startTime).sort((a, b) => a - b));
+      // well inside its season a team has played and has games to come
+      const past = games.filter((g) => localDay(g.DTSTART) < today).length;
+      const season = seasonDays(team.season, schoolYearOf(dateOf(today)));
+      const into = (dateOf(today).getTime() - season.first.getTime()) / 86_400_000;
+      const left = (season.last.getTime() - dateOf(today).getTime()) / 86_400_000;
+      if (into >= 10 && left >= 10) {
+        expect(past, `${team.shortName} past`).toBeGreaterThan(0);
+        expect(past, `${team.shortName} coming`).toBeLessThan(games.length);
+      }
+      if (into < 0) expect(past, `${team.shortName} before its season`).toBe(0);
       for (const g of games) {
+        const day = localDay(g.DTSTART);
         expect(g.DTSTART).toMatch(FEED_DATE);
         expect(writtenInLocalTime(g.DTSTART), g.DTSTART).toBe(true);
+        expect(['school', 'saturday', 'break'], `${team.shortName} ${g.DTSTART}`).toContain(
+          kindOf(day),
+        );
+        // the January showcase games belong to the next winter, published early
+        if (!g.UID?.includes('january'))
+          expect(seasonOn(dateOf(day)), `${team.shortName} ${g.DTSTART}`).toBe(team.season);
+        if (g.DTSTART.length > 10 && minutesOf(g.DTSTART) > 0) {
+          expect(minutesOf(g.DTSTART), g.DTSTART).toBeGreaterThanOrEqual(8 * 60);
+          expect(minutesOf(g.DTSTART), g.DTSTART).toBeLessThanOrEqual(20 * 60);
+        }
       }
       all.push(...games);
-      const parsed = parseDay(today) as Date;
-      for (const { level, event } of teamGames(team, parsed)) {
+      for (const { level, event } of teamGames(team, dateOf(today))) {
         expect(classify(event), `${team.shortName}: ${event.SUMMARY} / ${event.DESCRIPTION}`).toBe(
           level,
         );
       }
-      expect(new Set(teamGames(team, parsed).map((g) => g.level))).toEqual(new Set(team.levels));
+      expect(new Set(teamGames(team, dateOf(today)).map((g) => g.level))).toEqual(
+        new Set(team.levels),
+      );
     }
 
     const summaries = all.map((g) => g.SUMMARY);
@@ -157,7 +234,9 @@ describe.each(TODAYS)('demo data dated around %s', (today) => {
         marker,
       ).toBe(true);
     }
-    expect(descriptions).toContain('Friday');
+    const friday = all.filter((g) => g.DESCRIPTION === 'Friday');
+    expect(friday.length).toBeGreaterThan(0);
+    for (const g of friday) expect(new Date(g.DTSTART).getDay()).toBe(5);
     expect(all.some((g) => localTime(g.DTSTART) === '00:00')).toBe(true);
     expect(all.some((g) => g.DTSTART.length === 10)).toBe(true);
     expect(all.some((g) => g.LOCATION === '')).toBe(true);
@@ -165,9 +244,11 @@ describe.each(TODAYS)('demo data dated around %s', (today) => {
     expect(summaries.some((s) => s.includes('&#8217;'))).toBe(true);
   });
 
-  it('Boys Basketball has a game today and one in next January', async () => {
+  it('Boys Basketball plays today on a game day of its season, and once in next January', async () => {
     const games = await fetchJson<CalendarEvent[]>(app, PATHS.schedule('boysbasketball'));
-    expect(startsOn(games, today).length).toBeGreaterThanOrEqual(1);
+    const gameDay = ['school', 'saturday', 'break'].includes(kindOf(today));
+    if (gameDay && inSeason('winter', dateOf(today)))
+      expect(startsOn(games, today).length).toBeGreaterThanOrEqual(1);
     const nextYear = String(Number(today.slice(0, 4)) + 1);
     expect(games.some((g) => localDay(g.DTSTART).startsWith(`${nextYear}-01-`))).toBe(true);
   });
@@ -177,6 +258,11 @@ describe.each(TODAYS)('demo data dated around %s', (today) => {
     expect(forecast).toContain('<ul class="point-forecast-7-day">');
     expect(forecast).toContain('<h2 class="panel-title">');
     expect(forecast).toContain('id="lastUpdated"');
+    const updated = /Last Update: (\d+):(\d\d) ([ap]m) (\w+ \d+, \d{4})/.exec(forecast);
+    expect(updated).not.toBeNull();
+    const [, h, m, half, date] = updated!;
+    const hour = (Number(h) % 12) + (half === 'pm' ? 12 : 0);
+    expect(new Date(`${date} ${hour}:${m}`).getTime()).toBeLessThan(midnight);
     const rows = [
       ...forecast.matchAll(/<li class="(row-odd|row-even)"><span class="label">([^<]+)<\/span>/g),
     ];
@@ -195,27 +281,60 @@ describe.each(TODAYS)('demo data dated around %s', (today) => {
     expect(rows[13][2]).toBe(`${dayName(6)} Night`);
   });
 
-  it("today's alerts are dated today and the alert list holds them with older ones", async () => {
+  it("today's alerts were posted before today, the alert list holds them with older ones", async () => {
     const todays = await fetchJson<AlertRecord[]>(app, PATHS.todayAlerts);
     expect(todays.length).toBeGreaterThan(0);
-    expect(todays.every((a) => localDay(a.updatedAt) === today)).toBe(true);
+    for (const a of todays) {
+      const posted = new Date(a.updatedAt).getTime();
+      expect(posted, a.updatedAt).toBeLessThan(midnight);
+      // the evening before on a school day; at the end of the school year in the summer
+      const days = kindOf(today) === 'school' ? 1 : 80;
+      expect(midnight - posted, a.updatedAt).toBeLessThan(days * 86_400_000);
+    }
     const all = await fetchJson<AlertRecord[]>(app, PATHS.alerts);
-    expect(all.filter((a) => localDay(a.updatedAt) === today)).toHaveLength(todays.length);
-    expect(all.some((a) => localDay(a.updatedAt) < today)).toBe(true);
+    expect(all.slice(0, todays.length)).toEqual(todays);
+    expect(all.length).toBeGreaterThan(todays.length);
+    for (const a of all) expect(new Date(a.updatedAt).getTime()).toBeLessThan(midnight);
   });
 
-  it('tweets are in Twitter’s date form and dated around today', async () => {
+  it('tweets: Twitter’s date form, newest first, posted before today at waking hours', async () => {
     const tweets = await fetchJson<Tweet[]>(app, PATHS.homeTweets);
-    for (const t of tweets) {
+    const posted = tweets.map((t) => new Date(t.created_at));
+    for (const [i, t] of tweets.entries()) {
       expect(t.created_at).toMatch(
         /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) [A-Z][a-z]{2} \d{2} \d{2}:\d{2}:\d{2} \+0000 \d{4}$/,
       );
-      const posted = new Date(t.created_at);
-      expect(Number.isNaN(posted.getTime())).toBe(false);
-      const days = (posted.getTime() - new Date(`${today}T00:00`).getTime()) / 86_400_000;
-      expect(days).toBeGreaterThan(-7);
-      expect(days).toBeLessThan(1);
+      const at = posted[i];
+      expect(Number.isNaN(at.getTime())).toBe(false);
+      expect(at.getTime(), t.created_at).toBeLessThan(midnight);
+      expect(midnight - at.getTime(), t.created_at).toBeLessThan(11 * 86_400_000);
+      expect(at.getHours(), t.created_at).toBeGreaterThanOrEqual(7);
+      expect(at.getHours(), t.created_at).toBeLessThanOrEqual(22);
+      expect(kindOf(localDay(isoLocal(at))), t.created_at).not.toBe('holiday');
+      if (i > 0) expect(at.getTime()).toBeLessThanOrEqual(posted[i - 1].getTime());
     }
+    // a game-day tweet is posted the day of a home game against the team it names
+    const gameDay = tweets.filter((t) => t.text.startsWith('It&#8217;s game day!'));
+    for (const t of gameDay) {
+      const day = localDay(isoLocal(new Date(t.created_at)));
+      const events = startsOn(await fetchJson<CalendarEvent[]>(app, PATHS.calendar), day);
+      const match = events.find((e) => {
+        const opponent = e.SUMMARY.split(' vs. ')[1];
+        return opponent !== undefined && t.text.includes(` hosts ${opponent} `);
+      });
+      expect(match, t.text).toBeDefined();
+    }
+  });
+
+  it('team tweets and news are dated before today', async () => {
+    for (const handle of TEAMS.map((t) => t.twitterHandle).filter(Boolean) as string[]) {
+      const tweets = await fetchJson<Tweet[]>(app, PATHS.teamTweets(handle));
+      const times = tweets.map((t) => new Date(t.created_at).getTime());
+      for (const time of times) expect(time, handle).toBeLessThan(midnight);
+      expect(times, handle).toEqual([...times].sort((a, b) => b - a));
+    }
+    const { articles } = await fetchJson<NewsAnswer>(app, PATHS.news);
+    for (const a of articles) expect(new Date(a.createdAt).getTime()).toBeLessThan(midnight);
   });
 });
 
@@ -309,6 +428,7 @@ describe('demo data (independent of the day)', () => {
     expect(sizes['sponsors/top']).toBeGreaterThan(0);
     expect(sizes['sponsors/bottom']).toBeGreaterThan(0);
     expect(sizes['news/middle']).toBeGreaterThan(0);
+    expect(sizes['calendar/bottom']).toBeGreaterThan(0);
     for (const page of PAGE_KEYS) expect(sizes[`${page}/top`], page).toBeGreaterThan(0);
     expect(Object.values(sizes).filter((n) => n === 0).length).toBeGreaterThan(0);
   });
@@ -356,6 +476,20 @@ describe('demo data (independent of the day)', () => {
     }
   });
 
+  it('one mascot everywhere: the Wolves of the banner', async () => {
+    const texts: string[] = [];
+    const walk = (v: unknown): void => {
+      if (typeof v === 'string') texts.push(v);
+      else if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    for (const path of [PATHS.news, PATHS.homeTweets, PATHS.ads('sponsors', 'bottom')])
+      walk(await fetchJson(app, path));
+    const all = texts.join('\n');
+    expect(all).toContain('Wolves');
+    expect(all).not.toMatch(/Wildcats|Eagles|Tigers|Bulldogs|Panthers|Lions/);
+  });
+
   it('the avatar and the radar loop are images', async () => {
     const avatar = await app.request(`${ORIGIN}/avatar-api/avatar?d=mm&s=140`);
     expect(avatar.headers.get('content-type')).toBe('image/svg+xml');
@@ -373,22 +507,22 @@ describe('the day the data is dated around', () => {
   });
 
   it('comes from DEMO_TODAY when no day is given', async () => {
-    vi.stubEnv('DEMO_TODAY', '2025-01-01');
+    vi.stubEnv('DEMO_TODAY', '2025-01-06');
     const events = await fetchJson<CalendarEvent[]>(createDemoApp(), PATHS.home);
-    expect(startsOn(events, '2025-01-01').length).toBeGreaterThan(3);
+    expect(startsOn(events, '2025-01-06').length).toBeGreaterThan(3);
   });
 
   it('otherwise follows the local clock, also past midnight while running', async () => {
     vi.stubEnv('DEMO_TODAY', '');
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, 5, 10, 23, 30));
+    vi.setSystemTime(new Date(2025, 4, 13, 23, 30));
     const app = createDemoApp();
     expect(
-      startsOn(await fetchJson<CalendarEvent[]>(app, PATHS.home), '2025-06-10').length,
+      startsOn(await fetchJson<CalendarEvent[]>(app, PATHS.home), '2025-05-13').length,
     ).toBeGreaterThan(3);
-    vi.setSystemTime(new Date(2025, 5, 11, 0, 30));
+    vi.setSystemTime(new Date(2025, 4, 14, 0, 30));
     expect(
-      startsOn(await fetchJson<CalendarEvent[]>(app, PATHS.home), '2025-06-11').length,
+      startsOn(await fetchJson<CalendarEvent[]>(app, PATHS.home), '2025-05-14').length,
     ).toBeGreaterThan(3);
   });
 

@@ -72,7 +72,8 @@ export function forecastFragment(today: Date, latitude: number, longitude: numbe
   const lon = `${Math.abs(longitude).toFixed(4)}&deg;${longitude < 0 ? 'W' : 'E'}`;
   return [
     `<h2 class="panel-title">7-Day Forecast for Latitude ${lat} and Longitude ${lon}</h2>`,
-    `<p id="lastUpdated">Last Update: ${clockLine(at(today, 0, 5, 45))}</p>`,
+    // issued late the evening before, so it is never dated ahead of the reader's clock
+    `<p id="lastUpdated">Last Update: ${clockLine(at(today, -1, 23, 40))}</p>`,
     '<h3>Extended Forecast</h3>',
     '<div class="point-forecast-7-day">',
     '<ul class="point-forecast-7-day">',

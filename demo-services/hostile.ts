@@ -93,7 +93,7 @@ export function hostileArticles(origin: string): Article[] {
 }
 
 export function hostileTweets(origin: string, today: Date): Tweet[] {
-  const now = at(today, 0, 7, 0);
+  const now = at(today, -1, 21, 0);
   const entities = (urls: string[], media: string[]) => ({
     hashtags: [],
     user_mentions: [],
@@ -157,7 +157,7 @@ export function hostileAlerts(today: Date): AlertRecord[] {
       id: 1,
       title: `<b>Alert</b> ${img('alert-title')}`,
       description: `<script>${PWNED}='alert-description'</script><a href="javascript:${PWNED}='alert-link'">details</a>`,
-      updatedAt: isoLocal(at(today, 0, 7, 0)),
+      updatedAt: isoLocal(at(today, -1, 21, 0)),
     },
   ];
 }

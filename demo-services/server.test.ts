@@ -70,7 +70,8 @@ describe('the three calendar forms share one path', () => {
     const home = await (await app.request(ORIGIN + PATHS.home)).json();
     const screen = await (await app.request(ORIGIN + PATHS.calendar)).json();
     const team = await (await app.request(ORIGIN + PATHS.schedule('wrestling'))).json();
-    expect(home.length).toBeGreaterThan(50);
+    // the whole school's calendar, more than any one team's schedule holds
+    expect(home.length).toBeGreaterThan(40);
     expect(screen).toEqual(home);
     expect(team.every((g: { UID: string }) => g.UID.startsWith('wrestling-'))).toBe(true);
   });

@@ -16,7 +16,7 @@ import { appdata, buildInfo, settings } from './app/config';
 import type { AppContext } from './app/context';
 import { createOverlays } from './app/overlays';
 import { defineFrame } from './app/frame';
-import { enableToolkit } from './app/toolkit';
+import { enableToolkit } from './ui/toolkit';
 import { choose } from './platform/choose';
 import { EventBus } from './platform/events';
 import { createGetJson } from './platform/http';

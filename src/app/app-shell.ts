@@ -8,6 +8,8 @@ import { appContext, type AppContext, type MenuSwitch } from './context';
 import type { Logger } from '../platform/types';
 import { buildMenus, type MenuEntry, type MenuTables } from './menus';
 import { Navigator } from './navigator';
+import { startPhoneBehaviour } from './phone';
+import { initializePushAndroid, initializePushIos, type PushDeps } from './push';
 import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic } from './shell-logic';
 // The tab screen is part of the frame: it comes with the shell, not as a chunk of its own.
 import './tabs-page';
@@ -92,9 +94,18 @@ export class AppShell extends LitElement {
     return this._logic.openTutorial();
   }
 
-  /** Push start-up; the native apps fill these in. */
-  initializePushAndroid(): void {}
-  initializePushIos(): void {}
+  initializePushAndroid(): Promise<void> {
+    return initializePushAndroid(this._pushDeps());
+  }
+
+  initializePushIos(): Promise<void> {
+    return initializePushIos(this._pushDeps());
+  }
+
+  private _pushDeps(): PushDeps {
+    const { platform, log, overlays } = this.ctx;
+    return { push: platform.push, log, alert: (options) => overlays.alert(options) };
+  }
 
   private _hideSplash(): void {
     this.ctx.platform.splash.hide().catch((err: unknown) => this.ctx.log.error('Splash', err));
@@ -111,8 +122,8 @@ export class AppShell extends LitElement {
     }
     this._hideSplash();
     if (platform.isPhone()) {
-      if (platform.isAndroid()) this.initializePushAndroid();
-      else this.initializePushIos();
+      if (platform.isAndroid()) void this.initializePushAndroid();
+      else void this.initializePushIos();
     } else {
       log.log('Push notifications are not enabled since this is not a mobile device');
     }
@@ -124,7 +135,16 @@ export class AppShell extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    void this.navigator.openAddress();
+    // Deep links and the back button wait for the first screen, so a link cannot race it.
+    void this.navigator.openAddress().then(() =>
+      startPhoneBehaviour({
+        app: this.ctx.platform.app,
+        back: () => this.navigator.back(),
+        openLink: (url) => this.navigator.openLink(url),
+        log: this.ctx.log,
+        events: document,
+      }),
+    );
   }
 
   private _tapEntry(entry: MenuEntry): void {

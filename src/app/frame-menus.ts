@@ -19,7 +19,7 @@ import {
   map,
   person,
 } from 'ionicons/icons';
-import { icons, uses } from './toolkit';
+import { icons, uses } from '../ui/toolkit';
 
 export function defineMenus(): void {
   uses(defineMenu, defineMenuButton, defineBackButton, defineList, defineListHeader, defineItem);

@@ -17,7 +17,7 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { calendar, call, home, menu, newspaper, people, sunny, tennisball } from 'ionicons/icons';
-import { icons, uses } from './toolkit';
+import { icons, uses } from '../ui/toolkit';
 
 export function defineFrame(): void {
   uses(

@@ -39,7 +39,7 @@ export function standardHeader(
   const end = options.end ?? 'call';
   const onEnd = options.onEnd ?? ((e: Event) => host.presentPopover(e));
   return html`
-    <ion-header class=${options.translucent ? 'ion-no-border' : ''}>
+    <ion-header class=${options.translucent ? 'ion-no-border header-transparent' : ''}>
       <ion-toolbar color=${options.color ?? nothing}>
         ${
           options.noMenu

@@ -5,7 +5,9 @@
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { Logger } from '../platform/types';
+import { segmentOf } from './address';
 import type { PageNavigator } from './context';
+import { linkSegment } from './phone';
 import { resolveScreen, screenByName, screenBySegment, screenByTag } from './screens';
 import { Screen } from './screen';
 import type { TabsPage } from './tabs-page';
@@ -29,6 +31,8 @@ export class Navigator implements ReactiveController, PageNavigator {
   private _visible?: Element;
   private _refreshing: Promise<void> = Promise.resolve();
   private _changingRoot = 0;
+  /** The undecodable address last reported, so each is logged once. */
+  private _badHash?: string;
 
   constructor(
     private readonly _host: Host,
@@ -83,6 +87,29 @@ export class Navigator implements ReactiveController, PageNavigator {
     await stack.setRoot(await resolveScreen(name), { params: {} });
   }
 
+  /** Goes back in the stack in view (a tab's own stack, then the main stack); false at a root. */
+  async back(): Promise<boolean> {
+    let stack = this._visible?.closest('ion-nav') ?? this._main;
+    while (stack) {
+      if (await stack.canGoBack()) {
+        await stack.pop();
+        return true;
+      }
+      stack = stack.parentElement?.closest('ion-nav') ?? null;
+    }
+    return false;
+  }
+
+  /** Opens the screen a deep link of the app's scheme names; a link to no screen changes nothing. */
+  async openLink(url: string): Promise<void> {
+    const segment = linkSegment(url);
+    if (!screenBySegment(segment)) {
+      this._options.log.log('No screen for the link', url);
+      return;
+    }
+    await this._openSegment(segment);
+  }
+
   /** Selects a tab while the tab screen is in view. */
   async selectTab(index: number): Promise<void> {
     const tabs = (await this._main?.getActive())?.element as TabsPage | undefined;
@@ -94,7 +121,12 @@ export class Navigator implements ReactiveController, PageNavigator {
   }
 
   private _hashSegment(): string {
-    return decodeURIComponent(location.hash.replace(/^#\/?/, '').split(/[/?]/)[0] ?? '');
+    const { segment, malformed } = segmentOf(location.hash);
+    if (malformed && location.hash !== this._badHash) {
+      this._badHash = location.hash;
+      this._options.log.log('Address segment cannot be decoded, opening Home:', location.hash);
+    }
+    return segment;
   }
 
   /** Opens what an address segment names: a tab root opens the tabs on that tab. */
@@ -133,9 +165,9 @@ export class Navigator implements ReactiveController, PageNavigator {
       const index = await tabs.selectedIndex();
       page = index === undefined ? undefined : (await tabs.tabNav(index)?.getActive())?.element;
       const tabRoot = index === undefined ? undefined : TAB_ROOTS[index];
-      view = { ...view, tabRoot, segment: tabRoot ? segmentOf(tabRoot) : 'tabs' };
+      view = { ...view, tabRoot, segment: tabRoot ? segmentOfScreen(tabRoot) : 'tabs' };
     } else if (view.main) {
-      view = { ...view, segment: segmentOf(view.main) };
+      view = { ...view, segment: segmentOfScreen(view.main) };
     }
     this.view = view;
     this._host.requestUpdate();
@@ -150,7 +182,7 @@ export class Navigator implements ReactiveController, PageNavigator {
   }
 }
 
-function segmentOf(name: string): string | undefined {
+function segmentOfScreen(name: string): string | undefined {
   // Names are unique; segments are not ("sports").
   return screenByName(name)?.segment;
 }

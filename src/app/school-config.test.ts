@@ -8,6 +8,7 @@ import { checkSchoolConfig, contentSecurityPolicy, loadSchoolConfig } from './sc
 const demo = JSON.parse(readFileSync('schools/wexbury.json', 'utf8')) as {
   appData: Record<string, string>;
   settings: Record<string, string>;
+  native: Record<string, string>;
 };
 
 type Change = (cfg: typeof demo) => void;
@@ -137,6 +138,57 @@ describe('school configuration check', () => {
       'a support mailbox without a domain',
       (c) => (c.settings.supportEmail = 'support'),
       /settings\.supportEmail: must be a mailbox address/,
+    ],
+    [
+      'a file without the phone section',
+      (c) => delete (c as Partial<typeof demo>).native,
+      /schools\/x\.json: native: is missing/,
+    ],
+    [
+      'an app id of one part',
+      (c) => (c.native.appId = 'wexbury'),
+      /native\.appId: must be a reverse-domain id/,
+    ],
+    ['an app id with a hyphen', (c) => (c.native.appId = 'org.wex-bury.app'), /native\.appId:/],
+    [
+      'an app id part starting with a digit',
+      (c) => (c.native.appId = 'org.1wexbury.app'),
+      /native\.appId:/,
+    ],
+    [
+      'an empty display name',
+      (c) => (c.native.displayName = ''),
+      /native\.displayName: must not be empty/,
+    ],
+    [
+      'markup in the display name',
+      (c) => (c.native.displayName = 'Wex <b>'),
+      /native\.displayName: must be plain text/,
+    ],
+    [
+      'a scheme the phone already handles',
+      (c) => (c.native.urlScheme = 'https'),
+      /native\.urlScheme: must be a scheme of the school's own/,
+    ],
+    [
+      'a scheme with capitals',
+      (c) => (c.native.urlScheme = 'Wexbury'),
+      /native\.urlScheme: must be lower-case/,
+    ],
+    [
+      'an icon outside the school folder',
+      (c) => (c.native.icon = '../other/icon.png'),
+      /native\.icon: must be a PNG, JPEG, SVG or WebP file/,
+    ],
+    [
+      'a splash that is no image',
+      (c) => (c.native.splash = 'wexbury/splash.txt'),
+      /native\.splash:/,
+    ],
+    [
+      'a colour by name',
+      (c) => (c.native.backgroundColor = 'navy'),
+      /native\.backgroundColor: must be a colour/,
     ],
   ])('rejects %s, naming file, field and fault', (_what, change, message) => {
     expect(faults(change)).toMatch(message);

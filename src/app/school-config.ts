@@ -93,10 +93,75 @@ const settingsShape = z.strictObject({
   avatarServiceBase: baseAddress,
 });
 
+// Android's rule for an application id (iOS allows more): two or more dot-separated segments,
+// each a letter followed by letters, digits or "_".
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// Schemes the phone already routes elsewhere.
+const TAKEN_SCHEMES = new Set([
+  'http',
+  'https',
+  'file',
+  'content',
+  'data',
+  'javascript',
+  'mailto',
+  'tel',
+  'sms',
+  'geo',
+  'maps',
+  'capacitor',
+]);
+
+const imageFile = text('an image file').regex(/^(?!\/)(?!.*\.\.)[\w./-]+\.(png|jpe?g|svg|webp)$/i, {
+  message:
+    'must be a PNG, JPEG, SVG or WebP file named relative to the configuration file, without ".."',
+});
+
+const nativeShape = z.strictObject(
+  {
+    appId: text('application id').regex(APP_ID, {
+      message:
+        'must be a reverse-domain id such as "org.wexbury.athletics" (letters, digits, "_"; each part starting with a letter)',
+    }),
+    displayName: text('name under the icon')
+      .min(1, { message: 'must not be empty' })
+      .max(30, { message: 'must be at most 30 characters (the phone cuts it under the icon)' })
+      .regex(/^[^\p{Cc}<>&"]+$/u, { message: 'must be plain text without <, >, & or "' }),
+    urlScheme: text('deep-link scheme')
+      .regex(/^[a-z][a-z0-9.-]*$/, {
+        message: 'must be lower-case letters, digits, "." or "-", starting with a letter',
+      })
+      .refine((v) => !TAKEN_SCHEMES.has(v), {
+        message: "must be a scheme of the school's own, not one the phone already handles",
+      }),
+    icon: imageFile,
+    splash: imageFile,
+    backgroundColor: text('colour').regex(/^#[0-9a-fA-F]{6}$/, {
+      message: 'must be a colour "#rrggbb"',
+    }),
+  },
+  {
+    error: (issue) =>
+      issue.code === 'unrecognized_keys'
+        ? 'has an unknown field'
+        : issue.input === undefined
+          ? 'is missing'
+          : undefined,
+  },
+);
+
+export type NativeConfig = z.infer<typeof nativeShape>;
+
+/** A school's whole file: what the app compiles in, and what the phone projects are made of. */
+export interface SchoolFile extends SchoolConfig {
+  readonly native: NativeConfig;
+}
+
 const schoolShape = z
   .strictObject({
     appData: appDataShape,
     settings: settingsShape,
+    native: nativeShape,
   })
   .superRefine((cfg, ctx) => {
     const { appData, settings } = cfg;
@@ -129,7 +194,7 @@ export class SchoolConfigError extends Error {
 }
 
 /** Checks a parsed configuration; throws one error listing every fault as "file: field: what is wrong". */
-export function checkSchoolConfig(data: unknown, file: string): SchoolConfig {
+export function checkSchoolConfig(data: unknown, file: string): SchoolFile {
   const result = schoolShape.safeParse(data);
   if (result.success) return result.data;
   const lines = result.error.issues.map((issue) => {
@@ -141,7 +206,7 @@ export function checkSchoolConfig(data: unknown, file: string): SchoolConfig {
 }
 
 /** Reads and checks a school's configuration file. */
-export function loadSchoolConfig(file: string): SchoolConfig {
+export function loadSchoolConfig(file: string): SchoolFile {
   let raw: string;
   try {
     raw = readFileSync(file, 'utf8');

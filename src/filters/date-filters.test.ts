@@ -1,39 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moveOffsetToEnd } from './date-filters';
 import { FromNowFilter, LongDateFilter } from './index';
-
-const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** "dddd MMMM Do, h:mm a" written by hand from a Date's local fields, whatever the zone. */
-function longDate(d: Date): string {
-  const day = d.getDate();
-  const suffix =
-    day % 10 === 1 && day !== 11
-      ? 'st'
-      : day % 10 === 2 && day !== 12
-        ? 'nd'
-        : day % 10 === 3 && day !== 13
-          ? 'rd'
-          : 'th';
-  const hour = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
-  const minutes = String(d.getMinutes()).padStart(2, '0');
-  const half = d.getHours() < 12 ? 'am' : 'pm';
-  return `${DAYS[d.getDay()]} ${MONTHS[d.getMonth()]} ${day}${suffix}, ${hour}:${minutes} ${half}`;
-}
+import { localLongDate as longDate } from '../../tests/support/zones';
 
 const zone = process.env.TZ;
 
@@ -154,5 +122,68 @@ describe('FromNowFilter', () => {
 
   it.each([undefined, null, '', 0, false])('hands %j back unchanged', (value) => {
     expect(FromNowFilter(value)).toBe(value);
+  });
+});
+
+describe('the date-time forms both filters read', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const at = Date.UTC(2024, 5, 9, 17, 0);
+  it.each([
+    ['an ISO date, a blank, a time and an offset', '2024-06-09 12:00:00 -0500', at],
+    ['an ISO text, a blank and GMT', '2024-06-09T17:00:00 GMT', at],
+    ['an ISO text, a blank and +0000', '2024-06-09 17:00:00 +0000', at],
+    ['an ISO text, a blank and UTC, no seconds', '2024-06-09 17:00 UTC', at],
+    ['an ISO text, a blank and an offset with a colon', '2024-06-09 22:30:00 +05:30', at],
+    ['the mail form', 'Sun, 09 Jun 2024 17:00:00 +0000', at],
+    ['the mail form with GMT and a one-digit day', 'Sun, 9 Jun 2024 12:00:00 -0500', at],
+    ["Twitter's form", 'Sun Jun 09 17:00:00 +0000 2024', at],
+    ["Twitter's form with the offset last", 'Sun Jun 09 17:00:00 2024 +0000', at],
+    ['a written-out date with a 12-hour time and GMT', 'June 9, 2024 5:00 PM GMT', at],
+  ])('read %s as that instant', (_label, text, instant) => {
+    vi.setSystemTime(instant + 2 * 3600_000);
+    expect(LongDateFilter(text)).toBe(longDate(new Date(instant)));
+    expect(FromNowFilter(text)).toBe('2 hours ago');
+  });
+
+  it.each([
+    ['a written-out date and time', 'June 9, 2024 12:05', new Date(2024, 5, 9, 12, 5)],
+    [
+      'an abbreviated month and a 12-hour time',
+      'Jun 9, 2024 7:30 pm',
+      new Date(2024, 5, 9, 19, 30),
+    ],
+    ['a written-out date alone, as local midnight', 'Sunday, June 9, 2024', new Date(2024, 5, 9)],
+    ['the mail form without an offset', '9 Jun 2024 08:15', new Date(2024, 5, 9, 8, 15)],
+    ["Twitter's form without an offset", 'Sun Jun 09 17:00:00 2024', new Date(2024, 5, 9, 17)],
+    ['a date alone, as local midnight', '2024-06-09', new Date(2024, 5, 9)],
+  ])('read %s as local time', (_label, text, local) => {
+    vi.setSystemTime(local.getTime() + 3 * 3600_000);
+    expect(LongDateFilter(text)).toBe(longDate(local));
+    expect(FromNowFilter(text)).toBe('3 hours ago');
+  });
+
+  it.each([
+    ['digits alone', '12'],
+    ['one digit', '5'],
+    ['a year alone', '2024'],
+    ['words and a number', 'Level 5'],
+    ['an ISO date followed by a word', '2024-06-09 tomorrow'],
+    ['a 31st of June', 'Mon Jun 31 17:00:00 +0000 2024'],
+    ['a 25th hour', 'June 9, 2024 25:00'],
+    ['a 13 pm', 'June 9, 2024 13:00 pm'],
+    ['an unknown day name', 'Funday Jun 09 17:00:00 +0000 2024'],
+    ['an unknown month', 'Sun, 09 Juin 2024 17:00:00 +0000'],
+    ['an offset of 25 hours', '2024-06-09 17:00:00 +2500'],
+    ['trailing words', 'Sun, 09 Jun 2024 17:00:00 +0000 or so'],
+  ])('reject %s', (_label, text) => {
+    vi.setSystemTime(at);
+    expect(LongDateFilter(text)).toBe('Invalid Date');
+    expect(FromNowFilter(text)).toBe('Invalid Date');
   });
 });

@@ -1,12 +1,6 @@
 // Filters that show feed dates.
 
-import { DatePattern, dayjs, readFeedDate } from './dates';
-
-// An ISO text goes to the feed reader (a date alone is local midnight there); any other form
-// (Twitter's, RFC 2822, "March 15, 2018") goes to the platform's parser.
-function readDateText(text: string): dayjs.Dayjs {
-  return /^\s*\d{4}-\d{2}-\d{2}/.test(text) ? readFeedDate(text) : dayjs(new Date(text));
-}
+import { DatePattern, dayjs, readDateText } from './dates';
 
 function readDateValue(value: unknown): dayjs.Dayjs {
   if (value instanceof Date || typeof value === 'number') return dayjs(value);

@@ -1,6 +1,17 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DatePattern, dayjs, feedDay, formatDate, readFeedDate, today, weekOfYear } from './index';
+import { MIDNIGHT_JUMPS, dayParts, inZone } from '../../tests/support/zones';
+import {
+  DatePattern,
+  dayjs,
+  feedDay,
+  feedTime,
+  formatDate,
+  isDateOnly,
+  readFeedDate,
+  today,
+  weekOfYear,
+} from './index';
 
 // Tuesday 5 September 2017, 7:30 in the evening, local time.
 const SAMPLE = dayjs(new Date(2017, 8, 5, 19, 30));
@@ -132,6 +143,37 @@ describe('readFeedDate', () => {
   ])('gives an invalid date for %s', (_label, value) => {
     expect(readFeedDate(value).isValid()).toBe(false);
   });
+});
+
+describe('isDateOnly and feedTime', () => {
+  it.each([
+    ['2026-03-04', true, '12:00am'],
+    [' 2026-03-04 ', true, '12:00am'],
+    ['2026-03-04T00:00:00', false, '12:00am'],
+    ['2026-03-04T19:05:00', false, '7:05pm'],
+    ['2026-02-30', false, ''],
+    ['2026-3-4', false, ''],
+    [20260304, false, ''],
+    [undefined, false, ''],
+  ])('%j: date alone %s, time %j', (value, dateOnly, time) => {
+    expect(isDateOnly(value)).toBe(dateOnly);
+    expect(feedTime(value)).toBe(time);
+  });
+
+  it.each(MIDNIGHT_JUMPS)(
+    'in %s a date alone on %s starts that day and shows as midnight',
+    async (zone, day) => {
+      await inZone(zone, () => {
+        const [y, m, dd] = dayParts(day);
+        const d = readFeedDate(day);
+        expect(formatDate(d, DatePattern.day)).toBe(day);
+        // The clocks go from 23:59 to 01:00: the day's first moment is 01:00.
+        expect([d.hour(), d.valueOf()]).toEqual([1, new Date(y, m - 1, dd).getTime()]);
+        expect(feedTime(day)).toBe('12:00am');
+        expect(feedTime(`${day}T00:30:00`)).toBe('1:30am');
+      });
+    },
+  );
 });
 
 describe('today', () => {

@@ -1,6 +1,23 @@
 // Display filters: pure functions from feed values to what the layouts show.
 
-export { HtmlEntityFilter, StripLinksFilter, displayText, entityText } from './text-filters';
+export {
+  HtmlEntityFilter,
+  StripLinksFilter,
+  dateField,
+  displayText,
+  entityText,
+} from './text-filters';
 export { LongDateFilter, FromNowFilter } from './date-filters';
 export { MatchFieldsFilter, SortByFilter } from './list-filters';
-export { DatePattern, dayjs, feedDay, readFeedDate, formatDate, weekOfYear, today } from './dates';
+export {
+  DatePattern,
+  dayjs,
+  feedDay,
+  readFeedDate,
+  readDateText,
+  isDateOnly,
+  feedTime,
+  formatDate,
+  weekOfYear,
+  today,
+} from './dates';

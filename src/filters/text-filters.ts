@@ -46,3 +46,12 @@ export function displayText(value: unknown): string {
 export function entityText(value: unknown): string {
   return displayText(HtmlEntityFilter(displayText(value)));
 }
+
+/**
+ * A date field as the layouts hand it to the date filters: a text as it is, anything else
+ * nothing. A number here is no date: read as a text it would become an invented one ("12" is
+ * December 2001 to the platform's parser).
+ */
+export function dateField(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -42,6 +42,8 @@ export interface NewCalendarEvent {
   /** Missing when the feed's date does not read as a date. */
   start?: Date;
   end?: Date;
+  /** A whole-day event: only the local dates of start and end count (end is the day after). */
+  allDay?: boolean;
 }
 
 /** The phone calendar's interactive new-event editor. */
@@ -100,6 +102,20 @@ export interface PushMessaging {
   onNotificationOpen(next: (n: PushNotification) => void, error: (err: unknown) => void): void;
 }
 
+/** The app on the phone: Android's back button, leaving, and the addresses it is opened with. */
+export interface AppLifecycle {
+  /**
+   * Hands Android's back button to the page: each press then reaches the document as a
+   * "backbutton" event (which the toolkit turns into its prioritised "ionBackButton"), and the
+   * phone no longer acts on the key by itself.
+   */
+  takeBackButton(): void;
+  /** Leaves the app for the home screen, as Android's back does at a root screen. */
+  leave(): Promise<void>;
+  /** Each address of the app's own scheme that opens it, the one it was started with included. */
+  onOpenUrl(handler: (url: string) => void): void;
+}
+
 /**
  * Persistent key-value store. Values keep their type (a boolean stays a boolean, the text
  * "true" stays a text) and operations are applied in the order issued.
@@ -132,6 +148,7 @@ export interface Platform {
   statusBar: StatusBar;
   splash: SplashScreen;
   push: PushMessaging;
+  app: AppLifecycle;
   storage: KeyValueStore;
   messageBox: MessageBox;
 }

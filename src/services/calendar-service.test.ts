@@ -6,6 +6,7 @@ import { createFakeHttp } from '../../tests/support/fake-http';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { createFakePlatform } from '../../tests/support/fake-platform';
 import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
+import { MIDNIGHT_JUMPS, dayParts, inZone } from '../../tests/support/zones';
 import { CalendarServiceProvider, toCalendarEvents } from './calendar-service';
 import { FeedShapeError } from './feed-shape';
 
@@ -182,12 +183,13 @@ describe('createCalEvent', () => {
           notes: '',
           start: new Date('2018-03-16T00:05:00Z'),
           end: new Date('2018-03-16T02:00:00Z'),
+          allDay: false,
         },
       ],
     ]);
   });
 
-  it('reads date-only start and end as local midnight; an empty location stays empty', async () => {
+  it('hands a date-only event on as a whole-day event of its dates; an empty location stays empty', async () => {
     const { fake, calendar } = setup();
     await calendar.createCalEvent('All day', '2018-03-04', '2018-03-05', '');
     const [event] = fake.callsOf('calendar', 'createEventInteractively')[0].args;
@@ -197,6 +199,7 @@ describe('createCalEvent', () => {
       notes: '',
       start: new Date(2018, 2, 4),
       end: new Date(2018, 2, 5),
+      allDay: true,
     });
   });
 
@@ -204,7 +207,14 @@ describe('createCalEvent', () => {
     const { fake, calendar } = setup();
     await calendar.createCalEvent({ x: 1 }, 'soon', undefined, null);
     const [event] = fake.callsOf('calendar', 'createEventInteractively')[0].args;
-    expect(event).toEqual({ title: '', location: '', notes: '', start: undefined, end: undefined });
+    expect(event).toEqual({
+      title: '',
+      location: '',
+      notes: '',
+      start: undefined,
+      end: undefined,
+      allDay: false,
+    });
   });
 
   it('logs a failing editor and resolves', async () => {
@@ -215,4 +225,37 @@ describe('createCalEvent', () => {
     ).resolves.toBeUndefined();
     expect(log.texts('error').join('\n')).toContain('access denied');
   });
+});
+
+describe('date-only events on a day whose clocks jump at midnight', () => {
+  it.each(MIDNIGHT_JUMPS)(
+    'in %s, %s is its own day: "12:00am" and a whole-day event of that date',
+    async (zone, day) => {
+      await inZone(zone, async () => {
+        const [y, m, d] = dayParts(day);
+        const next = new Date(y, m - 1, d + 1);
+        const nextDay = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+        const [event] = toCalendarEvents(
+          [
+            { DTSTART: day, DTEND: nextDay, SUMMARY: 'All day' },
+            { DTSTART: `${day}T19:05:00`, SUMMARY: 'Timed' },
+          ],
+          'Calendar',
+          createFakeLogger().logger,
+        ).map((e) => [e.friendlyStartDate, e.friendlyStartTime]);
+        expect(event).toEqual([localDate(new Date(y, m - 1, d, 12)), '12:00am']);
+
+        const { fake, calendar } = setup();
+        await calendar.createCalEvent('All day', day, nextDay, '');
+        const [sent] = fake.callsOf('calendar', 'createEventInteractively')[0].args as [
+          { start: Date; end: Date; allDay: boolean },
+        ];
+        expect(sent.allDay).toBe(true);
+        expect([sent.start.getFullYear(), sent.start.getMonth() + 1, sent.start.getDate()]).toEqual(
+          [y, m, d],
+        );
+        expect(sent.end.getDate()).toBe(next.getDate());
+      });
+    },
+  );
 });

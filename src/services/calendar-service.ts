@@ -2,7 +2,14 @@
 // and the hand-over of one event to the phone's calendar editor.
 
 import type { AppData, Settings } from '../app/config-types';
-import { DatePattern, displayText, formatDate, readFeedDate } from '../filters';
+import {
+  DatePattern,
+  displayText,
+  feedTime,
+  formatDate,
+  isDateOnly,
+  readFeedDate,
+} from '../filters';
 import type { CalendarEditor, GetJson, Logger } from '../platform/types';
 import { toRecords, type FeedRecord } from './feed-shape';
 
@@ -15,7 +22,7 @@ export interface CalendarEvent extends FeedRecord {
   LOCATION?: unknown;
   /** "ddd MMM D" of DTSTART in local time; "" when DTSTART does not read as a date. */
   friendlyStartDate: string;
-  /** "h:mma" of DTSTART in local time; "" when DTSTART does not read as a date. */
+  /** "h:mma" of DTSTART in local time ("12:00am" for a date alone); "" when it is no date. */
   friendlyStartTime: string;
 }
 
@@ -27,7 +34,7 @@ export function toCalendarEvents(value: unknown, what: string, log: Logger): Cal
     return {
       ...record,
       friendlyStartDate: valid ? formatDate(start, DatePattern.friendlyDate) : '',
-      friendlyStartTime: valid ? formatDate(start, DatePattern.time) : '',
+      friendlyStartTime: feedTime(record.DTSTART),
     };
   });
 }
@@ -56,8 +63,9 @@ export class CalendarServiceProvider {
   }
 
   /**
-   * Opens the phone calendar's new-event editor with the event's fields. The outcome is not
-   * observed; a failure of the editor is logged, never thrown.
+   * Opens the phone calendar's new-event editor with the event's fields; a date-only start makes
+   * a whole-day event. The outcome is not observed; a failure of the editor is logged, never
+   * thrown.
    */
   async createCalEvent(
     title: unknown,
@@ -73,6 +81,7 @@ export class CalendarServiceProvider {
         notes: '',
         start: asDate(start),
         end: asDate(end),
+        allDay: isDateOnly(start),
       });
     } catch (err) {
       this._log.error('Calendar editor failed', err);

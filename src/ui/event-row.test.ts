@@ -45,7 +45,7 @@ describe('shownTime', () => {
         createFakeLogger().logger,
       );
       expect(game.friendlyStartDate).toBe('Sun Sep 8');
-      expect(game.friendlyStartTime).toBe('1:00am');
+      expect(game.friendlyStartTime).toBe('12:00am');
       expect(shownTime(game)).toBe('');
       // still its own day: a game of today
       const [aged] = classifySchedule([game], dayjs(new Date(2024, 8, 8, 18))).games;

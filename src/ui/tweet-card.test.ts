@@ -4,6 +4,7 @@ import { render } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
 import { REALDATA, realdata } from '../../tests/support/realdata';
 import { createFakeLogger } from '../../tests/support/fake-logger';
+import { inZone, localLongDate } from '../../tests/support/zones';
 import { toTweets, type Tweet } from '../services/tweets';
 import { tweetCard } from './tweet-card';
 
@@ -26,9 +27,25 @@ describe('tweetCard', () => {
       'Win & <b>done</b>  and  more http://old.test/x',
     );
     expect(host.querySelector('b')).toBeNull();
-    // The suite runs in America/Chicago.
-    expect(host.querySelector('.tweet-date')!.textContent).toBe('Thursday March 15th, 6:30 pm');
+    expect(host.querySelector('.tweet-date')!.textContent).toBe(
+      localLongDate(new Date(Date.UTC(2018, 2, 15, 23, 30))),
+    );
     expect(host.querySelector('hr.tweet-rule')).not.toBeNull();
+  });
+
+  it.each([
+    ['America/Chicago', 'Thursday March 15th, 6:30 pm'],
+    ['Asia/Kolkata', 'Friday March 16th, 5:00 am'],
+    ['America/Sao_Paulo', 'Thursday March 15th, 8:30 pm'],
+  ])("writes the date in the phone's zone: %s", async (zone, expected) => {
+    await inZone(zone, () => {
+      const { host } = show({
+        text: 'a',
+        created_at: 'Thu Mar 15 23:30:00 +0000 2018',
+        entities: {},
+      });
+      expect(host.querySelector('.tweet-date')!.textContent).toBe(expected);
+    });
   });
 
   it('shows each picture in order and none without a list', () => {
@@ -67,9 +84,19 @@ describe('tweetCard', () => {
     expect(open.mock.calls).toEqual((urls ?? []).map((u) => [u.expanded_url]));
   });
 
-  it('shows empty text for missing or mistyped fields', () => {
-    const { host } = show({ text: { a: 1 }, created_at: 5, entities: 'x' as never });
-    expect(host.textContent).not.toMatch(/undefined|\[object Object\]|NaN/);
+  it.each([
+    ['a number', 5, '5'],
+    ['an object', { at: 'Thu Mar 15 23:30:00 +0000 2018' }, ''],
+    ['a list', ['Thu Mar 15 23:30:00 +0000 2018'], ''],
+    ['true', true, ''],
+    ['missing', undefined, ''],
+  ])('shows no date for a date field that is %s, and no "undefined"', (_what, value, text) => {
+    const { host } = show({ text: value, created_at: value, entities: 'x' as never });
+    expect(host.querySelector('.tweet-date')!.textContent).toBe('');
+    // A number is shown as its digits where a text is read, never read as a date.
+    expect(host.querySelector('.tweet-text')!.textContent).toBe(text);
+    expect(host.querySelector('.tweet-links')).toBeNull();
+    expect(host.querySelector('img')).toBeNull();
   });
 
   it.skipIf(!REALDATA)(

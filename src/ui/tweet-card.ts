@@ -1,10 +1,20 @@
 // One tweet: its text without https links, its pictures, its date, and a column of link
 // buttons when the tweet carries a list of links. Where a link opens is the screen's choice.
 
+import { arrowForward } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
-import { HtmlEntityFilter, LongDateFilter, StripLinksFilter, displayText } from '../filters';
+import {
+  HtmlEntityFilter,
+  LongDateFilter,
+  StripLinksFilter,
+  dateField,
+  displayText,
+} from '../filters';
 import { httpUrl, isRecord } from '../services/feed-shape';
 import type { Tweet } from '../services/tweets';
+import { icons } from './toolkit';
+
+icons({ 'arrow-forward': arrowForward });
 
 /** The text as the card shows it: links stripped, then entities replaced. */
 export function tweetText(tweet: Tweet): string {
@@ -27,7 +37,7 @@ export function tweetCard(tweet: Tweet, openLink: (url: string) => void): Templa
               referrerpolicy="no-referrer"
             />`,
         )}
-        <div class="tweet-date">${displayText(LongDateFilter(displayText(tweet.created_at)))}</div>
+        <div class="tweet-date">${displayText(LongDateFilter(dateField(tweet.created_at)))}</div>
       </div>
       ${
         links === undefined

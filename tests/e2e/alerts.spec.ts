@@ -25,14 +25,15 @@ test('Alerts shows one card per alert in feed order, with the time from now', as
   await expect(cards(page).locator('.alert-description')).toHaveText(
     feedAlerts.map((a) => a.description),
   );
-  // The demo's alerts were updated at 07:10 and 06:45 today, yesterday 16:20, 3 and 10 days ago;
+  // On Thursday 12 March the demo's alerts were updated yesterday at 20:40 and 16:25, and on the
+  // school days two, four and nine before today (Tuesday 16:20, Friday 09:00, 27 February 12:00);
   // the clock stands at 10:00.
   await expect(cards(page).locator('.alert-time')).toHaveText([
-    '3 hours ago',
-    '3 hours ago',
+    '13 hours ago',
     '18 hours ago',
-    '3 days ago',
-    '10 days ago',
+    '2 days ago',
+    '6 days ago',
+    '13 days ago',
   ]);
   await expect(noAlerts(page)).toHaveCount(0);
   await expect(alerts(page).locator('ion-content > .ad-strip').first()).toBeVisible();

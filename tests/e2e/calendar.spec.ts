@@ -60,13 +60,14 @@ test('Calendar lists every event in feed order with its columns and strips', asy
   const rows = calendar(page).locator('.cal-row');
   await expect(rows).toHaveCount(events.length);
   await expect(calendar(page).locator('.line')).toHaveCount(events.length);
-  // The demo's calendar placements: one ad on top, none at the bottom (which takes no room).
-  await expect(calendar(page).locator('ion-content > .ad-strip')).toHaveCount(1);
+  // The demo's calendar placements: one ad on top, one at the bottom, around the rows.
+  await expect(calendar(page).locator('ion-content > .ad-strip')).toHaveCount(2);
+  await expect(calendar(page).locator('ion-content > .ad-strip img.ad')).toHaveCount(2);
   expect(
     await calendar(page)
       .locator('ion-content')
-      .evaluate((c) => c.firstElementChild?.className),
-  ).toBe('ad-strip');
+      .evaluate((c) => [c.firstElementChild?.className, c.lastElementChild?.className]),
+  ).toEqual(['ad-strip', 'ad-strip']);
 
   await expect(rows.locator('.summary')).toHaveText(events.map((e) => decode(e.SUMMARY)));
   const times = events.map((e) => {
@@ -110,10 +111,14 @@ test('"add" hands the event to the calendar as an .ics file', async ({ page, app
     // The title and location are the record's own texts, unfiltered.
     expect(unescape(field('SUMMARY'))).toBe(e.SUMMARY);
     if (e.LOCATION) expect(unescape(field('LOCATION'))).toBe(e.LOCATION);
-    // A date alone is local midnight in the browser's zone.
-    const read = (t: string) => (t.length <= 10 ? chicagoMidnight(t) : new Date(t));
-    expect(field('DTSTART')).toBe(icsTime(read(e.DTSTART)));
-    expect(field('DTEND')).toBe(icsTime(read(e.DTEND)));
+    if (e.DTSTART.length <= 10) {
+      // A date alone goes to the calendar as a whole-day event of its own dates.
+      expect(field('DTSTART')).toBe(`VALUE=DATE:${e.DTSTART.replaceAll('-', '')}`);
+      expect(field('DTEND')).toBe(`VALUE=DATE:${e.DTEND.replaceAll('-', '')}`);
+    } else {
+      expect(field('DTSTART')).toBe(icsTime(new Date(e.DTSTART)));
+      expect(field('DTEND')).toBe(icsTime(new Date(e.DTEND)));
+    }
   }
 });
 
@@ -148,7 +153,7 @@ test('failing and wrong-shaped answers keep the list; hostile ones show as text'
   await page.locator('ion-tab-button', { hasText: 'Calendar' }).click();
   await expect.poll(() => errors.filter((e) => e.startsWith('Calendar')).length).toBe(3);
   await expect(rows).toHaveCount(events.length);
-  await expect(calendar(page).locator('.ad-strip img.ad')).toHaveCount(1);
+  await expect(calendar(page).locator('.ad-strip img.ad')).toHaveCount(2);
 
   await page.unrouteAll();
   await faultFor(page, app.demo, '/feed-api/s/quorvel/', { kind: 'hostile' });

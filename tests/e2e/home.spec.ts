@@ -56,7 +56,7 @@ test('Home shows the alerts, ads, today and tomorrow, and the tweets', async ({ 
     `${app.demo}/feed-api/s/quorvel/?h=t&s=${KEY}`,
   );
   const alerts = await getJson<unknown[]>(`${app.demo}/school-api/viewtodayalerts/${KEY}`);
-  const tweets = await getJson<unknown[]>(
+  const tweets = await getJson<Array<{ entities: { urls?: Array<{ expanded_url: string }> } }>>(
     `${app.demo}/feed-api/tweets/?accountName=${SCHOOL.appData.appTwitterAccount}&v=${SCHOOL.appData.appVer}`,
   );
   const entriesOf = (day: string) =>
@@ -89,10 +89,10 @@ test('Home shows the alerts, ads, today and tomorrow, and the tweets', async ({ 
   );
 
   // A tweet's link goes to the system browser, a new window on the web.
+  const firstLink = tweets.flatMap((t) => t.entities.urls ?? [])[0].expanded_url;
+  expect(firstLink).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pages\/tweets\/\d+$/);
   await home(page).locator('.tweet-links ion-button').first().click();
-  await expect
-    .poll(() => opened(page))
-    .toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/pages\/tweets\/1$/)]);
+  await expect.poll(() => opened(page)).toEqual([firstLink]);
 });
 
 test('an ad opens its destination in a new window', async ({ page, app }) => {

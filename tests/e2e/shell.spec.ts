@@ -238,6 +238,39 @@ test('the call button opens the popover; "Athletic Office" dials the configured 
   }).toPass();
 });
 
+test("the Tutorial's header bar is transparent and borderless", async ({ page, app }) => {
+  await page.goto(`${app.url}#/tutorial`);
+  const header = page.locator('page-tutorial ion-header');
+  await expect(header.locator('ion-toolbar')).toBeVisible();
+  const look = await header.evaluate((h) => {
+    const toolbar = h.querySelector('ion-toolbar')!;
+    const bar = getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!);
+    return {
+      background: bar.backgroundColor,
+      image: bar.backgroundImage,
+      border: [bar.borderTopWidth, bar.borderBottomWidth],
+      shadow: getComputedStyle(h).boxShadow,
+      headerBackground: getComputedStyle(h).backgroundColor,
+    };
+  });
+  expect(look).toEqual({
+    background: 'rgba(0, 0, 0, 0)',
+    image: 'none',
+    border: ['0px', '0px'],
+    shadow: 'none',
+    headerBackground: 'rgba(0, 0, 0, 0)',
+  });
+  // Other screens keep their coloured bar.
+  await page.goto(`${app.url}#/about`);
+  const about = page.locator('page-about ion-toolbar');
+  await expect(about).toBeVisible();
+  expect(
+    await about.evaluate(
+      (t) => getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+    ),
+  ).not.toBe('rgba(0, 0, 0, 0)');
+});
+
 test.describe('deep links', () => {
   test('#/about opens the About screen alone; a reload reopens it', async ({ page, app }) => {
     await page.goto(`${app.url}#/about`);
@@ -260,6 +293,31 @@ test.describe('deep links', () => {
     await expect(tabButton(page, 'Home')).toHaveClass(/tab-selected/);
     await expect(page).toHaveURL(/#\/home$/);
   });
+
+  for (const hash of ['#%', '#/%E0%A4%A']) {
+    test(`an undecodable segment (${hash}) opens Home, logged once; screens still activate`, async ({
+      page,
+      app,
+    }) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+      await page.goto(`${app.url}${hash}`);
+      await expect(page.locator('page-home ion-title')).toHaveText('Quillory');
+      await expect(tabButton(page, 'Home')).toHaveClass(/tab-selected/);
+      await expect(page).toHaveURL(/#\/home$/);
+      await expect(page.locator('page-home ion-menu-button')).toBeVisible();
+      await expect(visibleMenuRows(page)).toHaveCount(11);
+      await expect.poll(() => count(page, 'screen-activate', 'page-home')).toBe(1);
+
+      // Navigation goes on activating what comes into view.
+      await tabButton(page, 'Calendar').click();
+      await expect.poll(() => count(page, 'screen-activate', 'page-calendar')).toBe(1);
+      await tabButton(page, 'Home').click();
+      await expect.poll(() => count(page, 'screen-activate', 'page-home')).toBe(2);
+      expect(lines.filter((l) => l.includes('cannot be decoded'))).toHaveLength(1);
+      expect(lines.filter((l) => /URIError|refresh failed/.test(l))).toEqual([]);
+    });
+  }
 });
 
 test('a screen setting the root through the navigator leaves the address alone meanwhile', async ({

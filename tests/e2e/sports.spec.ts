@@ -103,6 +103,16 @@ test('Sports opens on the season of the week and lists each season by sort', asy
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 });
 
+/** The game-age segments a team shows: each only while some level has such a game. */
+function agesOf(shortName: string): string[] {
+  const levels = (['V', 'JV', 'Fr', 'M'] as const).map((l) => gamesOf(shortName, l));
+  return [
+    levels.some((l) => l.coming.length > 0) ? 'Upcoming' : '',
+    levels.some((l) => l.coming.length > 3) ? 'Future' : '',
+    levels.some((l) => l.past.length > 0) ? 'Past' : '',
+  ].filter((s) => s !== '');
+}
+
 test('a team opens with its upcoming Varsity games, then any level and age on a tap', async ({
   page,
   app,
@@ -116,17 +126,13 @@ test('a team opens with its upcoming Varsity games, then any level and age on a 
     'Freshman',
     'Middle',
   ]);
-  await expect(detail(page).locator('.sports-ages ion-segment-button')).toHaveText([
-    'Upcoming',
-    'Future',
-    'Past',
-  ]);
+  await expect(detail(page).locator('.sports-ages ion-segment-button')).toHaveText(
+    agesOf('boysbasketball'),
+  );
   await expect(detail(page).locator('.sports-tweets-heading')).toHaveText(
     /Tweets - Boys Basketball/,
   );
 
-  await segmentButton(page, '.sports-ages', 'Future').click();
-  await expect.poll(() => shownRows(page)).toEqual(varsity.coming.slice(3).map(expectedRow));
   await segmentButton(page, '.sports-ages', 'Past').click();
   await expect.poll(() => shownRows(page)).toEqual(varsity.past.map(expectedRow));
   await segmentButton(page, '.sports-levels', 'Freshman').click();
@@ -136,6 +142,21 @@ test('a team opens with its upcoming Varsity games, then any level and age on a 
 
   const axe = await new AxeBuilder({ page }).include('page-sports-detail').analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
+});
+
+test('a season about to start shows its first three games, the rest under "Future"', async ({
+  page,
+  app,
+}) => {
+  await openTeam(page, app.url, 'Spring', 'Baseball');
+  const varsity = gamesOf('baseball', 'V');
+  expect(varsity.coming.length).toBeGreaterThan(3);
+  await expect(detail(page).locator('.sports-ages ion-segment-button')).toHaveText(
+    agesOf('baseball'),
+  );
+  await expect.poll(() => shownRows(page)).toEqual(varsity.coming.slice(0, 3).map(expectedRow));
+  await segmentButton(page, '.sports-ages', 'Future').click();
+  await expect.poll(() => shownRows(page)).toEqual(varsity.coming.slice(3).map(expectedRow));
 });
 
 test('a JV-only team keeps "V" selected, blank and disabled: nothing shows until "JV"', async ({
@@ -160,7 +181,8 @@ test('a team whose games are all past shows nothing under "Upcoming" until "Past
   page,
   app,
 }) => {
-  await openTeam(page, app.url, 'Winter', 'Girls Bowling');
+  // A fall team in March: its season is over.
+  await openTeam(page, app.url, 'Fall', 'Girls Tennis');
   await expect(detail(page).locator('.sports-ages ion-segment-button')).toHaveText(['Past']);
   await expect(detail(page).locator('.sports-levels ion-segment-button')).toHaveText([
     'Varsity',
@@ -172,7 +194,7 @@ test('a team whose games are all past shows nothing under "Upcoming" until "Past
   await expect(detail(page).locator('.event-row')).toHaveCount(0);
 
   await segmentButton(page, '.sports-ages', 'Past').click();
-  const varsity = gamesOf('girlsbowling', 'V');
+  const varsity = gamesOf('girlstennis', 'V');
   expect(varsity.coming).toEqual([]);
   await expect.poll(() => shownRows(page)).toEqual(varsity.past.map(expectedRow));
 });

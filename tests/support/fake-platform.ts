@@ -11,6 +11,7 @@
  *     .toEqual(['alldevices', 'android']);
  *   fake.push.emitNotification({ tap: true, title: 'T', body: 'B' });
  *   fake.push.failNotifications(new Error('gone'));    // the stream ends with an error
+ *   fake.openUrl('wexburyathletics://news');           // a deep link opens the app
  *
  * Answers: `device`, `version`, `appName`, `pushToken`, `permission` (change them later through
  * `fake.answers`). Failures: `fail: { 'navigator.navigate': new Error('No navigation app') }`
@@ -74,6 +75,8 @@ export interface FakePlatform {
   callsOf(plugin: string, method?: string): FakeCall[];
   resolveReady(): void;
   push: FakePush;
+  /** Opens the app with an address of its scheme; returns how many handlers got it. */
+  openUrl(url: string): number;
   /** A snapshot of the stored values. */
   stored(): Record<string, unknown>;
   storage: KeyValueStore;
@@ -181,6 +184,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     return stream.listeners.length;
   };
 
+  const urlHandlers: Array<(url: string) => void> = [];
   const memory = createMemoryStore(initialStorage);
   const storage: KeyValueStore = {
     set: async('storage', 'set', (key: string, value: unknown) => memory.set(key, value)),
@@ -230,6 +234,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           void notifications.listeners.push({ next, error }),
       ),
     },
+    app: {
+      takeBackButton: sync('app', 'takeBackButton', none),
+      leave: async('app', 'leave', none),
+      onOpenUrl: sync('app', 'onOpenUrl', (handler: (url: string) => void) => {
+        urlHandlers.push(handler);
+      }),
+    },
     storage,
     messageBox: { alert: sync('messageBox', 'alert', (_text: string) => none()) },
   };
@@ -246,6 +257,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       failTokens: (error) => end(tokens, error),
       emitNotification: (n) => emit(notifications, n),
       failNotifications: (error) => end(notifications, error),
+    },
+    openUrl(url) {
+      for (const handler of urlHandlers) handler(url);
+      return urlHandlers.length;
     },
     stored: () => memory.snapshot(),
     storage,

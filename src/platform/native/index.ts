@@ -7,18 +7,21 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { InAppBrowser } from '@capacitor/inappbrowser';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { StatusBar } from '@capacitor/status-bar';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { EmailComposer } from 'capacitor-email-composer';
-import { validTime } from '../calendar-time';
-import { toDeviceDetails } from '../device-details';
 import { whenDomReady } from '../dom-ready';
 import { consoleLogger } from '../log';
 import type { KeyValueStore, Logger, Platform } from '../types';
+import { createNativeAppLifecycle, createNativeAppVersion } from './app';
 import { createNativeBrowser } from './browser';
+import { createNativeCalendar } from './calendar';
+import { createNativeDevice } from './device';
+import { createNativeEmail } from './email';
 import { createNativeDialler, createNativeNavigator, createNativeSms } from './launcher';
 import { createNativePush } from './push';
+import { createNativeSplash, createNativeStatusBar } from './system-bars';
 
 // Registered by name rather than through the package's entry, whose web side would pull the
 // whole Firebase SDK into the build; inside the bridge only the native side is ever used.
@@ -44,54 +47,17 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
     sms: createNativeSms(AppLauncher),
     navigator: createNativeNavigator(AppLauncher, isAndroid),
 
-    email: {
-      open: (message) =>
-        EmailComposer.open({
-          to: message.to.map((r) => r.trim()).filter((r) => r !== ''),
-          subject: message.subject,
-          body: message.body,
-          isHtml: message.isHtml,
-        }),
-    },
-
-    calendar: {
-      async createEventInteractively(event) {
-        await CapacitorCalendar.createEventWithPrompt({
-          title: event.title,
-          location: event.location,
-          description: event.notes,
-          startDate: validTime(event.start),
-          endDate: validTime(event.end),
-        });
-      },
-    },
-
-    device: {
-      async get() {
-        const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
-        return toDeviceDetails(info, id);
-      },
-    },
-
-    appVersion: {
-      getVersionNumber: async () => (await App.getInfo()).version,
-      getAppName: async () => (await App.getInfo()).name,
-    },
-
-    statusBar: {
-      // The plug-in's "Dark" style is light text and icons, for a dark bar.
-      styleLightContent: () => StatusBar.setStyle({ style: Style.Dark }),
-      styleDefault: () => StatusBar.setStyle({ style: Style.Default }),
-    },
-
-    splash: { hide: () => SplashScreen.hide() },
-
+    email: createNativeEmail(EmailComposer),
+    calendar: createNativeCalendar(CapacitorCalendar),
+    device: createNativeDevice(Device),
+    appVersion: createNativeAppVersion(App),
+    statusBar: createNativeStatusBar(StatusBar),
+    splash: createNativeSplash(SplashScreen),
     push: createNativePush(FirebaseMessaging),
+    app: createNativeAppLifecycle(App, log),
 
     storage: options.storage,
 
     messageBox: { alert: (text) => window.alert(text) },
   };
 }
-
-/** A date that does not read as one is left out: the phone's editor then asks the user. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { MIDNIGHT_JUMPS, dayParts } from '../../../tests/support/zones';
 import { buildCalendarFile, calendarFileName } from './calendar-file';
 
 /** The unfolded property lines of the one VEVENT, keyed by property name. */
@@ -72,6 +73,42 @@ describe('buildCalendarFile', () => {
       expect(p.LOCATION).toBeUndefined();
     },
   );
+
+  it.each<readonly [string, string]>([
+    ['America/Chicago', '2024-03-04'],
+    ['Asia/Kolkata', '2024-03-04'],
+    ...MIDNIGHT_JUMPS,
+  ])('writes a whole-day event in %s as its own date, %s', async (zone, day) => {
+    process.env.TZ = zone;
+    const [y, m, d] = dayParts(day);
+    // Read from the feed as the start of that local day, which is 01:00 where the clocks jump.
+    const start = new Date(y, m - 1, d);
+    const date = (t: Date) =>
+      `${t.getFullYear()}${String(t.getMonth() + 1).padStart(2, '0')}${String(t.getDate()).padStart(2, '0')}`;
+    const next = new Date(y, m - 1, d + 1);
+    const cases: Array<[Date | undefined, string]> = [
+      [next, date(next)],
+      [new Date(y, m - 1, d + 3), date(new Date(y, m - 1, d + 3))],
+      // Without a later end the event is that one day.
+      [undefined, date(next)],
+      [start, date(next)],
+    ];
+    for (const [end, dtend] of cases) {
+      const p = eventProperties(
+        await buildCalendarFile({
+          title: 'Field Day',
+          location: '',
+          notes: '',
+          start,
+          end,
+          allDay: true,
+        }),
+      );
+      expect(p['DTSTART;VALUE=DATE']).toBe(day.replaceAll('-', ''));
+      expect(p['DTEND;VALUE=DATE']).toBe(dtend);
+      expect(p.DTSTART).toBeUndefined();
+    }
+  });
 
   it.each([
     ['missing', undefined],

@@ -1,3 +1,4 @@
+import type { DateArray, EventAttributes } from 'ics';
 import { validTime } from '../calendar-time';
 import type { NewCalendarEvent } from '../types';
 
@@ -6,9 +7,10 @@ const PRODUCT_ID = '-//School Athletics App//EN';
 
 /**
  * Builds the iCalendar text of one event. Times are written in UTC, so the file means the same
- * moment in whatever zone the calendar app runs; a date-only feed date arrives as local midnight
- * and stays exactly that moment. A missing end (or one before the start) becomes the start.
- * Rejects when the start is missing or not a date: a calendar entry needs one.
+ * moment in whatever zone the calendar app runs. A whole-day event is written as local dates
+ * (the end is the day after its last day, at least one day after the start). A missing end (or
+ * one before the start) becomes the start. Rejects when the start is missing or not a date: a
+ * calendar entry needs one.
  */
 export async function buildCalendarFile(event: NewCalendarEvent): Promise<string> {
   const start = validTime(event.start);
@@ -16,18 +18,24 @@ export async function buildCalendarFile(event: NewCalendarEvent): Promise<string
   const end = validTime(event.end);
   // Loaded on first use: the library is not needed until someone adds an event.
   const { createEvent } = await import('ics');
-  const { error, value } = createEvent({
+  const base = {
     productId: PRODUCT_ID,
     title: event.title,
     location: event.location,
     description: event.notes,
-    start,
-    startInputType: 'utc',
-    startOutputType: 'utc',
-    end: end !== undefined && end >= start ? end : start,
-    endInputType: 'utc',
-    endOutputType: 'utc',
-  });
+  };
+  const attributes: EventAttributes = event.allDay
+    ? { ...base, start: localDay(start), end: localDay(Math.max(end ?? start, nextDay(start))) }
+    : {
+        ...base,
+        start,
+        startInputType: 'utc',
+        startOutputType: 'utc',
+        end: end !== undefined && end >= start ? end : start,
+        endInputType: 'utc',
+        endOutputType: 'utc',
+      };
+  const { error, value } = createEvent(attributes);
   if (error || !value)
     throw new Error(`The calendar file could not be built: ${error?.message ?? 'empty'}`);
   return value;
@@ -41,4 +49,16 @@ export function calendarFileName(title: string): string {
     .replace(/^-+|-+$/g, '')
     .slice(0, 60);
   return `${base || 'event'}.ics`;
+}
+
+/** The local date of a moment, as the library writes a date alone. */
+function localDay(time: number): DateArray {
+  const d = new Date(time);
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+}
+
+/** The first moment of the local day after the one holding `time`. */
+function nextDay(time: number): number {
+  const d = new Date(time);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
 }

@@ -10,6 +10,7 @@ import { createWebDevice, type DeviceSource } from './device';
 import { createWebEmail } from './email';
 import { createWebDialler, createWebNavigator, createWebSms } from './launcher';
 import { webPush } from './push';
+import { webAppLifecycle } from './app-lifecycle';
 
 export interface WebPlatformOptions {
   /** The build's own version and name: the app-version plug-in has no web side. */
@@ -47,6 +48,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     },
     splash: { hide: async () => undefined },
     push: webPush,
+    app: webAppLifecycle,
     storage: options.storage,
     messageBox: { alert: (text) => win.alert(text) },
   };

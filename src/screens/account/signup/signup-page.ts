@@ -3,7 +3,7 @@ import { defineCustomElement as defineText } from '@ionic/core/components/ion-te
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { uses } from '../../../app/toolkit';
+import { uses } from '../../../ui/toolkit';
 import { EMPTY_FORM, type UserForm } from '../user-form';
 import { logoBlock, submitUserForm, userFields } from '../user-form-view';
 

@@ -1,10 +1,10 @@
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { add, arrowForward, logoTwitter } from 'ionicons/icons';
+import { add, logoTwitter } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { icons, uses } from '../../../app/toolkit';
+import { icons, uses } from '../../../ui/toolkit';
 import { MatchFieldsFilter, displayText } from '../../../filters';
 import type { Ad } from '../../../services/ad-service';
 import { httpUrl } from '../../../services/feed-shape';
@@ -26,8 +26,7 @@ import { tweetCard } from '../../../ui/tweet-card';
 import './sports-detail-page.css';
 
 uses(defineSegment, defineSegmentButton);
-// the tweet cards' link buttons use arrow-forward
-icons({ add, 'arrow-forward': arrowForward, 'logo-twitter': logoTwitter });
+icons({ add, 'logo-twitter': logoTwitter });
 
 const LEVELS: ReadonlyArray<{ value: Level; text: string; flag: keyof DisplayFlags }> = [
   { value: 'V', text: 'Varsity', flag: 'displayV' },

@@ -3,7 +3,7 @@ import { defineCustomElement as defineSegmentButton } from '@ionic/core/componen
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { uses } from '../../../app/toolkit';
+import { uses } from '../../../ui/toolkit';
 import { displayText, today } from '../../../filters';
 import type { Ad } from '../../../services/ad-service';
 import { defaultSeason, type Season, type SportTeam } from '../../../services/sports';

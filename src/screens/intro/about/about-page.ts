@@ -6,7 +6,7 @@ import { calendar, ellipsisHorizontal, pin } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { icons, uses } from '../../../app/toolkit';
+import { icons, uses } from '../../../ui/toolkit';
 import { FIRST_CONFERENCE_DATE, pickedDay, PICKER_MAX, shownDate } from './conference-date';
 import './about-page.css';
 

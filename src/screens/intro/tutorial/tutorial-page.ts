@@ -3,7 +3,7 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { Swiper } from 'swiper/types';
 import { Screen } from '../../../app/screen';
-import { icons } from '../../../app/toolkit';
+import { icons } from '../../../ui/toolkit';
 import { markTutorialSeen, showSkipAt, SLIDES, type Slide } from './slides';
 import './tutorial-page.css';
 

@@ -1,6 +1,6 @@
 // What the Alerts screen shows of its list.
 
-import { FromNowFilter, displayText } from '../../../filters';
+import { FromNowFilter, dateField, displayText } from '../../../filters';
 import type { AlertRecord } from '../../../services/alerts';
 
 export interface AlertCard {
@@ -15,7 +15,7 @@ export function alertCards(alerts: readonly AlertRecord[] | undefined): AlertCar
   return (alerts ?? []).map((alert) => ({
     title: displayText(alert.title),
     description: displayText(alert.description),
-    updated: displayText(FromNowFilter(displayText(alert.updatedAt))),
+    updated: displayText(FromNowFilter(dateField(alert.updatedAt))),
   }));
 }
 

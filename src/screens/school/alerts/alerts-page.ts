@@ -4,7 +4,7 @@ import { defineCustomElement as defineCardHeader } from '@ionic/core/components/
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { uses } from '../../../app/toolkit';
+import { uses } from '../../../ui/toolkit';
 import type { Ad } from '../../../services/ad-service';
 import { fetchAlerts, type AlertRecord } from '../../../services/alerts';
 import { AdPlacements } from '../../../ui/ad-placements';

@@ -122,6 +122,7 @@ describe('CalendarPage', () => {
         notes: '',
         start: new Date(2018, 2, 15, 19, 30),
         end: new Date(2018, 2, 15, 21, 30),
+        allDay: false,
       },
       {
         title: 'Spring Break',
@@ -129,6 +130,7 @@ describe('CalendarPage', () => {
         notes: '',
         start: new Date(2018, 2, 4),
         end: new Date(2018, 2, 5),
+        allDay: true,
       },
     ]);
   });

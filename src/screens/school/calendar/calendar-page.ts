@@ -2,7 +2,7 @@ import { add } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { icons } from '../../../app/toolkit';
+import { icons } from '../../../ui/toolkit';
 import { displayText, entityText } from '../../../filters';
 import type { CalendarEvent } from '../../../services/calendar-service';
 import type { Ad } from '../../../services/ad-service';

@@ -1,11 +1,11 @@
 // The TODAY and TOMORROW cards: the events that start on each day, in feed order.
 
 import type { Dayjs } from 'dayjs';
-import { DatePattern, formatDate, readFeedDate } from '../../../filters';
+import { DatePattern, feedTime, formatDate, readFeedDate } from '../../../filters';
 import type { CalendarEvent } from '../../../services/calendar-service';
 
 export interface DayEntry {
-  /** "h:mma" of the start; midnight is shown as "12:00am". */
+  /** "h:mma" of the start; midnight and a date alone are shown as "12:00am". */
   start: string;
   /** The event's SUMMARY as the feed sent it. */
   summary: unknown;
@@ -29,7 +29,7 @@ export function dayEntries(
     const start = readFeedDate(event.DTSTART);
     if (!start.isValid()) continue;
     const key = formatDate(start, DatePattern.day);
-    const entry = { start: formatDate(start, DatePattern.time), summary: event.SUMMARY };
+    const entry = { start: feedTime(event.DTSTART), summary: event.SUMMARY };
     if (key === todayKey) today.push(entry);
     else if (key === tomorrowKey) tomorrow.push(entry);
   }

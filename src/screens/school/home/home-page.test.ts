@@ -259,18 +259,28 @@ describe('HomePage', () => {
     answerAll();
     await mount();
     await activate();
-    t.http.reply(ALERTS, [{ title: { a: 1 }, description: null, updatedAt: 12 }, 'junk']);
-    t.http.reply(TWEETS, [{ text: null, created_at: { x: 1 }, entities: null }]);
+    t.http.reply(ALERTS, [
+      { title: { a: 1 }, description: null, updatedAt: 12 },
+      { title: 7, description: ['x'], updatedAt: { at: '2018-03-15T08:00:00' } },
+      'junk',
+    ]);
+    t.http.reply(TWEETS, [
+      { text: null, created_at: { x: 1 }, entities: null },
+      { text: 5, created_at: 5, entities: {} },
+    ]);
     t.http.reply(ADS_TOP, []);
     t.http.reply(CALENDAR, [
       { DTSTART: '2018-03-15T18:00:00', SUMMARY: { no: 'text' } },
       { DTSTART: null },
     ]);
     await activate();
-    expect(el.querySelectorAll('.home-alert')).toHaveLength(1);
+    // A mistyped field is empty text; a number is no date and shows no invented one.
+    expect([...el.querySelectorAll('.home-alert')].map(textOf)).toEqual(['', '7']);
+    expect([...el.querySelectorAll('.home-alert-time')].map(textOf)).toEqual(['', '']);
+    expect([...el.querySelectorAll('.tweet-date')].map(textOf)).toEqual(['', '']);
+    expect([...el.querySelectorAll('.tweet-text')].map(textOf)).toEqual(['', '5']);
     expect(entries('TODAY')).toEqual(['6:00pm']);
     expect(el.querySelectorAll('.ad-strip')).toHaveLength(1);
-    expect(el.textContent).not.toMatch(/undefined|\[object Object\]|NaN/);
   });
 
   it('opens the share sheet and the composers with the texts, to the character', async () => {
@@ -323,7 +333,7 @@ describe('HomePage', () => {
     );
   });
 
-  it('logs a failing composer or sheet and throws nothing', async () => {
+  it('logs a failing composer and browser; the screen keeps working', async () => {
     answerAll();
     await mount();
     t.fake.answers.fail['email.open'] = new Error('no mail account');
@@ -331,12 +341,22 @@ describe('HomePage', () => {
     t.fake.answers.fail['browser.open'] = new Error('no browser');
     el.shareThisApp();
     await settle();
-    expect(() => t.sheets[0].buttons[0].handler!()).not.toThrow();
-    expect(() => t.sheets[0].buttons[1].handler!()).not.toThrow();
+    t.sheets[0].buttons[0].handler!();
+    t.sheets[0].buttons[1].handler!();
     el.goToTwitterItem('https://rams.test/a');
     el.goToTwitterItem('javascript:alert(1)');
+    await settle(el);
+    // Each composer and the browser was asked once; the unsafe link never reached the browser.
+    expect(t.fake.callsOf('email', 'open')).toHaveLength(1);
+    expect(t.fake.callsOf('sms', 'open')).toHaveLength(1);
+    expect(t.fake.callsOf('browser', 'open').map((c) => c.args)).toEqual([
+      ['https://rams.test/a', '_system'],
+    ]);
+    // The screen is still there and still answers.
+    expect(el.querySelector('.home-share ion-button')).not.toBeNull();
+    el.shareThisApp();
     await settle();
-    expect(t.fake.callsOf('browser', 'open')).toHaveLength(1);
+    expect(t.sheets).toHaveLength(2);
     for (const what of ['no mail account', 'no sms', 'no browser', 'not an http(s) address']) {
       expect(errors()).toContain(what);
     }

@@ -6,8 +6,8 @@ import { megaphone } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { icons, uses } from '../../../app/toolkit';
-import { FromNowFilter, displayText, entityText, today } from '../../../filters';
+import { icons, uses } from '../../../ui/toolkit';
+import { FromNowFilter, dateField, displayText, entityText, today } from '../../../filters';
 import { fetchTodayAlerts } from '../../../services/alerts';
 import { httpUrl, type FeedRecord } from '../../../services/feed-shape';
 import { fetchHomeTweets, type Tweet } from '../../../services/tweets';
@@ -161,7 +161,7 @@ export class HomePage extends Screen {
             html`<div class="home-alert">
               <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
               <div class="home-alert-time">
-                ${displayText(FromNowFilter(displayText(alert.updatedAt)))}
+                ${displayText(FromNowFilter(dateField(alert.updatedAt)))}
               </div>
             </div>`,
         )}

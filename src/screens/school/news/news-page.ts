@@ -4,7 +4,7 @@ import { defineCustomElement as defineCardHeader } from '@ionic/core/components/
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { uses } from '../../../app/toolkit';
+import { uses } from '../../../ui/toolkit';
 import { displayText, entityText } from '../../../filters';
 import type { Ad } from '../../../services/ad-service';
 import { httpUrl } from '../../../services/feed-shape';

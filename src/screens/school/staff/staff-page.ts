@@ -2,7 +2,7 @@ import { mail } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { icons } from '../../../app/toolkit';
+import { icons } from '../../../ui/toolkit';
 import type { Ad } from '../../../services/ad-service';
 import { fetchStaff, type StaffRecord } from '../../../services/staff';
 import { AdPlacements } from '../../../ui/ad-placements';

@@ -5,7 +5,7 @@ import { defineCustomElement as defineCardTitle } from '@ionic/core/components/i
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { uses } from '../../../app/toolkit';
+import { uses } from '../../../ui/toolkit';
 import type { Ad } from '../../../services/ad-service';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';

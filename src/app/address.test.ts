@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { segmentOf } from './address';
+
+describe('segmentOf', () => {
+  it.each([
+    ['', ''],
+    ['#', ''],
+    ['#/', ''],
+    ['#/about', 'about'],
+    ['#about', 'about'],
+    ['#/sports/detail', 'sports'],
+    ['#/news?x=1', 'news'],
+    ['#/caf%C3%A9', 'café'],
+    ['#/a%2Fb/c', 'a/b'],
+    ['#/%20home', ' home'],
+  ])('reads %j as %j', (hash, segment) => {
+    expect(segmentOf(hash)).toEqual({ segment, malformed: false });
+  });
+
+  it.each(['#%', '#/%', '#/%E0%A4%A', '#/%zz', '#/ok%C3', '#/%ED%A0%80'])(
+    'reads %j as no segment, malformed',
+    (hash) => {
+      expect(segmentOf(hash)).toEqual({ segment: '', malformed: true });
+    },
+  );
+
+  it('looks only at the first segment', () => {
+    expect(segmentOf('#/about/%')).toEqual({ segment: 'about', malformed: false });
+  });
+});

@@ -1,0 +1,184 @@
+import { Style } from '@capacitor/status-bar';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeLogger } from '../../../tests/support/fake-logger';
+import { createNativeAppLifecycle, createNativeAppVersion } from './app';
+import { createNativeCalendar } from './calendar';
+import { createNativeDevice } from './device';
+import { createNativeEmail } from './email';
+import { createNativeSplash, createNativeStatusBar } from './system-bars';
+
+describe('native e-mail composer', () => {
+  it('hands recipients, subject and an HTML body to the composer', async () => {
+    const plugin = { open: vi.fn(async () => undefined) };
+    await createNativeEmail(plugin).open({
+      to: [' coach@wexbury.test ', ''],
+      subject: 'Game day',
+      body: '<p>See you <b>there</b></p>',
+      isHtml: true,
+    });
+    expect(plugin.open).toHaveBeenCalledWith({
+      to: ['coach@wexbury.test'],
+      subject: 'Game day',
+      body: '<p>See you <b>there</b></p>',
+      isHtml: true,
+    });
+  });
+
+  it('sends a plain body as plain text and passes a failure on', async () => {
+    const plugin = { open: vi.fn(async () => Promise.reject(new Error('No mail account'))) };
+    await expect(createNativeEmail(plugin).open({ to: [], body: 'Hi' })).rejects.toThrow(
+      'No mail account',
+    );
+    expect(plugin.open).toHaveBeenCalledWith({
+      to: [],
+      subject: undefined,
+      body: 'Hi',
+      isHtml: false,
+    });
+  });
+});
+
+describe('native calendar editor', () => {
+  const plugin = () => ({ createEventWithPrompt: vi.fn(async () => ({ id: null })) });
+
+  it('opens the editor with title, place, notes and the times in milliseconds', async () => {
+    const p = plugin();
+    const start = new Date(2026, 2, 4, 18, 30);
+    const end = new Date(2026, 2, 4, 20, 0);
+    await createNativeCalendar(p).createEventInteractively({
+      title: 'Varsity Football vs. Lakeside',
+      location: 'Home field',
+      notes: 'Bring a blanket',
+      start,
+      end,
+    });
+    expect(p.createEventWithPrompt).toHaveBeenCalledWith({
+      title: 'Varsity Football vs. Lakeside',
+      location: 'Home field',
+      description: 'Bring a blanket',
+      startDate: start.getTime(),
+      endDate: end.getTime(),
+    });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['unreadable', new Date('not a date')],
+  ])('leaves a %s time for the user to pick', async (_what, date) => {
+    const p = plugin();
+    await createNativeCalendar(p).createEventInteractively({
+      title: 'T',
+      location: '',
+      notes: '',
+      start: date,
+      end: date,
+    });
+    expect(p.createEventWithPrompt).toHaveBeenCalledWith(
+      expect.objectContaining({ startDate: undefined, endDate: undefined }),
+    );
+  });
+});
+
+describe('native device information', () => {
+  it('joins the device answers and its identifier into one record', async () => {
+    const plugin = {
+      getInfo: vi.fn(async () => ({
+        manufacturer: 'Acme',
+        model: 'Pixel 9',
+        osVersion: '15',
+        platform: 'android' as const,
+        operatingSystem: 'android' as const,
+        isVirtual: false,
+        webViewVersion: '130',
+      })),
+      getId: vi.fn(async () => ({ identifier: 'abc-123' })),
+    };
+    await expect(createNativeDevice(plugin).get()).resolves.toEqual({
+      manufacturer: 'Acme',
+      model: 'Pixel 9',
+      osVersion: '15',
+      platform: 'android',
+      uuid: 'abc-123',
+    });
+  });
+});
+
+describe('native app plug-in', () => {
+  type Listener = (event: never) => void;
+
+  function app(launchUrl?: string) {
+    const listeners = new Map<string, Listener>();
+    return {
+      listeners,
+      getInfo: vi.fn(async () => ({
+        name: 'Wexbury Athletics',
+        id: 'x',
+        build: '7',
+        version: '1.4.0',
+      })),
+      getLaunchUrl: vi.fn(async () => (launchUrl ? { url: launchUrl } : undefined)),
+      minimizeApp: vi.fn(async () => undefined),
+      addListener: vi.fn(async (name: string, listener: Listener) => {
+        listeners.set(name, listener);
+        return { remove: async () => undefined };
+      }),
+    };
+  }
+
+  it('answers the installed version and name', async () => {
+    const version = createNativeAppVersion(app());
+    await expect(version.getVersionNumber()).resolves.toBe('1.4.0');
+    await expect(version.getAppName()).resolves.toBe('Wexbury Athletics');
+  });
+
+  it('takes the back button by listening to it, and leaves by going to the background', async () => {
+    const a = app();
+    const lifecycle = createNativeAppLifecycle(a as never, createFakeLogger().logger);
+    lifecycle.takeBackButton();
+    expect(a.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    await lifecycle.leave();
+    expect(a.minimizeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('delivers the launching address, then each address that opens the running app', async () => {
+    const a = app('wexburyathletics://news');
+    const opened: string[] = [];
+    createNativeAppLifecycle(a as never, createFakeLogger().logger).onOpenUrl((u) =>
+      opened.push(u),
+    );
+    await vi.waitFor(() => expect(opened).toEqual(['wexburyathletics://news']));
+    (a.listeners.get('appUrlOpen') as (e: { url: string }) => void)({
+      url: 'wexburyathletics://map',
+    });
+    expect(opened).toEqual(['wexburyathletics://news', 'wexburyathletics://map']);
+  });
+
+  it('logs a listener the plug-in refuses instead of failing start-up', async () => {
+    const a = app();
+    a.addListener.mockRejectedValue(new Error('not implemented'));
+    a.getLaunchUrl.mockRejectedValue(new Error('not implemented'));
+    const log = createFakeLogger();
+    const lifecycle = createNativeAppLifecycle(a as never, log.logger);
+    lifecycle.takeBackButton();
+    lifecycle.onOpenUrl(() => undefined);
+    await vi.waitFor(() => expect(log.texts('error')).toHaveLength(3));
+    expect(log.texts('error')[0]).toMatch(/^Back button not taken Error: not implemented/);
+  });
+});
+
+describe('native status bar and splash screen', () => {
+  it.each([
+    ['styleLightContent', Style.Dark],
+    ['styleDefault', Style.Default],
+  ] as const)('%s sets the plug-in style %s', async (method, style) => {
+    const plugin = { setStyle: vi.fn(async () => undefined) };
+    await createNativeStatusBar(plugin)[method]();
+    expect(plugin.setStyle).toHaveBeenCalledWith({ style });
+  });
+
+  it('hides the splash screen', async () => {
+    const plugin = { hide: vi.fn(async () => undefined) };
+    await createNativeSplash(plugin).hide();
+    expect(plugin.hide).toHaveBeenCalledTimes(1);
+  });
+});
