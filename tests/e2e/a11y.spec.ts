@@ -109,3 +109,29 @@ test('the info popover, the share sheet and the change-name dialog', async ({ pa
   expect(await violations(page, 'ion-alert')).toEqual([]);
   expect(await smallTargets(page, 'ion-alert')).toEqual([]);
 });
+
+test.describe('in the dark palette', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('every screen keeps its text readable', async ({ page, app }) => {
+    test.setTimeout(90_000);
+    await seedLogin(page, 'Pat');
+    await page.goto(app.url);
+    await page.locator('page-home ion-title').waitFor();
+    const found: string[] = [];
+    for (const screen of SCREEN_VISITS) {
+      await visit(page, screen);
+      const result = await new AxeBuilder({ page })
+        .include(`${screen.tag}:not(.ion-page-hidden)`)
+        .withRules(['color-contrast'])
+        .analyze();
+      expect(result.passes.length + result.violations.length, screen.name).toBeGreaterThan(0);
+      found.push(
+        ...result.violations.flatMap((v) =>
+          v.nodes.map((n) => `${screen.name}: ${n.target.join(' ')}`),
+        ),
+      );
+    }
+    expect(found).toEqual([]);
+  });
+});
