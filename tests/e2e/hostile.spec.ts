@@ -55,6 +55,11 @@ const toTab = (title: string) => async (page: Page, url: string) => {
 const visit = (hash: string) => async (page: Page, url: string) => {
   await page.goto(`${url}${hash}`);
 };
+// Home with its calendar drawn: its request of that feed is over before the test's begin.
+const homeDrawn = async (page: Page, url: string) => {
+  await page.goto(url);
+  await page.locator('page-home .day-entry').first().waitFor();
+};
 
 const NULL_TEXTS = (fields: string[]) => [
   Object.fromEntries(fields.map((f) => [f, null])),
@@ -149,7 +154,7 @@ const FEEDS: Feed[] = [
     prefix: '/feed-api/s/quorvel/',
     screen: 'page-calendar',
     shown: '.cal-row',
-    reach: visit(''),
+    reach: homeDrawn,
     enter: async (page) => tab(page, 'Calendar').click(),
     again: retap('Calendar'),
     answer: (label) => events(label, '2026-03-20'),
@@ -161,7 +166,7 @@ const FEEDS: Feed[] = [
     screen: 'page-sports',
     shown: '.sports-team',
     perVisit: 3,
-    reach: visit(''),
+    reach: homeDrawn,
     enter: async (page) => tab(page, 'Sports').click(),
     again: retap('Sports'),
     answer: teams,
@@ -224,7 +229,7 @@ const FEEDS: Feed[] = [
     prefix: '/content-api/vnn/',
     screen: 'page-news',
     shown: 'ion-card.news-card',
-    reach: visit(''),
+    reach: homeDrawn,
     enter: async (page) => tab(page, 'News').click(),
     answer: (label, demo) => ({
       articles: [
@@ -243,7 +248,7 @@ const FEEDS: Feed[] = [
     prefix: '/school-api/staff/school/',
     screen: 'page-staff',
     shown: '.staff-row',
-    reach: visit(''),
+    reach: homeDrawn,
     enter: async (page) => tab(page, 'Staff').click(),
     again: retap('Staff'),
     answer: (label) => [
@@ -259,7 +264,7 @@ const FEEDS: Feed[] = [
     prefix: '/feed-api/forecast/',
     screen: 'page-weather',
     shown: '.forecast',
-    reach: visit(''),
+    reach: homeDrawn,
     enter: async (page) => tab(page, 'Weather').click(),
     again: retap('Weather'),
     // The loading indicator covers the screen while the forecast is asked for.
@@ -361,12 +366,16 @@ for (const feed of FEEDS) {
       // A screen that asks again meets the fault after a good first answer; one that asks once
       // meets it on that first request.
       await feed.reach?.(page, app.url);
+      // Requests of the same feed by the screens on the way (Home's calendar) do not count.
+      const earlier = feeds.sent();
       if (!feed.again) feeds.set(fault);
       await feed.enter(page, app.url);
-      await answered(page, feeds, 1);
+      await answered(page, feeds, earlier + 1);
       // What the screen showed before the fault: the first answer, or nothing.
+      if (feed.again) {
+        await expect.poll(async () => (await contentOf(page, feed)).length).toBeGreaterThan(0);
+      }
       const before = feed.again ? await contentOf(page, feed) : [];
-      if (feed.again) expect(before.length, 'content of the first answer').toBeGreaterThan(0);
 
       if (kind === 'overlap') {
         // The first request is answered last: its answer is the one that stays.
