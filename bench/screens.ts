@@ -65,8 +65,9 @@ async function tapToContent(app: BuiltApp): Promise<Figure[]> {
     }
     await context.close();
   }
-  return [...times].map(([title, xs]) => ({
-    what: `tap on ${title} to its content`,
+  // Home's cards stay while it asks again: its figure is the tap back until they show.
+  return [...times].map(([title, xs], i) => ({
+    what: `tap on ${title} to its content${i === tabs.length - 1 ? ' (back)' : ''}`,
     ms: median(xs),
   }));
 }
