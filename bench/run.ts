@@ -72,6 +72,7 @@ console.log(`cold start, 4x CPU throttling, median of ${RUNS}:`);
 console.log(`  first contentful paint ${median(paints).toFixed(0)} ms`);
 console.log(`  Home with its feeds    ${median(ready).toFixed(0)} ms`);
 console.log(`  JS heap used           ${kb(median(heaps))}`);
+await (await import('./screens')).benchEveryScreen({ url: app.url, dist, browser, runs: RUNS });
 await browser.close();
 await app.close();
 await demo.close();
