@@ -187,6 +187,7 @@ row(
 );
 row('first paint, warm (offline copy)', ms(median(warm)));
 row('JS heap used after Home', kb(median(appLoads.map((l) => l.heap))));
+await (await import('./screens')).benchEveryScreen({ url: app.url, dist, browser, runs: RUNS });
 await browser.close();
 
 // Lighthouse, mobile (simulated phone: 150 ms round trips, 1.6 Mbps, CPU x4).

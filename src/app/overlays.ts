@@ -28,6 +28,8 @@ export function createOverlays(dial: (address: string) => Promise<void>): Overla
         component: 'info-popover',
         componentProps: { PhoneNo: phoneNo, dial },
         event,
+        // The toolkit marks the popover modal but gives it no role; a dialog needs a name.
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Call' },
       });
       await el.present();
     },

@@ -218,6 +218,44 @@ describe('school configuration check', () => {
     expect(csp).toContain("connect-src 'self' http://127.0.0.1:8787");
     expect(csp).toContain("object-src 'none'");
   });
+
+  it('names each configured host once, in the directive that uses it', () => {
+    const cfg = loadSchoolConfig('schools/wexbury.json');
+    const host = (name: string) => `https://${name}.example.test`;
+    const school = {
+      appData: { ...cfg.appData, appWeatherForecastURL: `${host('weather')}/f?lat=1` },
+      settings: {
+        ...cfg.settings,
+        adApiBase: `${host('ads')}/v2`,
+        contentApiBase: host('content'),
+        feedApiBase: `${host('feeds')}/api`,
+        schoolApiBase: host('content'),
+        radarLoopImageUrl: `${host('radar')}/loop.gif`,
+        avatarServiceBase: host('avatar'),
+      },
+    };
+    const directives = Object.fromEntries(
+      contentSecurityPolicy(school)
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
+    expect(directives).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': [
+        "'self'",
+        'data:',
+        'https:',
+        ...['ads', 'content', 'feeds', 'radar', 'avatar'].map(host),
+      ],
+      'connect-src': ["'self'", ...['ads', 'content', 'feeds', 'weather'].map(host)],
+      'font-src': ["'self'", 'data:'],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'frame-src': ["'none'"],
+    });
+  });
 });
 
 describe('building with a bad configuration', () => {

@@ -226,7 +226,14 @@ export function loadSchoolConfig(file: string): SchoolFile {
 export function contentSecurityPolicy(cfg: SchoolConfig): string {
   const s = cfg.settings;
   const origins = (list: string[]) => [...new Set(list.map((u) => new URL(u).origin))].join(' ');
-  const connect = origins([s.adApiBase, s.contentApiBase, s.feedApiBase, s.schoolApiBase]);
+  // The forecast address is configured whole and may sit on a host of its own.
+  const connect = origins([
+    s.adApiBase,
+    s.contentApiBase,
+    s.feedApiBase,
+    s.schoolApiBase,
+    cfg.appData.appWeatherForecastURL,
+  ]);
   const images = origins([
     s.adApiBase,
     s.contentApiBase,

@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MIDNIGHT_JUMPS, dayParts, inZone } from '../../tests/support/zones';
 import {
   DatePattern,
   dayjs,
+  feedDay,
   feedTime,
   formatDate,
   isDateOnly,
@@ -184,5 +186,41 @@ describe('today', () => {
     vi.setSystemTime(new Date(2024, 11, 29, 8, 15));
     expect(formatDate(today(), 'YYYY-MM-DD HH:mm')).toBe('2024-12-29 08:15');
     expect(weekOfYear(today())).toBe(1);
+  });
+});
+
+describe('feedDay', () => {
+  // Feed dates of every form, some invalid: a day alone, local wall time, an instant with an offset.
+  const feedDate = fc.oneof(
+    fc
+      .tuple(
+        fc.integer({ min: 1, max: 9999 }),
+        fc.integer({ min: 0, max: 13 }),
+        fc.integer({ min: 0, max: 32 }),
+        fc.option(
+          fc.tuple(
+            fc.integer({ min: 0, max: 24 }),
+            fc.integer({ min: 0, max: 60 }),
+            fc.constantFrom('', 'Z', '+05:30', '-0600', '+14', 'z', '+25:00'),
+          ),
+        ),
+      )
+      .map(([y, mo, d, time]) => {
+        const p = (n: number, w = 2) => String(n).padStart(w, '0');
+        const day = `${p(y, 4)}-${p(mo)}-${p(d)}`;
+        return time ? `${day}T${p(time[0])}:${p(time[1])}:00${time[2]}` : day;
+      }),
+    fc.string({ maxLength: 12 }),
+    fc.constantFrom(null, 7, ' 2026-03-08 ', '2026-03-08T02:30:00', '2026-11-01T01:30:00'),
+  );
+
+  it('is the local day readFeedDate and formatDate give, or undefined for an invalid date', () => {
+    fc.assert(
+      fc.property(feedDate, (value) => {
+        const d = readFeedDate(value);
+        expect(feedDay(value)).toBe(d.isValid() ? formatDate(d, DatePattern.day) : undefined);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

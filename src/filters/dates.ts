@@ -31,9 +31,13 @@ function invalid(): dayjs.Dayjs {
   return dayjs(new Date(NaN));
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function validDay(y: number, m: number, d: number): boolean {
-  // Day 0 of the next month is the last day of this one.
-  return m >= 1 && m <= 12 && d >= 1 && d <= new Date(y, m, 0).getDate();
+  // Counted, not asked of a Date: schedules check thousands of days at a time.
+  if (m < 1 || m > 12 || d < 1) return false;
+  const leap = m === 2 && y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+  return d <= MONTH_DAYS[m - 1]! + (leap ? 1 : 0);
 }
 
 function validTime(h: number, mi: number, s: number): boolean {
@@ -217,6 +221,34 @@ export function readDateText(value: unknown): dayjs.Dayjs {
     if (d) return d;
   }
   return invalid();
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * The local day ("YYYY-MM-DD") of a feed's date, as formatDate(readFeedDate(value), day) gives
+ * it, or undefined where that date is invalid. Without building a date object where the text
+ * already says the day: classifying a season's schedule reads thousands of them.
+ */
+export function feedDay(value: unknown): string | undefined {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    const m = text.length <= 10 ? DATE_ONLY.exec(text) : DATE_TIME.exec(text);
+    // Local wall time (no offset) in years the platform reads as written: the day is the text's.
+    if (m && !m[8] && Number(m[1]) >= 1000) {
+      const valid =
+        validDay(Number(m[1]), Number(m[2]), Number(m[3])) &&
+        (m[4] === undefined ||
+          (Number(m[4]) <= 23 && Number(m[5]) <= 59 && Number(m[6] ?? 0) <= 59));
+      return valid ? `${m[1]}-${m[2]}-${m[3]}` : undefined;
+    }
+  }
+  const d = readFeedDate(value).toDate();
+  const t = d.getTime();
+  if (Number.isNaN(t)) return undefined;
+  const y = d.getFullYear();
+  if (y < 1000 || y > 9999) return formatDate(dayjs(t), DatePattern.day);
+  return `${y}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
 /** Writes `d` in local time; an invalid date gives the library's "Invalid Date". */

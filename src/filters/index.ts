@@ -12,6 +12,7 @@ export { MatchFieldsFilter, SortByFilter } from './list-filters';
 export {
   DatePattern,
   dayjs,
+  feedDay,
   readFeedDate,
   readDateText,
   isDateOnly,

@@ -1,10 +1,13 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { RUNS, addressLike, schemeOf } from '../../tests/support/arbitraries';
 import {
   isTelAddress,
   isWebAddress,
   mailtoAddress,
   navigationAddress,
   smsAddress,
+  type MapsFlavour,
 } from './addresses';
 
 /** Reads a mailto:/sms: address back the way a mail or messaging app does. */
@@ -122,5 +125,68 @@ describe('navigationAddress', () => {
     const url = new URL(navigationAddress('web', school));
     expect(url.searchParams.get('destination')).toBe(school);
     expect(url.searchParams.has('origin')).toBe(false);
+  });
+});
+
+describe('given any text', () => {
+  it('isWebAddress and isTelAddress admit only their scheme as a browser reads it', () => {
+    fc.assert(
+      fc.property(addressLike, (s) => {
+        const scheme = schemeOf(s);
+        if (isWebAddress(s)) expect(['http', 'https']).toContain(scheme);
+        if (isTelAddress(s)) expect(scheme).toBe('tel');
+        // What a browser would open as a web or tel: address is admitted.
+        if (URL.canParse(s)) {
+          expect(isWebAddress(s)).toBe(scheme === 'http' || scheme === 'https');
+          expect(isTelAddress(s)).toBe(scheme === 'tel');
+        }
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  const text = fc.string({ unit: 'binary', maxLength: 40 });
+  const crlf = (s: string) => s.replace(/\r\n|\r|\n/g, '\r\n');
+
+  it('mail and message addresses carry subject, body and recipients whole, and nothing else', () => {
+    fc.assert(
+      fc.property(fc.array(text, { maxLength: 3 }), text, text, (to, subject, body) => {
+        const mail = mailtoAddress(to, subject, body);
+        const sms = smsAddress(to, body);
+        for (const address of [mail, sms]) {
+          // Nothing of the texts ends the address or starts a fragment.
+          expect(address).not.toMatch(/[#\s"<>]/);
+          expect(address.split('?')[0]).not.toMatch(/[&=]/);
+        }
+        const sent = to.map((r) => r.trim()).filter((r) => r !== '');
+        const mailRead = readBack(mail);
+        expect(mailRead.to).toEqual(sent);
+        expect(mailRead.params).toEqual({
+          ...(subject ? { subject } : {}),
+          ...(body ? { body: crlf(body) } : {}),
+        });
+        expect(readBack(sms).params).toEqual(body ? { body } : {});
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('directions keep the destination and start as one parameter each, on the chosen scheme', () => {
+    const flavour = fc.constantFrom('android', 'ios', 'web') as fc.Arbitrary<MapsFlavour>;
+    fc.assert(
+      fc.property(flavour, text, text, (f, destination, start) => {
+        const address = navigationAddress(f, destination, start);
+        expect(address).not.toMatch(/[#\s]/);
+        const scheme = schemeOf(address);
+        expect(scheme).toBe(
+          f === 'ios' ? 'maps' : f === 'android' && !start.trim() ? 'geo' : 'https',
+        );
+        const params = new URLSearchParams(address.slice(address.indexOf('?') + 1));
+        expect(
+          params.getAll(f === 'ios' ? 'daddr' : scheme === 'geo' ? 'q' : 'destination'),
+        ).toEqual([destination]);
+      }),
+      { numRuns: RUNS },
+    );
   });
 });

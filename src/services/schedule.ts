@@ -2,7 +2,7 @@
 // The level comes from marker texts, the age from the game's local day, and the display flags
 // say which levels and ages the schedule holds.
 
-import { DatePattern, formatDate, readFeedDate, today, type dayjs } from '../filters';
+import { DatePattern, feedDay, formatDate, today, type dayjs } from '../filters';
 import type { Settings } from '../app/config-types';
 import { toCalendarEvents, type CalendarEvent } from './calendar-events';
 import type { FeedClient } from './feed-client';
@@ -115,12 +115,12 @@ export function classifySchedule(
       raised.displayV = true;
     }
 
-    const start = readFeedDate(event.DTSTART);
     // "YYYY-MM-DD" texts order as the days do; an unreadable start counts as today or later.
-    const day = start.isValid() ? formatDate(start, DatePattern.day) : undefined;
+    const day = feedDay(event.DTSTART);
     const game: Game = { ...event, class: cls, friendlyYear: day?.slice(0, 4) ?? '' };
-    delete game.gameType;
-    delete game.yearDifferent;
+    // Deleted only where the feed sent them: a delete makes every record a slow dictionary.
+    if ('gameType' in game) delete game.gameType;
+    if ('yearDifferent' in game) delete game.yearDifferent;
     if (day !== undefined && game.friendlyYear !== thisYear) game.yearDifferent = true;
 
     const past = day !== undefined && day < todayText;

@@ -35,3 +35,53 @@ export async function faultFor(
     },
   );
 }
+
+export interface FaultSwitch {
+  /** The fault for requests sent from now on; undefined lets them through unchanged. */
+  set(fault: FeedFault | undefined): void;
+  /** How many matching requests have been sent, and how many answers handed to the page. */
+  sent(): number;
+  finished(): number;
+}
+
+/**
+ * Like faultFor, but the fault is switched during the test: each request gets the fault set at
+ * the moment it is sent, so a screen can first load as usual and then meet the fault. Answers
+ * are fetched here and handed over, so the test knows when each one has reached the page.
+ */
+export async function faultSwitch(
+  page: Page,
+  demo: string,
+  pathPrefix: string,
+): Promise<FaultSwitch> {
+  let current: FeedFault | undefined;
+  let n = 0;
+  let sent = 0;
+  let finished = 0;
+  const id = test.info().testId;
+  await page.route(
+    (url) => url.origin === demo && url.pathname.startsWith(pathPrefix),
+    async (route) => {
+      sent++;
+      const fault = current;
+      let url = route.request().url();
+      if (fault) {
+        url = `${url}${url.includes('?') ? '&' : '?'}__test=${id}-s${n++}`;
+        const u = new URL(url);
+        await setFault(demo, { ...fault, endpoint: u.pathname + u.search, times: 1 } as Fault);
+      }
+      try {
+        await route.fulfill({ response: await route.fetch({ url }) });
+      } finally {
+        finished++;
+      }
+    },
+  );
+  return {
+    set: (fault) => {
+      current = fault;
+    },
+    sent: () => sent,
+    finished: () => finished,
+  };
+}

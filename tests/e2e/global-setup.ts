@@ -1,6 +1,6 @@
 // Starts the demo services on a free port, builds the app against them and serves the build.
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { writeSchoolForOrigin } from '../../scripts/school-for-origin';
 import { startDemoServices } from '../../demo-services/server';
@@ -21,9 +21,19 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const app = await serveStatic(`${work}/dist`);
   process.env.E2E_APP_URL = app.url;
   process.env.E2E_DEMO_ORIGIN = demo.origin;
+  process.env.E2E_WORK = work;
   return async () => {
+    reportHostileCases(`${work}/hostile-cases.txt`);
     await app.close();
     await demo.close();
     rmSync(work, { recursive: true, force: true });
   };
+}
+
+/** The hostile-feed suite writes one line per case; the count is printed once for the run. */
+function reportHostileCases(file: string): void {
+  if (!existsSync(file)) return;
+  const lines = readFileSync(file, 'utf8').split('\n').filter(Boolean);
+  const passed = lines.filter((l) => l.startsWith('passed\t')).length;
+  console.log(`hostile feeds: ${lines.length} cases tried, ${passed} passed`);
 }

@@ -1,0 +1,42 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { RUNS, addressLike, schemeOf } from '../../tests/support/arbitraries';
+import { createFakeLogger } from '../../tests/support/fake-logger';
+import { httpUrl, keepHttpUrl } from './feed-shape';
+
+describe('httpUrl and keepHttpUrl, given any text', () => {
+  it('admit only http(s) as a browser reads the scheme, the address unchanged', () => {
+    fc.assert(
+      fc.property(addressLike, (s) => {
+        const admitted = httpUrl(s);
+        if (admitted === undefined) {
+          // Refused: not an http(s) scheme, or not an address at all.
+          if (['http', 'https'].includes(schemeOf(s)!)) expect(URL.canParse(s)).toBe(false);
+          return;
+        }
+        expect(admitted).toBe(s);
+        expect(['http', 'https']).toContain(schemeOf(s));
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('agree with each other; a dropped address is logged once, a missing one not at all', () => {
+    const value = fc.oneof(
+      addressLike,
+      fc.constantFrom(undefined, null, '', 0, {}, ['https://x.test']),
+    );
+    fc.assert(
+      fc.property(value, (v) => {
+        const log = createFakeLogger();
+        const kept = keepHttpUrl({ url: v }, 'url', 'Test', log.logger);
+        expect(kept).toBe(httpUrl(v));
+        const logged = log.texts('error').length;
+        expect(logged).toBe(
+          kept === undefined && v !== undefined && v !== null && v !== '' ? 1 : 0,
+        );
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});

@@ -1,0 +1,423 @@
+// Every feed the screens read, each met with every kind of bad answer: an error status, a body
+// that is not JSON, a value of the wrong shape, records with null and missing fields, two
+// answers arriving in the wrong order, and hostile content. One page load per case.
+import { appendFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { E2E_TODAY } from './constants';
+import { faultSwitch, type FaultSwitch, type FeedFault } from './faults';
+import { expect, test } from './fixtures';
+import { KEY, consoleErrors } from './page-checks';
+
+interface Feed {
+  /** The feed and the screen that shows it. */
+  name: string;
+  /** Path prefix of the feed's requests. */
+  prefix: string;
+  screen: string;
+  /** What the feed fills in, inside the screen. */
+  shown: string;
+  /** Gets to the point just before the screen asks the feed. */
+  reach?: (page: Page, url: string) => Promise<void>;
+  /** The step that makes the screen ask the feed for the first time. */
+  enter: (page: Page, url: string) => Promise<void>;
+  /** Makes the screen ask again (a new activation); absent where a screen asks only once. */
+  again?: (page: Page) => Promise<void>;
+  /** Whether a second request may start while the first is unanswered (no modal in between). */
+  overlaps?: boolean;
+  /** A good answer whose shown content carries `label`. */
+  answer: (label: string, demo: string) => unknown;
+  /** An answer of the right shape whose records have null and missing fields. */
+  nulls: (demo: string) => unknown;
+  /** Requests the screen sends to the feed per visit (1 unless said). */
+  perVisit?: number;
+  /** The screen empties what the feed filled in each time it asks (by design, not by fault). */
+  emptiesOnAsk?: boolean;
+  /** False where a document of the wrong shape just finds nothing (the team is not in it). */
+  wrongShapeFails?: boolean;
+  /** What that answer shows ("nulls" unless said; "" anything, null nothing). */
+  nullsShown?: string | null;
+}
+
+const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+// A tab screen is activated again when its tab is selected again, after another.
+const retap = (title: string) => async (page: Page) => {
+  const other = title === 'News' ? 'Staff' : 'News';
+  await tab(page, other).click();
+  await expect(tab(page, other)).toHaveClass(/tab-selected/);
+  await tab(page, title).click();
+  await expect(tab(page, title)).toHaveClass(/tab-selected/);
+};
+const toTab = (title: string) => async (page: Page, url: string) => {
+  await page.goto(url);
+  await expect(page.locator('page-home ion-title')).toBeVisible();
+  await tab(page, title).click();
+};
+const visit = (hash: string) => async (page: Page, url: string) => {
+  await page.goto(`${url}${hash}`);
+};
+// Home with its calendar drawn: its request of that feed is over before the test's begin.
+const homeDrawn = async (page: Page, url: string) => {
+  await page.goto(url);
+  await page.locator('page-home .day-entry').first().waitFor();
+};
+
+const NULL_TEXTS = (fields: string[]) => [
+  Object.fromEntries(fields.map((f) => [f, null])),
+  {},
+  Object.fromEntries(fields.map((f) => [f, { nested: [1] }])),
+];
+const adImage = (demo: string, label: string) =>
+  `${demo}/images/ads/lakeview-dental-banner.svg?answer=${label}`;
+const ads = (label: string, demo: string) => [
+  { imageUrl: adImage(demo, label), destinationUrl: `${demo}/pages/sponsors/${label}` },
+];
+const adNulls = (demo: string) => [
+  { imageUrl: null, destinationUrl: null },
+  {},
+  { imageUrl: adImage(demo, 'nulls'), destinationUrl: 7 },
+];
+const alerts = (label: string) => [
+  { title: label, description: `About ${label}`, updatedAt: `${E2E_TODAY}T08:00:00` },
+];
+const events = (label: string, day: string) => [
+  { SUMMARY: label, DTSTART: day, DTEND: day, LOCATION: 'Main Gym', DESCRIPTION: label },
+];
+const EVENT_FIELDS = ['SUMMARY', 'DTSTART', 'DTEND', 'LOCATION', 'DESCRIPTION'];
+const tweets = (label: string) => [
+  { text: label, created_at: 'Thu Mar 12 14:00:00 +0000 2026', entities: {} },
+];
+const TWEET_NULLS = NULL_TEXTS(['text', 'created_at', 'entities']);
+const teams = (label: string) => ({
+  sports: ['fall', 'winter', 'spring'].map((season, i) => ({
+    shortName: `team-${label}-${i}`,
+    name: label,
+    season,
+    sort: 1,
+  })),
+});
+const openTeam = async (page: Page, url: string) => {
+  await toTab('Sports')(page, url);
+  await page.locator('page-sports ion-segment-button', { hasText: 'Winter' }).click();
+  await expect(
+    page.locator('page-sports .sports-team', { hasText: 'Boys Basketball' }),
+  ).toBeVisible();
+};
+const tapTeam = async (page: Page) => {
+  await page.locator('page-sports .sports-team', { hasText: 'Boys Basketball' }).click();
+};
+
+const FEEDS: Feed[] = [
+  {
+    name: 'Home ads',
+    prefix: `/ads-api/ads/${KEY}/home/`,
+    screen: 'page-home',
+    shown: '.ad-strip img.ad',
+    perVisit: 2,
+    enter: visit(''),
+    again: retap('Home'),
+    answer: ads,
+    nulls: adNulls,
+  },
+  {
+    name: "Home today's alerts",
+    prefix: '/school-api/viewtodayalerts/',
+    screen: 'page-home',
+    shown: '.home-alert',
+    enter: visit(''),
+    again: retap('Home'),
+    answer: alerts,
+    nulls: () => [...NULL_TEXTS(['title', 'description', 'updatedAt']), ...alerts('nulls')],
+  },
+  {
+    name: 'Home calendar',
+    prefix: '/feed-api/s/quorvel/',
+    screen: 'page-home',
+    shown: '.day-entry',
+    emptiesOnAsk: true,
+    enter: visit(''),
+    again: retap('Home'),
+    answer: (label) => events(label, E2E_TODAY),
+    nulls: () => [...NULL_TEXTS(EVENT_FIELDS), ...events('nulls', E2E_TODAY)],
+  },
+  {
+    name: 'Home tweets',
+    prefix: '/feed-api/tweets/',
+    screen: 'page-home',
+    shown: '.tweet-card',
+    enter: visit(''),
+    again: retap('Home'),
+    answer: tweets,
+    nulls: () => [...TWEET_NULLS, ...tweets('nulls')],
+  },
+  {
+    name: 'Calendar',
+    prefix: '/feed-api/s/quorvel/',
+    screen: 'page-calendar',
+    shown: '.cal-row',
+    reach: homeDrawn,
+    enter: async (page) => tab(page, 'Calendar').click(),
+    again: retap('Calendar'),
+    answer: (label) => events(label, '2026-03-20'),
+    nulls: () => [...NULL_TEXTS(EVENT_FIELDS), ...events('nulls', '2026-03-20')],
+  },
+  {
+    name: 'Sports teams',
+    prefix: '/content-api/sportTeams/',
+    screen: 'page-sports',
+    shown: '.sports-team',
+    perVisit: 3,
+    reach: homeDrawn,
+    enter: async (page) => tab(page, 'Sports').click(),
+    again: retap('Sports'),
+    answer: teams,
+    nulls: () => ({
+      sports: [
+        null,
+        {},
+        ...NULL_TEXTS(['shortName', 'name', 'season', 'sort']),
+        ...teams('nulls').sports,
+      ],
+    }),
+  },
+  {
+    name: 'Sport detail teams',
+    prefix: '/content-api/sportTeams/',
+    screen: 'page-sports-detail',
+    // The schedule is asked for only once the team is found.
+    shown: '.event-row',
+    wrongShapeFails: false,
+    nullsShown: '',
+    reach: openTeam,
+    enter: tapTeam,
+    answer: (label) => ({
+      sports: [{ shortName: 'boysbasketball', name: label, season: 'winter', sort: 1 }],
+    }),
+    nulls: () => ({
+      sports: [
+        { shortName: 'boysbasketball', name: null, season: null, sort: null, twitterHandle: null },
+      ],
+    }),
+  },
+  {
+    name: 'Sport detail schedule',
+    prefix: '/feed-api/s/quorvel/',
+    screen: 'page-sports-detail',
+    shown: '.event-row',
+    reach: openTeam,
+    enter: tapTeam,
+    answer: (label) => [
+      { SUMMARY: label, DESCRIPTION: `${label} Level: Varsity`, DTSTART: '2026-03-20T18:00:00' },
+    ],
+    // Games without a date count as coming: the dated one goes first to stay among the three shown.
+    nulls: () => [
+      { SUMMARY: 'nulls', DESCRIPTION: 'nulls Level: Varsity', DTSTART: '2026-03-20', class: null },
+      ...NULL_TEXTS(EVENT_FIELDS),
+    ],
+  },
+  {
+    name: 'Sport detail tweets',
+    prefix: '/feed-api/tweets/',
+    screen: 'page-sports-detail',
+    shown: '.tweet-card',
+    reach: openTeam,
+    enter: tapTeam,
+    answer: tweets,
+    nulls: () => [...TWEET_NULLS, ...tweets('nulls')],
+  },
+  {
+    name: 'News',
+    prefix: '/content-api/vnn/',
+    screen: 'page-news',
+    shown: 'ion-card.news-card',
+    reach: homeDrawn,
+    enter: async (page) => tab(page, 'News').click(),
+    answer: (label, demo) => ({
+      articles: [
+        { title: label, createdAt: 'today', description: label, url: `${demo}/pages/news/1` },
+      ],
+    }),
+    nulls: () => ({
+      articles: [
+        ...NULL_TEXTS(['title', 'createdAt', 'description', 'url']),
+        { title: 'nulls', url: null },
+      ],
+    }),
+  },
+  {
+    name: 'Staff',
+    prefix: '/school-api/staff/school/',
+    screen: 'page-staff',
+    shown: '.staff-row',
+    reach: homeDrawn,
+    enter: async (page) => tab(page, 'Staff').click(),
+    again: retap('Staff'),
+    answer: (label) => [
+      { lastName: label, firstName: 'Pat', title: 'Coach', area: 'Track', email: 'p@x.test' },
+    ],
+    nulls: () => [
+      ...NULL_TEXTS(['lastName', 'firstName', 'title', 'area', 'email']),
+      { lastName: 'nulls', email: null },
+    ],
+  },
+  {
+    name: 'Weather forecast',
+    prefix: '/feed-api/forecast/',
+    screen: 'page-weather',
+    shown: '.forecast',
+    reach: homeDrawn,
+    enter: async (page) => tab(page, 'Weather').click(),
+    again: retap('Weather'),
+    // The loading indicator covers the screen while the forecast is asked for.
+    overlaps: false,
+    nullsShown: null,
+    answer: (label) => ({ forecast: `<p>${label}</p>`, latitude: 1, longitude: 2 }),
+    nulls: () => ({ forecast: null, latitude: null, longitude: null }),
+  },
+  {
+    name: 'Alerts',
+    prefix: '/school-api/viewalerts/',
+    screen: 'page-alerts',
+    shown: '.alert-card',
+    enter: visit('#/alerts'),
+    answer: alerts,
+    nulls: () => [...NULL_TEXTS(['title', 'description', 'updatedAt']), ...alerts('nulls')],
+  },
+  {
+    name: 'Sponsors ads',
+    prefix: `/ads-api/ads/${KEY}/sponsors/`,
+    screen: 'page-sponsors',
+    shown: 'img.ad',
+    enter: visit('#/sponsors'),
+    answer: ads,
+    nulls: adNulls,
+  },
+];
+
+type Kind = 'status' | 'not-json' | 'wrong-shape' | 'nulls' | 'overlap' | 'hostile';
+const KINDS: Kind[] = ['status', 'not-json', 'wrong-shape', 'nulls', 'overlap', 'hostile'];
+
+/** Text and addresses of what the feed filled in, to compare before and after. */
+function contentOf(page: Page, feed: Feed): Promise<string[]> {
+  return page
+    .locator(`${feed.screen} ${feed.shown}`)
+    .evaluateAll((els) =>
+      els.map((e) =>
+        [e, ...e.querySelectorAll('[src], [href]')]
+          .map((n) => `${n.textContent?.trim() ?? ''} ${n.getAttribute('src') ?? ''}`)
+          .join('|'),
+      ),
+    );
+}
+
+/** The page holds nothing active from a feed, and every address in it is http(s). */
+async function expectSafe(page: Page, screen: Locator): Promise<void> {
+  const found = await page.evaluate(() => {
+    const app = document.querySelector('ion-app')!;
+    return {
+      pwned: (window as unknown as { __pwned?: unknown }).__pwned ?? null,
+      addresses: [...document.querySelectorAll('[href], [src]')]
+        .map((e) => e.getAttribute('href') ?? e.getAttribute('src') ?? '')
+        .filter((a) => !['http:', 'https:'].includes(new URL(a, document.baseURI).protocol)),
+      scripts: app.querySelectorAll('script, iframe, object, embed').length,
+      handlers: [...app.querySelectorAll('*')].flatMap((e) =>
+        [...e.attributes]
+          .filter((a) => /^on/i.test(a.name))
+          .map((a) => `${e.localName}[${a.name}]`),
+      ),
+    };
+  });
+  expect(found).toEqual({ pwned: null, addresses: [], scripts: 0, handlers: [] });
+  await expect(screen).not.toContainText(/undefined|\[object Object\]|Invalid Date|NaN/);
+}
+
+/** Waits until every request sent so far has been answered and the answer drawn. */
+async function answered(page: Page, feeds: FaultSwitch, atLeast: number): Promise<void> {
+  await expect.poll(() => feeds.sent()).toBeGreaterThanOrEqual(atLeast);
+  await expect.poll(() => feeds.finished() >= feeds.sent()).toBe(true);
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+}
+
+const FAULTS: Partial<Record<Kind, FeedFault>> = {
+  status: { kind: 'status', status: 500 },
+  'not-json': { kind: 'not-json' },
+  'wrong-shape': { kind: 'wrong-shape' },
+  hostile: { kind: 'hostile' },
+};
+
+test.afterEach(({}, info) => {
+  // One line per case, summed up when the run ends (global set-up's teardown).
+  if (process.env.E2E_WORK) {
+    appendFileSync(`${process.env.E2E_WORK}/hostile-cases.txt`, `${info.status}\t${info.title}\n`);
+  }
+});
+
+for (const feed of FEEDS) {
+  for (const kind of KINDS) {
+    if (kind === 'overlap' && (!feed.again || feed.overlaps === false)) continue;
+    test(`${feed.name} × ${kind}`, async ({ page, app }) => {
+      const feeds = await faultSwitch(page, app.demo, feed.prefix);
+      const errors = consoleErrors(page);
+      const screen = page.locator(feed.screen);
+      const fault: FeedFault | undefined =
+        kind === 'nulls' ? { kind: 'wrong-shape', value: feed.nulls(app.demo) } : FAULTS[kind];
+
+      // A screen that asks again meets the fault after a good first answer; one that asks once
+      // meets it on that first request.
+      await feed.reach?.(page, app.url);
+      // Requests of the same feed by the screens on the way (Home's calendar) do not count.
+      const earlier = feeds.sent();
+      if (!feed.again) feeds.set(fault);
+      await feed.enter(page, app.url);
+      await answered(page, feeds, earlier + 1);
+      // What the screen showed before the fault: the first answer, or nothing.
+      if (feed.again) {
+        await expect.poll(async () => (await contentOf(page, feed)).length).toBeGreaterThan(0);
+      }
+      const before = feed.again ? await contentOf(page, feed) : [];
+
+      if (kind === 'overlap') {
+        // The first request is answered last: its answer is the one that stays.
+        feeds.set({ kind: 'wrong-shape', value: feed.answer('late', app.demo), delayMs: 1500 });
+        const n = feeds.sent();
+        await feed.again!(page);
+        await expect.poll(() => feeds.sent()).toBe(n + (feed.perVisit ?? 1));
+        feeds.set({ kind: 'wrong-shape', value: feed.answer('early', app.demo) });
+        await feed.again!(page);
+        const all = async (label: string) => {
+          const shown = await contentOf(page, feed);
+          return shown.length > 0 && shown.every((c) => c.includes(label));
+        };
+        await expect.poll(() => all('early')).toBe(true);
+        await answered(page, feeds, 0);
+        await expect.poll(() => all('late')).toBe(true);
+      } else if (feed.again) {
+        feeds.set(fault);
+        const n = feeds.sent();
+        await feed.again(page);
+        await answered(page, feeds, n + 1);
+      }
+
+      if (kind === 'status' || kind === 'not-json' || kind === 'wrong-shape') {
+        // Logged, and the screen keeps what it showed (nothing, when it had nothing).
+        if (kind !== 'wrong-shape' || feed.wrongShapeFails !== false) {
+          await expect.poll(() => errors.some((e) => / failed/.test(e))).toBe(true);
+        }
+        expect(await contentOf(page, feed)).toEqual(feed.emptiesOnAsk ? [] : before);
+        await expect(screen.locator('ion-header')).toBeVisible();
+      }
+      if (kind === 'nulls' || kind === 'hostile') {
+        // Drawn, with empty text where a field is missing; the hostile records as text.
+        const shown = feed.nullsShown === undefined ? 'nulls' : feed.nullsShown;
+        if (kind === 'nulls' && shown !== null) {
+          await expect
+            .poll(() => contentOf(page, feed))
+            .toContainEqual(expect.stringContaining(shown));
+        }
+        if (kind === 'hostile') await expect.poll(() => contentOf(page, feed)).not.toEqual(before);
+      }
+      await expectSafe(page, screen);
+    });
+  }
+}

@@ -1,0 +1,105 @@
+// Every screen of the app, how a browser test gets to it from a loaded app, and what shows once
+// its feeds have answered. The accessibility, policy and screenshot runs walk this table.
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+export interface ScreenVisit {
+  /** File and test name. */
+  name: string;
+  tag: string;
+  /** Goes there from any screen of a loaded app. */
+  open: (page: Page) => Promise<void>;
+  /** What shows once the screen has its content. */
+  ready: string;
+}
+
+/** Changes the address's segment without loading the page again. */
+export async function toSegment(page: Page, segment: string): Promise<void> {
+  await page.evaluate((s) => {
+    location.hash = `#/${s}`;
+  }, segment);
+}
+
+const bySegment = (segment: string, ready: string, tag = `page-${segment}`): ScreenVisit => ({
+  name: segment,
+  tag,
+  open: (page) => toSegment(page, segment),
+  ready: `${tag} ${ready}`,
+});
+
+export const SCREEN_VISITS: ScreenVisit[] = [
+  bySegment('home', 'ion-card'),
+  bySegment('calendar', '.cal-row'),
+  bySegment('sports', '.sports-team'),
+  {
+    name: 'sports-detail',
+    tag: 'page-sports-detail',
+    open: async (page) => {
+      await toSegment(page, 'sports');
+      await page.locator('page-sports ion-segment-button', { hasText: 'Winter' }).click();
+      await page.locator('page-sports .sports-team', { hasText: 'Boys Basketball' }).click();
+    },
+    ready: 'page-sports-detail .event-row',
+  },
+  bySegment('news', '.newsitem-title'),
+  bySegment('staff', '.staff-mail ion-button'),
+  bySegment('weather', '.forecast li'),
+  {
+    name: 'weather-radar',
+    tag: 'page-weather-radar',
+    open: async (page) => {
+      await toSegment(page, 'weather');
+      await page.locator('page-weather .forecast li').first().waitFor();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.locator('page-weather').getByRole('button', { name: 'Open Radar' }).click();
+    },
+    ready: 'page-weather-radar img.radar',
+  },
+  bySegment('map', 'ion-card-title'),
+  bySegment('sponsors', 'img.ad'),
+  bySegment('support', '.ad-strip'),
+  bySegment('alerts', '.alert-card'),
+  bySegment('account', '.account-name'),
+  bySegment('login', 'ion-input input'),
+  bySegment('signup', 'ion-input input'),
+  bySegment('tutorial', '.swiper-pagination-bullet'),
+  bySegment('about', 'ion-select'),
+];
+
+/** Opens the screen and waits for its content and for the toolkit's transition to end. */
+export async function visit(page: Page, screen: ScreenVisit): Promise<void> {
+  await screen.open(page);
+  await page.locator(screen.ready).first().waitFor();
+  // In place once the pages it came over are hidden (the toolkit hides them after the transition).
+  await expect
+    .poll(() =>
+      page.evaluate((tag) => {
+        const el = [...document.querySelectorAll(tag)].at(-1);
+        const siblings = [...(el?.parentElement?.children ?? [])].filter(
+          (s) => s !== el && s.classList.contains('ion-page'),
+        );
+        return (
+          !!el &&
+          !el.classList.contains('ion-page-hidden') &&
+          el.getBoundingClientRect().left === 0 &&
+          siblings.every((s) => s.classList.contains('ion-page-hidden'))
+        );
+      }, screen.tag),
+    )
+    .toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The toolkit's page transitions are web animations; endless ones (spinners) do not count.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
