@@ -12,3 +12,8 @@ declare module 'virtual:banner' {
   const banner: BannerPicture;
   export default banner;
 }
+
+/** The toolkit ships its build of the icon element without type declarations. */
+declare module '@ionic/core/components/ion-icon.js' {
+  export const defineCustomElement: () => void;
+}

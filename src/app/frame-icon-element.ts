@@ -3,9 +3,10 @@
 // and need no data here; the header's end button names its icon as well, so the element draws
 // it too once defined (About's "more" comes with the menus, which load right after).
 
-// From the components' own runtime, which the icon element loads anyway.
-import { addIcons } from 'ionicons/components';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+// The toolkit's own build of the icon element runs on the toolkit's runtime, already loaded; the
+// icon set's build would bring a second runtime. Both read the one icon registry.
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { enableIcons, icons, uses } from '../ui/toolkit';
 
