@@ -1,15 +1,26 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appIcons, firstPaint, iconPerModule, webManifest } from './scripts/first-paint.ts';
 import { contentSecurityPolicy, loadSchoolConfig } from './src/app/school-config.ts';
 
 const VIRTUAL_ID = 'virtual:school-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 
-/** Compiles the school's checked configuration in; a bad file stops the build with its faults. */
-export function schoolConfig(): Plugin {
-  const file = resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json');
+const schoolFile = () => resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json');
+
+/**
+ * Compiles the school's checked configuration in (a bad file stops the build with its faults)
+ * and writes the page's first paint from it.
+ */
+export function schoolConfig(): Plugin[] {
+  const file = schoolFile();
   const cfg = loadSchoolConfig(file);
+  return [compiledConfig(file, cfg), firstPaint(cfg)];
+}
+
+function compiledConfig(file: string, cfg: ReturnType<typeof loadSchoolConfig>): Plugin {
   let building = false;
   return {
     name: 'school-config',
@@ -41,9 +52,31 @@ const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: strin
 
 export default defineConfig({
   base: './',
-  plugins: [schoolConfig()],
+  plugins: [
+    schoolConfig(),
+    iconPerModule(),
+    appIcons(),
+    // The web build's offline copy of the app's own files; feeds always go to the network.
+    // Registered by the app itself, and never inside the phone apps.
+    VitePWA({
+      injectRegister: false,
+      manifest: webManifest(loadSchoolConfig(schoolFile())),
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,avif,woff2,webmanifest}'],
+        navigateFallback: 'index.html',
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', outDir: process.env.BUILD_OUT_DIR ?? 'dist', emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    // Every browser the app supports preloads modules itself; without it they load on import.
+    modulePreload: { polyfill: false },
+  },
 });

@@ -20,6 +20,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
     reporters: ['default', 'json'],
+    setupFiles: ['tests/support/lazy-modules.ts'],
     projects: [
       {
         extends: true,

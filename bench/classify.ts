@@ -1,7 +1,7 @@
 // `npx tsx bench/classify.ts`: how long classifying a 2,000-game schedule takes, median of runs.
 // The games mix every level marker, past and coming days and date-only starts, in no date order.
 import { performance } from 'node:perf_hooks';
-import { toCalendarEvents } from '../src/services/calendar-service';
+import { toCalendarEvents } from '../src/services/calendar-events';
 import { classifySchedule } from '../src/services/schedule';
 import { dayjs } from '../src/filters';
 

@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { HtmlEntityFilter, dayjs } from '../src/filters';
-import { toCalendarEvents } from '../src/services/calendar-service';
+import { toCalendarEvents } from '../src/services/calendar-events';
 import { classifySchedule } from '../src/services/schedule';
 import type { StaffRecord } from '../src/services/staff';
 import { staffRows } from '../src/screens/school/staff/staff-rows';

@@ -1,8 +1,13 @@
-// `npm run bench`: bundle sizes, cold start under 4x CPU throttling and memory, in one run.
-// Figures are for comparing within a run (shared, noisy machines), not absolute truths.
-import { chromium } from '@playwright/test';
+// `npm run bench`: bundle sizes, cold and warm start under 4x CPU throttling, the floor (a static
+// copy of Home as drawn), memory and Lighthouse's mobile scores, in one run, each figure beside
+// its budget. Figures are for comparing within a run (shared, noisy machines), not absolute
+// truths; bench/results.json keeps the last run and the README shows its table.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { cpus, freemem, loadavg, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDemoServices } from '../demo-services/server';
@@ -10,69 +15,341 @@ import { startDemoServices } from '../demo-services/server';
 import { findBrowser } from '../scripts/browser.mjs';
 import { writeSchoolForOrigin } from '../scripts/school-for-origin';
 import { serveStatic } from '../tests/support/static-server';
+import { BUDGETS, START_FILES_JSON, median, type StartFiles } from './figures';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
 const work = resolve('.tmp/bench');
+const dist = join(work, 'dist');
+const executablePath = (findBrowser as () => string)();
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const ms = (n: number) => `${Math.round(n)} ms`;
+const lines: string[] = [];
+const rows: Array<{ figure: string; value: string; budget: string; met?: boolean }> = [];
+function row(figure: string, value: string, budget = '', met?: boolean): void {
+  rows.push({ figure, value, budget, met });
+  const mark = met === undefined ? '' : met ? 'met' : 'NOT MET';
+  const line = `${figure.padEnd(44)} ${value.padEnd(22)} ${budget.padEnd(16)} ${mark}`;
+  lines.push(line);
+  console.log(line);
+}
 
 const demo = await startDemoServices({ port: 0 });
 const school = writeSchoolForOrigin(demo.origin, join(work, 'school.json'));
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, SCHOOL_CONFIG: school, BUILD_OUT_DIR: join(work, 'dist') },
+  env: { ...process.env, SCHOOL_CONFIG: school, BUILD_OUT_DIR: dist },
 });
+const app = await serveStatic(dist, { gzip: true });
+const browser = await chromium.launch({ executablePath });
 
-// Sizes: what the page loads before anything is opened, and everything.
-const dist = join(work, 'dist');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-  (m) => m[1]!,
-);
+// Sizes, of the files the build noted for each part of the start.
+const parts = JSON.parse(readFileSync(join(dist, START_FILES_JSON), 'utf8')) as StartFiles;
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
-const all = readdirSync(join(dist, 'assets')).map((f) => `assets/${f}`);
-const sum = (files: string[], ext: string) =>
-  files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0);
-console.log(
-  `initial JS  ${kb(sum(initial, '.js'))} gzip   initial CSS ${kb(sum(initial, '.css'))} gzip`,
+const sum = (files: string[]) => files.reduce((n, f) => n + gz(f), 0);
+const beforeScreen = sum(parts.beforeScreen);
+const forHome = beforeScreen + sum(parts.home);
+console.log(`Sizes (gzip), built for ${demo.origin}:`);
+row(
+  'JS before the first screen',
+  kb(beforeScreen),
+  `<= ${BUDGETS.beforeScreenKb} KB`,
+  beforeScreen <= BUDGETS.beforeScreenKb * 1024,
 );
-console.log(`all JS      ${kb(sum(all, '.js'))} gzip   all CSS     ${kb(sum(all, '.css'))} gzip`);
+row(
+  'JS all that Home needs',
+  kb(forHome),
+  `<= ${BUDGETS.forHomeKb} KB`,
+  forHome <= BUDGETS.forHomeKb * 1024,
+);
+row('JS with the menus (after the first paint)', kb(forHome + sum(parts.menus)));
+row('CSS all that Home needs', kb(sum(parts.css)));
+row('index.html', kb(gz('index.html')));
 
-const app = await serveStatic(dist);
-const browser = await chromium.launch({ executablePath: (findBrowser as () => string)() });
-const paints: number[] = [];
-const ready: number[] = [];
-const heaps: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+// The frame needs no script: with scripts off, the page still shows the header and tab bar.
+const noScript = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  javaScriptEnabled: false,
+});
+const still = await noScript.newPage();
+await still.goto(app.url);
+const frameShown =
+  (await still.locator('#frame .frame-title').isVisible()) &&
+  (await still.locator('#frame .frame-tab').count()) === 6;
+await noScript.close();
+row(
+  'first paint without any script',
+  frameShown ? 'header and tab bar' : 'nothing',
+  'no script',
+  frameShown,
+);
+
+// The floor: Home as drawn, saved as one static page with its styles, loaded the same way.
+await saveFloor(browser, app.url, join(dist, 'floor.html'));
+
+interface Load {
+  paint: number;
+  home: number;
+  heap: number;
+}
+
+async function coldLoad(url: string, waitForHome: boolean): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Performance.enable');
-  const t0 = Date.now();
-  await page.goto(app.url);
-  await page.locator('page-home ion-title').waitFor();
-  await page
-    .locator('page-home tweet-card, page-home .tweet-card')
-    .first()
-    .waitFor({ timeout: 15_000 })
-    .catch(() => {});
-  ready.push(Date.now() - t0);
-  paints.push(
-    await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    ),
-  );
+  await page.goto(url);
+  const paint = await firstPaint(page);
+  const home = waitForHome ? await homeContent(page) : Number.NaN;
   const { metrics } = await cdp.send('Performance.getMetrics');
-  heaps.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
   await context.close();
+  return { paint, home, heap: metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0 };
 }
-console.log(`cold start, 4x CPU throttling, median of ${RUNS}:`);
-console.log(`  first contentful paint ${median(paints).toFixed(0)} ms`);
-console.log(`  Home with its feeds    ${median(ready).toFixed(0)} ms`);
-console.log(`  JS heap used           ${kb(median(heaps))}`);
+
+/** A second visit with the offline copy in place: the frame and Home's code come from it. */
+async function warmLoad(url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await homeContent(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.reload();
+  const paint = await firstPaint(page);
+  const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+  await context.close();
+  if (!controlled) throw new Error('The second visit was not served by the offline copy');
+  return paint;
+}
+
+function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        new PerformanceObserver((list, observer) => {
+          const fcp = list.getEntriesByName('first-contentful-paint')[0];
+          if (fcp) {
+            observer.disconnect();
+            done(fcp.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true }),
+      ),
+  );
+}
+
+/** When Home shows its feeds: the live screen in place, its answers in, a tweet drawn. */
+async function homeContent(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () =>
+      !document.getElementById('frame') &&
+      document.querySelector('page-home ion-content:not([data-waiting]) .tweet-card') !== null
+        ? performance.now()
+        : 0,
+    undefined,
+    { timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+const appLoads: Load[] = [];
+const floorLoads: Load[] = [];
+const warm: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  // Interleaved, so that the machine's load falls on both alike.
+  appLoads.push(await coldLoad(app.url, true));
+  floorLoads.push(await coldLoad(`${app.url}floor.html`, false));
+  warm.push(await warmLoad(app.url));
+}
+const paint = median(appLoads.map((l) => l.paint));
+const floorPaint = median(floorLoads.map((l) => l.paint));
+const homeReady = median(appLoads.map((l) => l.home));
+console.log(`Start at CPU x4, 390x844, median of ${RUNS} loads, each in a new browser context:`);
+row('first paint, cold', ms(paint), `<= ${BUDGETS.firstPaintMs} ms`, paint <= BUDGETS.firstPaintMs);
+row(
+  'Home content, cold',
+  ms(homeReady),
+  `<= ${BUDGETS.homeContentMs} ms`,
+  homeReady <= BUDGETS.homeContentMs,
+);
+row('first paint of the floor (static Home)', ms(floorPaint));
+const ratio = paint / floorPaint;
+row(
+  'first paint / floor',
+  `${ratio.toFixed(2)}x`,
+  `<= ${BUDGETS.floorRatio}x`,
+  ratio <= BUDGETS.floorRatio,
+);
+row('first paint, warm (offline copy)', ms(median(warm)));
+row('JS heap used after Home', kb(median(appLoads.map((l) => l.heap))));
 await (await import('./screens')).benchEveryScreen({ url: app.url, dist, browser, runs: RUNS });
 await browser.close();
+
+// Lighthouse, mobile (simulated phone: 150 ms round trips, 1.6 Mbps, CPU x4).
+const SCREENS = [
+  { name: 'Home', hash: '', runs: LH_RUNS },
+  { name: 'Calendar', hash: '#/calendar', runs: LH_RUNS },
+  { name: 'Sports', hash: '#/sports', runs: LH_RUNS },
+];
+const lighthouseRuns: Array<Record<string, unknown>> = [];
+console.log(`Lighthouse ${lighthouseVersion()} mobile:`);
+for (const screen of SCREENS) {
+  for (let i = 0; i < screen.runs; i++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: executablePath,
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    });
+    try {
+      const result = await lighthouse(`${app.url}${screen.hash}`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
+      const lhr = result!.lhr;
+      const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+      const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+      const failedA11y = Object.values(lhr.categories.accessibility!.auditRefs)
+        .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score !== 1)
+        .map((ref) => ref.id);
+      const run = {
+        screen: screen.name,
+        performance: score('performance'),
+        accessibility: score('accessibility'),
+        bestPractices: score('best-practices'),
+        fcp: audit('first-contentful-paint'),
+        lcp: audit('largest-contentful-paint'),
+        tbt: audit('total-blocking-time'),
+        cls: audit('cumulative-layout-shift'),
+        failedA11y,
+      };
+      lighthouseRuns.push(run);
+      const a11yMet = failedA11y.every((id) => id === 'meta-viewport');
+      row(
+        `${screen.name} run ${i + 1}: performance`,
+        `${run.performance}`,
+        '100',
+        run.performance === 100,
+      );
+      row(
+        `${screen.name} run ${i + 1}: accessibility`,
+        `${run.accessibility}${failedA11y.length ? ` (fails ${failedA11y.join(', ')})` : ''}`,
+        '100 (viewport *)',
+        a11yMet,
+      );
+      row(`${screen.name} run ${i + 1}: best practices`, `${run.bestPractices}`);
+      row(
+        `${screen.name} run ${i + 1}: FCP LCP TBT CLS`,
+        `${ms(run.fcp)} ${ms(run.lcp)} ${ms(run.tbt)} ${run.cls.toFixed(3)}`,
+      );
+    } finally {
+      await chrome.kill();
+    }
+  }
+}
+console.log('* "No zooming" stays as the app is described: the viewport audit alone may fail.');
 await app.close();
 await demo.close();
+
+const machine = `${cpus().length} x ${cpus()[0]?.model ?? 'unknown CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB (${(freemem() / 2 ** 30).toFixed(0)} free), load ${loadavg()
+  .map((l) => l.toFixed(1))
+  .join(' ')}, Node ${process.version}, ${chromiumVersion()}`;
+const when = new Date().toISOString();
+writeFileSync(
+  'bench/results.json',
+  JSON.stringify({ when, machine, runs: RUNS, rows, lighthouse: lighthouseRuns }, null, 2) + '\n',
+);
+updateReadme(when, machine);
+console.log(`Machine: ${machine}`);
+
+function lighthouseVersion(): string {
+  return (
+    JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')) as { version: string }
+  ).version;
+}
+
+function chromiumVersion(): string {
+  try {
+    return execFileSync(executablePath, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    return 'Chromium';
+  }
+}
+
+function updateReadme(whenRun: string, machineText: string): void {
+  const table = [
+    `Last run ${whenRun.slice(0, 16).replace('T', ' ')} UTC on ${machineText}.`,
+    '',
+    '| figure | value | budget | |',
+    '| --- | --- | --- | --- |',
+    ...rows.map(
+      (r) =>
+        `| ${r.figure} | ${r.value.replace(/\|/g, '/')} | ${r.budget} | ${r.met === undefined ? '' : r.met ? 'met' : '**not met**'} |`,
+    ),
+  ].join('\n');
+  const readme = readFileSync('README.md', 'utf8');
+  const start = '<!-- bench:start -->';
+  const end = '<!-- bench:end -->';
+  const at = readme.indexOf(start);
+  const to = readme.indexOf(end);
+  if (at < 0 || to < at) return;
+  writeFileSync(
+    'README.md',
+    `${readme.slice(0, at + start.length)}\n${table}\n${readme.slice(to)}`,
+  );
+  // In the project's own format, so that the check stays green after a run.
+  execFileSync(
+    process.execPath,
+    ['node_modules/prettier/bin/prettier.cjs', '--write', 'README.md', 'bench/results.json'],
+    { stdio: 'ignore' },
+  );
+}
+
+/**
+ * Saves Home as drawn: the page's markup with each component's own drawing inlined (shadow
+ * roots as declarative templates with their styles) and every style sheet in one block, without
+ * scripts. Served from the build's folder, so its images load from the same addresses.
+ */
+async function saveFloor(b: Browser, url: string, file: string): Promise<void> {
+  const context = await b.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await homeContent(page);
+  await page.waitForTimeout(500);
+  const html = await page.evaluate<string>(snapshotScript());
+  writeFileSync(file, html);
+  await context.close();
+}
+
+// Run in the page as written (a string: the bench's compiler would add helpers the page lacks).
+function snapshotScript(): string {
+  return `(() => {
+  const cssOf = (sheets) =>
+    [...sheets].map((s) => [...s.cssRules].map((r) => r.cssText).join('\\n')).join('\\n');
+  const roots = [];
+  for (const el of document.querySelectorAll('*')) {
+    const root = el.shadowRoot;
+    if (!root) continue;
+    roots.push(root);
+    const style = document.createElement('style');
+    style.textContent = cssOf(root.adoptedStyleSheets);
+    root.prepend(style);
+  }
+  const pageCss = cssOf([...document.styleSheets, ...document.adoptedStyleSheets]);
+  document
+    .querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"], style, meta[name="home-modules"]')
+    .forEach((n) => n.remove());
+  const body = document.body.getHTML({ shadowRoots: roots });
+  return '<!doctype html><html lang="en" class="' + document.documentElement.className + '"><head>' +
+    '<meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />' +
+    '<title>Home (static copy)</title><style>' + pageCss + '</style></head><body>' + body + '</body></html>';
+})()`;
+}

@@ -1,72 +1,64 @@
-// Composition root: builds the platform, the services and the context; defines the frame's
-// toolkit components; mounts the shell. Each screen brings its own components with its chunk.
+// The page arrives with its frame drawn (index.html: header, banner, tab bar), so the first
+// paint waits for no script. The app's code is fetched and started once that frame, banner
+// included, is on screen: until then the phone's network and processor belong to the frame.
+// Then everything Home needs is asked for at once (the build lists it in the page), so no
+// module waits for another to arrive before it is requested.
 
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '@ionic/core/css/padding.css';
-import '@ionic/core/css/display.css';
-import './app/theme.css';
-import './ui/ui.css';
-
-import { initialize } from '@ionic/core/components';
-import { AppShell } from './app/app-shell';
-import { appdata, buildInfo, settings } from './app/config';
-import type { AppContext } from './app/context';
-import { createOverlays } from './app/overlays';
-import { defineFrame } from './app/frame';
-import { enableToolkit } from './ui/toolkit';
-import { choose } from './platform/choose';
-import { EventBus } from './platform/events';
-import { createGetJson } from './platform/http';
 import { consoleLogger } from './platform/log';
-import { PreferencesStore } from './platform/preferences-store';
-import { AdServiceProvider } from './services/ad-service';
-import { CalendarServiceProvider } from './services/calendar-service';
-import { SportsData } from './services/sports';
-import { UserData } from './user/user-data';
 
-initialize({ swipeBackEnabled: false });
-defineFrame();
-enableToolkit();
+/** How long the start waits for the frame's paint at most (a slow or failing banner). */
+const FRAME_WAIT_MS = 1000;
 
-async function start(): Promise<void> {
-  const log = consoleLogger;
-  const storage = new PreferencesStore();
-  const platform = await choose({ appVersion: buildInfo, storage });
-  const getJson = createGetJson();
-  const events = new EventBus();
-  const shell = new AppShell();
-  const feeds = { getJson, appdata, settings, log };
-  const ctx: AppContext = {
-    platform,
-    appdata,
-    settings,
-    feeds,
-    log,
-    events,
-    ads: new AdServiceProvider(getJson, platform.device, appdata, settings, log),
-    calendar: new CalendarServiceProvider(getJson, platform.calendar, appdata, settings, log),
-    sports: new SportsData(feeds),
-    userData: new UserData(platform.storage, events),
-    overlays: createOverlays((address) => platform.dialler.dial(address)),
-    pages: shell.navigator,
-    menus: shell.menus,
-  };
-  shell.ctx = ctx;
-  document.body.replaceChildren(shell);
-  await shell.updateComplete;
-  // After the first paint: the menus, which no first screen shows.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      import('./app/frame-menus').then(
-        (m) => m.defineMenus(),
-        (err: unknown) => log.error('The menus could not load', err),
-      );
-    }),
-  );
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** Resolves once the browser reports an entry of the kind that passes the test. */
+function reported(type: string, test: (entry: PerformanceEntry) => boolean): Promise<void> {
+  if (!PerformanceObserver.supportedEntryTypes?.includes(type)) {
+    // No paint timing here (older WebKit): the next frame is the best guess.
+    return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  }
+  return new Promise((done) => {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some(test)) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe({ type, buffered: true });
+  });
+}
+
+function frameShown(): Promise<void> {
+  const banner = document.querySelector('#frame img');
+  const shown = banner
+    ? reported('largest-contentful-paint', (e) => (e as LargestContentfulPaint).element === banner)
+    : reported('paint', (e) => e.name === 'first-contentful-paint');
+  return Promise.race([shown, wait(FRAME_WAIT_MS)]);
+}
+
+/** Asks for the modules and styles that Home needs, all at once. */
+function preloadHome(): void {
+  const listed = document.querySelector<HTMLMetaElement>('meta[name="home-modules"]');
+  for (const href of listed?.content.split(/\s+/).filter(Boolean) ?? []) {
+    const link = document.createElement('link');
+    if (href.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
 }
 
 window.addEventListener('unhandledrejection', (e) => consoleLogger.error('Unhandled', e.reason));
-void start();
+void frameShown()
+  .then(() => {
+    preloadHome();
+    return import('./app/start');
+  })
+  .then(
+    (app) => app.start(),
+    (err: unknown) => consoleLogger.error('The app could not start', err),
+  );

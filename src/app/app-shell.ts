@@ -8,11 +8,15 @@ import { appContext, type AppContext, type MenuSwitch } from './context';
 import type { Logger } from '../platform/types';
 import { buildMenus, type MenuEntry, type MenuTables } from './menus';
 import { Navigator } from './navigator';
+import { afterNextFrame, yieldToBrowser } from './pause';
 import { startPhoneBehaviour } from './phone';
-import { initializePushAndroid, initializePushIos, type PushDeps } from './push';
+import type { PushDeps } from './push';
 import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic } from './shell-logic';
 // The tab screen is part of the frame: it comes with the shell, not as a chunk of its own.
 import './tabs-page';
+
+/** Menu rows drawn a frame, after the first paint: each frame's work stays short. */
+const ROWS_A_FRAME = 4;
 
 @customElement('app-shell')
 export class AppShell extends LitElement {
@@ -23,10 +27,15 @@ export class AppShell extends LitElement {
   miscPages: readonly MenuEntry[] = [];
 
   @state() private _loggedInMenu = true;
+  /**
+   * How many rows of each menu are drawn: none until after the first paint (start.ts), then a
+   * few a frame, the enabled menu first, so that no frame's work blocks input for long.
+   */
+  @state() private _rowsDrawn: Readonly<Record<string, number>> = {};
   /** While set, both menus are disabled; the login state above still follows its events. */
   @state() private _menusSuspended = false;
 
-  /** main.ts puts it in the context as `menus`. */
+  /** start.ts puts it in the context as `menus`. */
   readonly menus: MenuSwitch = { suspend: (on) => void (this._menusSuspended = on) };
 
   private readonly _provider = new ContextProvider(this, { context: appContext });
@@ -36,7 +45,7 @@ export class AppShell extends LitElement {
     debug: (...args) => this.ctx.log.debug(...args),
     error: (...args) => this.ctx.log.error(...args),
   };
-  /** The app's one navigator; main.ts puts it in the context as `pages`. */
+  /** The app's one navigator; start.ts puts it in the context as `pages`. */
   rootPage = 'TabsPage';
   readonly navigator = new Navigator(this, { rootPage: this.rootPage, log: this._log });
   private _logic!: ShellLogic;
@@ -94,11 +103,14 @@ export class AppShell extends LitElement {
     return this._logic.openTutorial();
   }
 
-  initializePushAndroid(): Promise<void> {
+  // Push starts on phones only: its code loads when it does.
+  async initializePushAndroid(): Promise<void> {
+    const { initializePushAndroid } = await import('./push');
     return initializePushAndroid(this._pushDeps());
   }
 
-  initializePushIos(): Promise<void> {
+  async initializePushIos(): Promise<void> {
+    const { initializePushIos } = await import('./push');
     return initializePushIos(this._pushDeps());
   }
 
@@ -135,16 +147,40 @@ export class AppShell extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    // Deep links and the back button wait for the first screen, so a link cannot race it.
-    void this.navigator.openAddress().then(() =>
-      startPhoneBehaviour({
-        app: this.ctx.platform.app,
-        back: () => this.navigator.back(),
-        openLink: (url) => this.navigator.openLink(url),
-        log: this.ctx.log,
-        events: document,
-      }),
-    );
+    // The tab screen is drawn in a task of its own. Deep links and the back button wait for the
+    // first screen, so a link cannot race it.
+    void yieldToBrowser()
+      .then(() => this.navigator.openAddress())
+      .then(() =>
+        startPhoneBehaviour({
+          app: this.ctx.platform.app,
+          back: () => this.navigator.back(),
+          openLink: (url) => this.navigator.openLink(url),
+          log: this.ctx.log,
+          events: document,
+        }),
+      );
+  }
+
+  /** Draws the menus' rows, a few a frame, the enabled menu first. */
+  async showMenus(): Promise<void> {
+    const enabled = this._loggedInMenu ? LOGGED_IN_MENU : LOGGED_OUT_MENU;
+    const rows: Record<string, number> = {
+      [LOGGED_OUT_MENU]: this.appPages.length + this.miscPages.length,
+      [LOGGED_IN_MENU]: this.appPages.length + this.loggedInPages.length + 1,
+    };
+    for (const id of [enabled, enabled === LOGGED_IN_MENU ? LOGGED_OUT_MENU : LOGGED_IN_MENU]) {
+      for (let n = 0; n < rows[id]!; n += ROWS_A_FRAME) {
+        this._rowsDrawn = { ...this._rowsDrawn, [id]: n + ROWS_A_FRAME };
+        await this.updateComplete;
+        await afterNextFrame();
+      }
+    }
+  }
+
+  /** The first rows of a list, of the menu's `drawn` rows counted from `from`. */
+  private _rows(entries: readonly MenuEntry[], drawn: number, from = 0) {
+    return entries.slice(0, Math.max(0, drawn - from)).map((e) => this._row(e));
   }
 
   private _tapEntry(entry: MenuEntry): void {
@@ -179,6 +215,8 @@ export class AppShell extends LitElement {
   }
 
   override render() {
+    const out = this._rowsDrawn[LOGGED_OUT_MENU];
+    const inside = this._rowsDrawn[LOGGED_IN_MENU];
     // Re-drawn on every view change, so the highlight follows what is in view.
     return html`
       <ion-app>
@@ -189,12 +227,17 @@ export class AppShell extends LitElement {
             ?disabled=${this._menusSuspended || this._loggedInMenu}
             @ionWillOpen=${() => this.requestUpdate()}
           >
-            ${this._menuHeader()}
-            <ion-content>
-              <ion-list lines="none">
-                ${this.appPages.map((e) => this._row(e))} ${this.miscPages.map((e) => this._row(e))}
-              </ion-list>
-            </ion-content>
+            ${
+              out === undefined
+                ? nothing
+                : html`${this._menuHeader()}
+                    <ion-content>
+                      <ion-list lines="none">
+                        ${this._rows(this.appPages, out)}
+                        ${this._rows(this.miscPages, out, this.appPages.length)}
+                      </ion-list>
+                    </ion-content>`
+            }
           </ion-menu>
           <ion-menu
             menu-id=${LOGGED_IN_MENU}
@@ -202,24 +245,32 @@ export class AppShell extends LitElement {
             ?disabled=${this._menusSuspended || !this._loggedInMenu}
             @ionWillOpen=${() => this.requestUpdate()}
           >
-            ${this._menuHeader()}
-            <ion-content>
-              <ion-list lines="none">
-                <ion-list-header>Navigate</ion-list-header>
-                ${this.appPages.map((e) => this._row(e))}
-              </ion-list>
-              <ion-list lines="none">
-                <ion-list-header>Account</ion-list-header>
-                ${this.loggedInPages.map((e) => this._row(e))}
-              </ion-list>
-              <ion-list lines="none">
-                <ion-list-header>Tutorial</ion-list-header>
-                <ion-item button detail="false" @click=${() => this._tapTutorial()}>
-                  <ion-icon slot="start" name="hammer" aria-hidden="true"></ion-icon>
-                  <ion-label>Show Tutorial</ion-label>
-                </ion-item>
-              </ion-list>
-            </ion-content>
+            ${
+              inside === undefined
+                ? nothing
+                : html`${this._menuHeader()}
+                    <ion-content>
+                      <ion-list lines="none">
+                        <ion-list-header>Navigate</ion-list-header>
+                        ${this._rows(this.appPages, inside)}
+                      </ion-list>
+                      <ion-list lines="none">
+                        <ion-list-header>Account</ion-list-header>
+                        ${this._rows(this.loggedInPages, inside, this.appPages.length)}
+                      </ion-list>
+                      ${
+                        inside > this.appPages.length + this.loggedInPages.length
+                          ? html`<ion-list lines="none">
+                              <ion-list-header>Tutorial</ion-list-header>
+                              <ion-item button detail="false" @click=${() => this._tapTutorial()}>
+                                <ion-icon slot="start" name="hammer" aria-hidden="true"></ion-icon>
+                                <ion-label>Show Tutorial</ion-label>
+                              </ion-item>
+                            </ion-list>`
+                          : nothing
+                      }
+                    </ion-content>`
+            }
           </ion-menu>
           <ion-nav id="main" .swipeGesture=${false}></ion-nav>
         </ion-split-pane>

@@ -1,5 +1,6 @@
-// The side menus' toolkit components and icons, and the back button of pushed screens: not
-// needed for the first paint, so the entry defines them once the first screen is drawn.
+// The side menus' toolkit components and icons, the menu button that opens them and the back
+// button of pushed screens: not needed for the first paint (the page draws the menu button's
+// icon until then), so the entry defines them once the first screen is drawn.
 
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
@@ -7,26 +8,22 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
-import {
-  alert,
-  cart,
-  ellipsisHorizontal,
-  hammer,
-  help,
-  helpCircle,
-  list,
-  logOut,
-  map,
-  person,
-} from 'ionicons/icons';
+import { alert, cart, hammer, help, helpCircle, list, logOut, map, person } from 'ionicons/icons';
+import { FRAME_ICONS } from './frame-icons';
+import { afterNextFrame } from './pause';
 import { icons, uses } from '../ui/toolkit';
 
-export function defineMenus(): void {
-  uses(defineMenu, defineMenuButton, defineBackButton, defineList, defineListHeader, defineItem);
+/**
+ * Defines them a frame apart from what came before; `drawMenus` then fills the menus in. The
+ * menu button comes last, so that a tap on it finds its menu drawn.
+ */
+export async function defineMenus(drawMenus: () => Promise<void>): Promise<void> {
+  // The rows name the tabs' icons too, which elsewhere the page draws itself; About's header
+  // names "more".
+  icons(FRAME_ICONS);
   icons({
     alert,
     cart,
-    more: ellipsisHorizontal,
     hammer,
     help,
     'help-circle': helpCircle,
@@ -35,4 +32,8 @@ export function defineMenus(): void {
     map,
     person,
   });
+  uses(defineMenu, defineList, defineListHeader, defineItem, defineBackButton);
+  await afterNextFrame();
+  await drawMenus();
+  uses(defineMenuButton);
 }

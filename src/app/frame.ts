@@ -1,5 +1,6 @@
-// The toolkit components and icons of the first paint (shell, tab screen, standard header),
-// defined by the entry; the menus' come right after (frame-menus.ts), the rest with their screens.
+// The toolkit components of the first paint (shell, tab screen, standard header), defined by
+// the entry. The icon element, the icons and the menus' parts come right after (frame-menus.ts);
+// until then the page draws the frame's icons itself. The rest come with their screens.
 
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -15,9 +16,7 @@ import { defineCustomElement as defineTabButton } from '@ionic/core/components/i
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { calendar, call, home, menu, newspaper, people, sunny, tennisball } from 'ionicons/icons';
-import { icons, uses } from '../ui/toolkit';
+import { uses } from '../ui/toolkit';
 
 export function defineFrame(): void {
   uses(
@@ -34,9 +33,6 @@ export function defineFrame(): void {
     defineButtons,
     defineButton,
     defineContent,
-    defineIcon,
     defineLabel,
   );
-  // Tab and header icons, under the names the tables use.
-  icons({ calendar, call, home, menu, paper: newspaper, people, sunny, tennisball });
 }

@@ -55,7 +55,12 @@ export function standardHeader(
             end === 'none'
               ? nothing
               : html`<ion-button class="header-end" aria-label=${END_LABEL[end]} @click=${onEnd}>
-                  <ion-icon slot="icon-only" name=${end} aria-hidden="true"></ion-icon>
+                  <ion-icon
+                    slot="icon-only"
+                    name=${end}
+                    data-icon=${end}
+                    aria-hidden="true"
+                  ></ion-icon>
                 </ion-button>`
           }
           ${options.endSlot ?? nothing}

@@ -45,7 +45,7 @@ export class TabsPage extends Screen {
           ${TABS.map(
             (t, i) => html`
               <ion-tab-button tab=${tabId(i)}>
-                <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
+                <ion-icon data-icon=${t.icon} aria-hidden="true"></ion-icon>
                 <ion-label>${t.title}</ion-label>
               </ion-tab-button>
             `,

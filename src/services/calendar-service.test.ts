@@ -7,7 +7,8 @@ import { createFakeLogger } from '../../tests/support/fake-logger';
 import { createFakePlatform } from '../../tests/support/fake-platform';
 import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import { MIDNIGHT_JUMPS, dayParts, inZone } from '../../tests/support/zones';
-import { CalendarServiceProvider, toCalendarEvents } from './calendar-service';
+import { CalendarServiceProvider } from './calendar-service';
+import { toCalendarEvents } from './calendar-events';
 import { FeedShapeError } from './feed-shape';
 
 const HOME_URL = 'https://feeds.example.test/api/s/quorvel/?h=t&s=WexburyAthletics';

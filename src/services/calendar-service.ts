@@ -2,42 +2,13 @@
 // and the hand-over of one event to the phone's calendar editor.
 
 import type { AppData, Settings } from '../app/config-types';
-import {
-  DatePattern,
-  displayText,
-  feedTime,
-  formatDate,
-  isDateOnly,
-  readFeedDate,
-} from '../filters';
 import type { CalendarEditor, GetJson, Logger } from '../platform/types';
-import { toRecords, type FeedRecord } from './feed-shape';
+import type { CalendarEvent } from './calendar-events';
 
-/** A calendar event record as the feed sends it, with the two display fields added. */
-export interface CalendarEvent extends FeedRecord {
-  DTSTART?: unknown;
-  DTEND?: unknown;
-  SUMMARY?: unknown;
-  DESCRIPTION?: unknown;
-  LOCATION?: unknown;
-  /** "ddd MMM D" of DTSTART in local time; "" when DTSTART does not read as a date. */
-  friendlyStartDate: string;
-  /** "h:mma" of DTSTART in local time ("12:00am" for a date alone); "" when it is no date. */
-  friendlyStartTime: string;
-}
+// Loaded with the first request: the date library is not needed before a calendar is shown.
+const dateWork = () => import('./calendar-events');
 
-/** Checks a calendar answer and adds the display fields, in feed order. */
-export function toCalendarEvents(value: unknown, what: string, log: Logger): CalendarEvent[] {
-  return toRecords(value, what, log).map((record) => {
-    const start = readFeedDate(record.DTSTART);
-    const valid = start.isValid();
-    return {
-      ...record,
-      friendlyStartDate: valid ? formatDate(start, DatePattern.friendlyDate) : '',
-      friendlyStartTime: feedTime(record.DTSTART),
-    };
-  });
-}
+export type { CalendarEvent };
 
 export class CalendarServiceProvider {
   constructor(
@@ -58,7 +29,10 @@ export class CalendarServiceProvider {
 
   /** The school's events in feed order; rejects on a failed request or an answer that is no list. */
   async getCalendarEntries(home?: boolean): Promise<CalendarEvent[]> {
-    const answer = await this._getJson(this.calendarUrl(home));
+    const [answer, { toCalendarEvents }] = await Promise.all([
+      this._getJson(this.calendarUrl(home)),
+      dateWork(),
+    ]);
     return toCalendarEvents(answer, 'Calendar', this._log);
   }
 
@@ -75,21 +49,10 @@ export class CalendarServiceProvider {
   ): Promise<void> {
     this._log.log('createCalEvent', title, start, end, location);
     try {
-      await this._calendarEditor.createEventInteractively({
-        title: displayText(title),
-        location: displayText(location),
-        notes: '',
-        start: asDate(start),
-        end: asDate(end),
-        allDay: isDateOnly(start),
-      });
+      const { editorEvent } = await dateWork();
+      await this._calendarEditor.createEventInteractively(editorEvent(title, start, end, location));
     } catch (err) {
       this._log.error('Calendar editor failed', err);
     }
   }
-}
-
-function asDate(value: unknown): Date | undefined {
-  const d = readFeedDate(value);
-  return d.isValid() ? d.toDate() : undefined;
 }

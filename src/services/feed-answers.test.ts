@@ -16,7 +16,7 @@ import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context'
 import { dayjs } from '../filters';
 import { toAds } from './ad-service';
 import { fetchAlerts, fetchTodayAlerts } from './alerts';
-import { toCalendarEvents } from './calendar-service';
+import { toCalendarEvents } from './calendar-events';
 import type { FeedClient } from './feed-client';
 import { FeedShapeError } from './feed-shape';
 import { fetchForecast } from './forecast';

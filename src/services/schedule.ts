@@ -4,7 +4,7 @@
 
 import { DatePattern, feedDay, formatDate, today, type dayjs } from '../filters';
 import type { Settings } from '../app/config-types';
-import { toCalendarEvents, type CalendarEvent } from './calendar-service';
+import { toCalendarEvents, type CalendarEvent } from './calendar-events';
 import type { FeedClient } from './feed-client';
 
 export type Level = 'V' | 'JV' | 'Fr' | 'M';

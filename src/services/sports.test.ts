@@ -4,7 +4,8 @@ import { createFakeLogger } from '../../tests/support/fake-logger';
 import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import { dayjs } from '../filters';
 import { FeedShapeError } from './feed-shape';
-import { SportsData, defaultSeason, findTeam } from './sports';
+import { defaultSeason } from './season';
+import { SportsData, findTeam } from './sports';
 
 const TEAMS_URL = 'https://content.example.test/sportTeams/WexburyAthletics';
 

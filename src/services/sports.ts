@@ -1,12 +1,13 @@
 // The school's sports teams from the content API. Nothing is cached: every call is its own
 // request, and each result is built from that request's answer alone.
 
-import { SortByFilter, weekOfYear, type dayjs } from '../filters';
+// The list filter alone: the date library stays out of the start-up bundle (season.ts has it).
+import { SortByFilter } from '../filters/list-filters';
 import type { Logger } from '../platform/types';
 import type { FeedClient } from './feed-client';
 import { FeedShapeError, isRecord, keepHttpUrl, type FeedRecord } from './feed-shape';
 
-export type Season = 'fall' | 'winter' | 'spring';
+export type { Season } from './season';
 
 /** A team as the feed sends it; every member may be missing or of another type. */
 export interface SportTeam extends FeedRecord {
@@ -79,12 +80,4 @@ export function findTeam(doc: unknown, shortName: unknown, log: Logger): SportTe
     if (url === undefined) delete team[field];
   }
   return team;
-}
-
-/** The week of the year (Sunday-based, week 1 holds 1 January) and the season it falls in. */
-export function defaultSeason(day: dayjs.Dayjs): { weekOfYear: number; season: Season } {
-  const week = weekOfYear(day);
-  const season: Season =
-    week >= 24 && week <= 44 ? 'fall' : week >= 11 && week <= 23 ? 'spring' : 'winter';
-  return { weekOfYear: week, season };
 }

@@ -3,7 +3,7 @@ import { render } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { dayjs } from '../filters';
-import { toCalendarEvents, type CalendarEvent } from '../services/calendar-service';
+import { toCalendarEvents, type CalendarEvent } from '../services/calendar-events';
 import { classifySchedule } from '../services/schedule';
 import { eventRow, shownTime, type EventRowOptions } from './event-row';
 

@@ -5,6 +5,7 @@ import { defineCustomElement as defineCardTitle } from '@ionic/core/components/i
 import { megaphone } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { bannerPicture } from '../../../app/banner';
 import { Screen } from '../../../app/screen';
 import { icons, uses } from '../../../ui/toolkit';
 import { FromNowFilter, dateField, displayText, entityText, today } from '../../../filters';
@@ -22,6 +23,9 @@ import './home-page.css';
 uses(defineCard, defineCardHeader, defineCardTitle, defineCardContent);
 icons({ megaphone });
 
+/** How long the first answers may take before what has arrived is shown anyway. */
+const FIRST_ANSWERS_WAIT_MS = 1500;
+
 /** The screen the app opens on: alerts, today's and tomorrow's events, tweets, sharing. */
 @customElement('page-home')
 export class HomePage extends Screen {
@@ -37,6 +41,11 @@ export class HomePage extends Screen {
   @state() showTodayCard = false;
   @state() showTomorrowCard = false;
   @state() tweets?: Tweet[];
+  /**
+   * Until the first activation's answers (and their images) are in, the area below the banner
+   * stays hidden, so that nothing already shown moves as they arrive one by one.
+   */
+  @state() private _firstAnswersIn = false;
 
   override onLoad(): void {
     this.appHomeHeaderImage = this.ctx.appdata.appHomeHeaderImage;
@@ -45,24 +54,40 @@ export class HomePage extends Screen {
   override onActivate(): void {
     const { feeds, log } = this.ctx;
     log.log('HomePage activated');
-    void this.request(
-      'Home alerts request',
-      () => fetchTodayAlerts(feeds),
-      (alerts) => {
-        this.alerts = alerts;
-        log.log('Home alerts', alerts);
-      },
-    );
-    this.ads.request();
-    void this.request(
-      'Home tweets request',
-      () => fetchHomeTweets(feeds),
-      (tweets) => {
-        this.tweets = tweets;
-        log.log('Home tweets', tweets);
-      },
-    );
-    void this.loadCalendar();
+    const answers = [
+      this.request(
+        'Home alerts request',
+        () => fetchTodayAlerts(feeds),
+        (alerts) => {
+          this.alerts = alerts;
+          log.log('Home alerts', alerts);
+        },
+      ),
+      ...this.ads.positions.map((position) => this.ads.request(position)),
+      this.request(
+        'Home tweets request',
+        () => fetchHomeTweets(feeds),
+        (tweets) => {
+          this.tweets = tweets;
+          log.log('Home tweets', tweets);
+        },
+      ),
+      this.loadCalendar(),
+    ];
+    if (!this._firstAnswersIn) void this._showWhenIn(answers);
+  }
+
+  private async _showWhenIn(answers: Array<Promise<unknown>>): Promise<void> {
+    const images = async () => {
+      await Promise.all(answers);
+      await this.updateComplete;
+      const shown = [
+        ...this.querySelectorAll<HTMLImageElement>('ion-content img:not(.home-banner)'),
+      ];
+      await Promise.all(shown.map((img) => img.decode?.().catch(() => undefined)));
+    };
+    await Promise.race([images(), new Promise((done) => setTimeout(done, FIRST_ANSWERS_WAIT_MS))]);
+    this._firstAnswersIn = true;
   }
 
   /** Empties both cards, then rebuilds them from the calendar answer alone. */
@@ -146,16 +171,8 @@ export class HomePage extends Screen {
 
   override render() {
     return html`${this.header('Quillory')}
-      <ion-content class="page-home">
-        ${
-          this.appHomeHeaderImage
-            ? html`<img
-                class="home-banner"
-                src=${this.appHomeHeaderImage}
-                alt=${this.ctx.appdata.appNameFriendly}
-              />`
-            : nothing
-        }
+      <ion-content class="page-home" ?data-waiting=${!this._firstAnswersIn}>
+        ${this.appHomeHeaderImage ? this._banner() : nothing}
         ${(this.alerts ?? []).map(
           (alert) =>
             html`<div class="home-alert">
@@ -181,6 +198,28 @@ export class HomePage extends Screen {
         </div>
         ${adStrip(this.adsBottom)}
       </ion-content>`;
+  }
+
+  /** The banner as the page's frame draws it: the same picture, its box reserved. */
+  private _banner() {
+    const picture = bannerPicture(this.appHomeHeaderImage);
+    const alt = this.ctx.appdata.appNameFriendly;
+    return html`<picture>
+      ${picture.sources.map(
+        (s) => html`<source type=${s.type} srcset=${s.srcset} sizes=${picture.sizes} />`,
+      )}
+      ${
+        picture.width && picture.height
+          ? html`<img
+              class="home-banner"
+              src=${picture.src}
+              width=${picture.width}
+              height=${picture.height}
+              alt=${alt}
+            />`
+          : html`<img class="home-banner" src=${picture.src} alt=${alt} />`
+      }
+    </picture>`;
   }
 }
 

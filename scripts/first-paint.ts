@@ -1,0 +1,337 @@
+// What the page needs before any script runs, written into index.html at build time: the
+// frame's icons as CSS masks (the icon element comes after the first paint), the banner at the
+// sizes a phone needs with its box reserved, and the list of everything Home needs, which the
+// entry asks for at once, so that the chain start → Home → its parts costs no round trips.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import sharp, { type Sharp } from 'sharp';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import type { SchoolConfig } from '../src/app/config-types.ts';
+import type { BannerPicture } from '../src/app/banner-types.ts';
+import { FRAME_ICONS } from '../src/app/frame-icons.ts';
+
+const VIRTUAL_ID = 'virtual:banner';
+const RESOLVED_ID = '\0' + VIRTUAL_ID;
+
+/** Widths for 390 and 1280 CSS px at 1x to 3x, as far as the source image reaches. */
+const WIDTHS = [390, 780, 1170, 1280, 2560, 3840];
+/** Modern formats first; the source's own format is the fallback. */
+const FORMATS = [
+  { ext: 'avif', type: 'image/avif', encode: (s: Sharp) => s.avif({ quality: 55, effort: 2 }) },
+  { ext: 'webp', type: 'image/webp', encode: (s: Sharp) => s.webp({ quality: 72 }) },
+] as const;
+const SIZES = '100vw';
+
+/** What the start loads before the first screen, by source path (with their own imports). */
+export const START_MODULES = [
+  'src/app/start.ts',
+  // Stored values (the login flag) and the device details of the ad requests.
+  'node_modules/@capacitor/preferences/dist/esm/index.js',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/@capacitor/device/dist/esm/index.js',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+];
+
+/** What Home needs besides: its screen, its dates and the icon element. */
+export const HOME_MODULES = [
+  'src/screens/school/home/home-page.ts',
+  'src/services/calendar-events.ts',
+  'src/app/frame-icon-element.ts',
+];
+
+/** Asked for with Home's, though Home draws without them: the menus and their button. */
+export const MENU_MODULES = ['src/app/frame-menus.ts'];
+
+/**
+ * The frame's icons (tab bar, header), drawn by the page itself: each as a mask over the text
+ * colour, on an icon element that names no icon (`data-icon` instead of `name`), so the element
+ * gives the box and the toolkit's slotted styles and draws nothing itself, before or after it is
+ * defined. Their data thus stays out of the scripts. The stroke rules are the element's own,
+ * which a standalone image lacks.
+ */
+export function frameIconCss(icons: Readonly<Record<string, string>> = FRAME_ICONS): string {
+  const style =
+    '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+  const url = (name: string) => {
+    const svg = icons[name]!.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/>/, '>' + style);
+    return `url("data:image/svg+xml,${svg.replace(/[%#<>"]/g, (c) => encodeURIComponent(c))}")`;
+  };
+  const mask =
+    'background-color:currentColor;-webkit-mask:var(--frame-icon) center/contain no-repeat;mask:var(--frame-icon) center/contain no-repeat';
+  return [
+    'ion-icon:not(.hydrated){display:inline-block;width:1em;height:1em;box-sizing:content-box}',
+    `ion-icon[data-icon]{${mask}}`,
+    ...Object.keys(icons).map((name) => `ion-icon[data-icon="${name}"]{--frame-icon:${url(name)}}`),
+    // The menu button draws its icon inside itself once defined; until then, the same icon, which
+    // takes no taps (its menu is not drawn yet).
+    `ion-menu-button:not(.hydrated){pointer-events:none;--frame-icon:${url('menu')}}`,
+    `ion-menu-button:not(.hydrated)::before{content:"";display:block;width:24px;height:24px;margin:12px;${mask}}`,
+  ].join('\n');
+}
+
+const escapeAttr = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The banner's `<picture>`, as the frame and the Home screen both draw it. */
+export function bannerHtml(banner: BannerPicture, alt: string, attrs = ''): string {
+  const sources = banner.sources
+    .map(
+      (s) => `<source type="${s.type}" srcset="${escapeAttr(s.srcset)}" sizes="${banner.sizes}" />`,
+    )
+    .join('');
+  const size =
+    banner.width && banner.height ? ` width="${banner.width}" height="${banner.height}"` : '';
+  return `<picture>${sources}<img class="home-banner" src="${escapeAttr(banner.src)}"${size} alt="${escapeAttr(alt)}"${attrs} /></picture>`;
+}
+
+interface Variant {
+  fileName: string;
+  width: number;
+  type: string;
+  load: () => Promise<Buffer>;
+}
+
+/** The banner's variants and its reserved box; variants are written only by a build. */
+async function planBanner(
+  src: string,
+  publicDir: string,
+): Promise<{ banner: BannerPicture; variants: Variant[] }> {
+  const file = join(publicDir, src);
+  if (!src || !existsSync(file))
+    return { banner: { src, sizes: SIZES, sources: [] }, variants: [] };
+  const { width = 0, height = 0 } = await sharp(file).metadata();
+  const widths = [...new Set([...WIDTHS.filter((w) => w < width), width])];
+  const stem = src.slice(0, -extname(src).length);
+  const variants: Variant[] = [];
+  const sources = FORMATS.map((format) => ({
+    type: format.type,
+    srcset: widths
+      .map((w) => {
+        const fileName = `${stem}-${w}.${format.ext}`;
+        variants.push({
+          fileName,
+          width: w,
+          type: format.type,
+          load: () => format.encode(sharp(file).resize({ width: w })).toBuffer(),
+        });
+        return `${fileName} ${w}w`;
+      })
+      .join(', '),
+  }));
+  return { banner: { src, width, height, sizes: SIZES, sources }, variants };
+}
+
+/** The files of each part of the start, each with the static imports not in an earlier part. */
+export interface StartFiles {
+  /** The page's entry and the start: JavaScript before the first screen. */
+  beforeScreen: string[];
+  /** Added by Home: its screen, its dates, the icon element. */
+  home: string[];
+  /** Added by the menus and their button. */
+  menus: string[];
+  css: string[];
+}
+
+function startFiles(bundle: NonNullable<IndexHtmlTransformContext['bundle']>): StartFiles {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const css = new Set<string>();
+  const part = (roots: string[]) => {
+    const files: string[] = [];
+    const visit = (fileName: string) => {
+      const chunk = byFile.get(fileName);
+      if (!chunk || seen.has(fileName)) return;
+      seen.add(fileName);
+      files.push(fileName);
+      chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
+      chunk.imports.forEach(visit);
+    };
+    roots.forEach(visit);
+    return files;
+  };
+  const chunkOf = (path: string) => {
+    // A module other chunks import as well may sit inside a shared chunk instead of its own.
+    const holds = (id: string | null) => !!id && id.replace(/\\/g, '/').endsWith(path);
+    const chunk =
+      chunks.find((c) => holds(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(holds));
+    if (!chunk) throw new Error(`first-paint: no chunk for ${path}`);
+    return chunk.fileName;
+  };
+  const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+  return {
+    beforeScreen: part([...entries, ...START_MODULES.map(chunkOf)]),
+    home: part(HOME_MODULES.map(chunkOf)),
+    menus: part(MENU_MODULES.map(chunkOf)),
+    css: [...css],
+  };
+}
+
+/** Where a build notes its start's files, for the bench. */
+export const START_FILES_JSON = '.vite/start-files.json';
+
+export function firstPaint(cfg: SchoolConfig): Plugin {
+  let building = false;
+  let publicDir = 'public';
+  let plan: Promise<{ banner: BannerPicture; variants: Variant[] }> | undefined;
+  let files: StartFiles | undefined;
+  let outDir = 'dist';
+  const planned = () => (plan ??= planBanner(cfg.appData.appHomeHeaderImage, publicDir));
+  return {
+    name: 'first-paint',
+    configResolved(config) {
+      building = config.command === 'build';
+      publicDir = config.publicDir;
+      outDir = config.build.outDir;
+    },
+    writeBundle() {
+      if (!files) return;
+      mkdirSync(join(outDir, '.vite'), { recursive: true });
+      writeFileSync(join(outDir, START_FILES_JSON), JSON.stringify(files, null, 2));
+    },
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+    },
+    async load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      const { banner } = await planned();
+      return `export default ${JSON.stringify(building ? banner : { ...banner, sources: [] })};`;
+    },
+    async generateBundle() {
+      for (const v of (await planned()).variants) {
+        this.emitFile({ type: 'asset', fileName: v.fileName, source: await v.load() });
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const planResult = await planned();
+        const banner = building ? planResult.banner : { ...planResult.banner, sources: [] };
+        const alt = cfg.appData.appNameFriendly;
+        const head = [`<style>\n${frameIconCss()}\n</style>`];
+        if (banner.src) {
+          const modern = banner.sources[0];
+          head.push(
+            modern
+              ? `<link rel="preload" as="image" type="${modern.type}" imagesrcset="${escapeAttr(modern.srcset)}" imagesizes="${banner.sizes}" fetchpriority="high" />`
+              : `<link rel="preload" as="image" href="${escapeAttr(banner.src)}" fetchpriority="high" />`,
+          );
+        }
+        if (ctx.bundle) {
+          // Asked for by the entry as soon as the frame is drawn (src/main.ts).
+          files = startFiles(ctx.bundle);
+          // The entry itself is loaded by the page.
+          const entries = new Set(ctx.chunk ? [ctx.chunk.fileName] : []);
+          const list = [...files.beforeScreen, ...files.home, ...files.menus, ...files.css]
+            .filter((f) => !entries.has(f))
+            .map((f) => `./${f}`)
+            .join(' ');
+          head.push(`<meta name="home-modules" content="${list}" />`);
+        }
+        return html
+          .replace('<!-- first-paint:head -->', head.join('\n    '))
+          .replace(
+            '<!-- first-paint:banner -->',
+            banner.src ? bannerHtml(banner, alt, ' fetchpriority="high"') : '',
+          );
+      },
+    },
+  };
+}
+
+const APP_ICON = 'public/assets/img/appicon.svg';
+const ICON_SIZES = [192, 512];
+const iconFile = (size: number) => `assets/img/icon-${size}.png`;
+
+/** The app's colour, as the theme sets it. */
+export function themeColour(): string {
+  const match = /--ion-color-primary:\s*(#[0-9a-f]{6})/i.exec(
+    readFileSync('src/app/theme.css', 'utf8'),
+  );
+  if (!match) throw new Error('src/app/theme.css sets no --ion-color-primary');
+  return match[1]!;
+}
+
+/** The web app manifest, from the school's configuration. */
+export function webManifest(cfg: SchoolConfig) {
+  const name = cfg.appData.appNameFriendly;
+  // Under a phone's icon there is room for about twelve letters.
+  const short = name.length <= 12 ? name : name.split(/\s+/)[0]!;
+  return {
+    name,
+    short_name: short,
+    description: `${name}: alerts, events, teams, news and more.`,
+    start_url: './',
+    scope: './',
+    display: 'standalone' as const,
+    orientation: 'portrait' as const,
+    theme_color: themeColour(),
+    background_color: '#ffffff',
+    icons: ICON_SIZES.map((size) => ({
+      src: iconFile(size),
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
+  };
+}
+
+/** Square PNG icons for the manifest, drawn from the app's icon. */
+export function appIcons(): Plugin {
+  return {
+    name: 'app-icons',
+    apply: 'build',
+    async generateBundle() {
+      for (const size of ICON_SIZES) {
+        const source = await sharp(APP_ICON, { density: 300 })
+          .resize(size, size, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+          .png()
+          .toBuffer();
+        this.emitFile({ type: 'asset', fileName: iconFile(size), source });
+      }
+    },
+  };
+}
+
+const ICON_PREFIX = 'virtual:ionicon/';
+
+/**
+ * One module per icon: the icon set is one module, so every icon any screen uses would sit in
+ * one chunk that Home loads. Imports of it become imports of each icon, which then travel with
+ * the chunks that use them.
+ */
+export function iconPerModule(): Plugin {
+  let set: Record<string, string> | undefined;
+  return {
+    name: 'icon-per-module',
+    apply: 'build',
+    resolveId(id) {
+      return id.startsWith(ICON_PREFIX) ? '\0' + id : undefined;
+    },
+    async load(id) {
+      if (!id.startsWith('\0' + ICON_PREFIX)) return undefined;
+      set ??= (await import('ionicons/icons')) as unknown as Record<string, string>;
+      const name = id.slice(ICON_PREFIX.length + 1);
+      const data = set[name];
+      if (typeof data !== 'string') this.error(`no icon named ${name}`);
+      return `export default ${JSON.stringify(data)};`;
+    },
+    transform(code, id) {
+      if (id.includes('node_modules') || !/['"]ionicons\/icons['"]/.test(code)) return undefined;
+      const out = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+        (_all, names: string) =>
+          names
+            .split(',')
+            .map((n) => n.trim())
+            .filter(Boolean)
+            .map((n) => {
+              const [name, local = name] = n.split(/\s+as\s+/);
+              return `import ${local} from '${ICON_PREFIX}${name}';`;
+            })
+            .join('\n'),
+      );
+      return out === code ? undefined : { code: out, map: null };
+    },
+  };
+}

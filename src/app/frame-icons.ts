@@ -1,0 +1,26 @@
+// The icons of the tab bar and the standard header, under the names the tables use. The page
+// draws them from this table before the icon element exists (see scripts/first-paint.ts).
+
+import {
+  calendar,
+  call,
+  ellipsisHorizontal,
+  home,
+  menu,
+  newspaper,
+  people,
+  sunny,
+  tennisball,
+} from 'ionicons/icons';
+
+export const FRAME_ICONS: Readonly<Record<string, string>> = {
+  calendar,
+  call,
+  home,
+  menu,
+  more: ellipsisHorizontal,
+  paper: newspaper,
+  people,
+  sunny,
+  tennisball,
+};

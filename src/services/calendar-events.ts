@@ -1,0 +1,64 @@
+// The calendar's date work (display fields, the editor's dates), loaded with the first calendar
+// request so that the date library stays out of the start-up bundle.
+
+import {
+  DatePattern,
+  displayText,
+  feedTime,
+  formatDate,
+  isDateOnly,
+  readFeedDate,
+} from '../filters';
+import type { Logger, NewCalendarEvent } from '../platform/types';
+import { toRecords, type FeedRecord } from './feed-shape';
+
+/** A calendar event record as the feed sends it, with the two display fields added. */
+export interface CalendarEvent extends FeedRecord {
+  DTSTART?: unknown;
+  DTEND?: unknown;
+  SUMMARY?: unknown;
+  DESCRIPTION?: unknown;
+  LOCATION?: unknown;
+  /** "ddd MMM D" of DTSTART in local time; "" when DTSTART does not read as a date. */
+  friendlyStartDate: string;
+  /** "h:mma" of DTSTART in local time ("12:00am" for a date alone); "" when it is no date. */
+  friendlyStartTime: string;
+}
+
+/** Checks a calendar answer and adds the display fields, in feed order. */
+export function toCalendarEvents(value: unknown, what: string, log: Logger): CalendarEvent[] {
+  return toRecords(value, what, log).map((record) => {
+    const start = readFeedDate(record.DTSTART);
+    const valid = start.isValid();
+    return {
+      ...record,
+      friendlyStartDate: valid ? formatDate(start, DatePattern.friendlyDate) : '',
+      friendlyStartTime: feedTime(record.DTSTART),
+    };
+  });
+}
+
+/**
+ * The editor's record of an event: texts as shown, unreadable dates left out; a date-only start
+ * makes a whole-day event.
+ */
+export function editorEvent(
+  title: unknown,
+  start: unknown,
+  end: unknown,
+  location: unknown,
+): NewCalendarEvent {
+  return {
+    title: displayText(title),
+    location: displayText(location),
+    notes: '',
+    start: asDate(start),
+    end: asDate(end),
+    allDay: isDateOnly(start),
+  };
+}
+
+function asDate(value: unknown): Date | undefined {
+  const d = readFeedDate(value);
+  return d.isValid() ? d.toDate() : undefined;
+}
