@@ -9,7 +9,7 @@ import {
   type DayKind,
   type Season,
 } from './school-year';
-import { TEAMS, type Level, type TeamSpec } from './school';
+import { TEAMS, type Level, type TeamPlan } from './school';
 import type { CalendarEvent } from './types';
 
 // Opponents carry the HTML entities real feeds hold ("&amp;", "&#8217;").
@@ -36,7 +36,7 @@ const LEVEL_LABEL: Record<Level, string> = {
 const SEASON_NAME: Record<Season, string> = { fall: 'Fall', winter: 'Winter', spring: 'Spring' };
 
 /** The level markers each level's descriptions cycle through; '' is a game with no marker. */
-function markers(level: Level, team: TeamSpec): string[] {
+function markers(level: Level, team: TeamPlan): string[] {
   switch (level) {
     case 'V':
       return ['Level: Varsity', `Wexbury ${team.name} Varsity`, 'Conference game', ''];
@@ -108,12 +108,12 @@ const days = (from: Date, to: Date): Date[] => {
 };
 
 /** The days a team can play in its season of the school year holding `today`. */
-function playingDays(team: TeamSpec, today: Date): Date[] {
+function playingDays(team: TeamPlan, today: Date): Date[] {
   const { first, last } = seasonDays(team.season, schoolYearOf(today));
   return days(first, last).filter((day) => canPlay(team, day, dayKind(day)));
 }
 
-function canPlay(team: TeamSpec, day: Date, kind: DayKind): boolean {
+function canPlay(team: TeamPlan, day: Date, kind: DayKind): boolean {
   if (kind === 'school') return team.days.includes(day.getDay());
   if (team.weekend === 'none') return false;
   if (kind === 'saturday' || (kind === 'break' && day.getDay() === 6)) return true;
@@ -124,7 +124,7 @@ function canPlay(team: TeamSpec, day: Date, kind: DayKind): boolean {
 const sameDay = (a: Date, b: Date) => dayText(a) === dayText(b);
 
 /** The few games that carry the unusual markers; they belong to the showcase teams. */
-function specialGames(team: TeamSpec, today: Date, playable: Date[]): DemoGame[] {
+function specialGames(team: TeamPlan, today: Date, playable: Date[]): DemoGame[] {
   const uid = (n: string) => `${team.shortName}-${n}@wexbury-demo`;
   const offsetOf = (day: Date) => Math.round((day.getTime() - today.getTime()) / 86_400_000);
   // the first Saturday on or after a day of next January
@@ -210,7 +210,7 @@ function spread(list: Date[], count: number): Date[] {
  * generated for, in date order. Every game day has a varsity game, and most a lower level's
  * before it. Boys Basketball plays today whenever today is a day it can play in its season.
  */
-export function teamGames(team: TeamSpec, today: Date): DemoGame[] {
+export function teamGames(team: TeamPlan, today: Date): DemoGame[] {
   // every feed of a day asks for the same schedules again (the venues tie them together)
   const key = `${team.shortName} ${dayText(today)} ${Intl.DateTimeFormat().resolvedOptions().timeZone}`;
   let games = generated.get(key);
@@ -224,7 +224,7 @@ export function teamGames(team: TeamSpec, today: Date): DemoGame[] {
 
 const generated = new Map<string, DemoGame[]>();
 
-function generateGames(team: TeamSpec, today: Date): DemoGame[] {
+function generateGames(team: TeamPlan, today: Date): DemoGame[] {
   const playable = playingDays(team, today);
   const special = specialGames(team, today, playable);
   const taken = new Set(special.map((g) => g.event.DTSTART.slice(0, 10)));
@@ -314,12 +314,12 @@ function generateGames(team: TeamSpec, today: Date): DemoGame[] {
   return [...games, ...special].sort((a, b) => startOf(a.event) - startOf(b.event));
 }
 
-export function teamSchedule(team: TeamSpec, today: Date): CalendarEvent[] {
+export function teamSchedule(team: TeamPlan, today: Date): CalendarEvent[] {
   return teamGames(team, today).map((game) => game.event);
 }
 
 /** Every team's varsity games with their team, in date order. */
-export function varsityGames(today: Date): { team: TeamSpec; game: DemoGame }[] {
+export function varsityGames(today: Date): { team: TeamPlan; game: DemoGame }[] {
   return TEAMS.flatMap((team) =>
     teamGames(team, today)
       .filter((g) => g.level === 'V')

@@ -243,7 +243,7 @@ export function staffList(): StaffRecord[] {
 
 // ---- tweets --------------------------------------------------------------------------------
 
-interface TweetSpec {
+interface TweetPlan {
   text: string;
   /** Addresses of the tweet's links; undefined leaves `entities.urls` out. */
   links?: string[];
@@ -254,21 +254,21 @@ function tweet(
   n: number,
   account: string,
   created: Date,
-  spec: TweetSpec,
+  plan: TweetPlan,
   origin: string,
   shortBase: string,
 ): Tweet {
   const entities: TweetEntities = { hashtags: [], user_mentions: [] };
-  if (spec.links) {
-    entities.urls = spec.links.map((expanded, i) => ({
+  if (plan.links) {
+    entities.urls = plan.links.map((expanded, i) => ({
       url: `${shortBase}/t/${n}${i}`,
       expanded_url: expanded,
       display_url: expanded.replace(/^https?:\/\//, ''),
       indices: [0, 0],
     }));
   }
-  if (spec.media !== undefined) {
-    const media = `${origin}/images/tweets/${spec.media}.svg`;
+  if (plan.media !== undefined) {
+    const media = `${origin}/images/tweets/${plan.media}.svg`;
     entities.media = [
       { id_str: `9${n}`, media_url: media, media_url_https: media, type: 'photo', indices: [0, 0] },
     ];
@@ -276,7 +276,7 @@ function tweet(
   return {
     id_str: `10${String(n).padStart(4, '0')}`,
     created_at: twitterDate(created),
-    text: spec.text,
+    text: plan.text,
     entities,
     user: { screen_name: account, name: account },
   };
@@ -316,7 +316,7 @@ function clock(date: Date): string {
   return `${h}:${String(date.getMinutes()).padStart(2, '0')}${date.getHours() < 12 ? 'am' : 'pm'}`;
 }
 
-interface DatedSpec extends TweetSpec {
+interface DatedSpec extends TweetPlan {
   at: Date;
 }
 
@@ -326,7 +326,7 @@ interface DatedSpec extends TweetSpec {
  * tweet was posted before today, at an hour people post; the game-day pair belongs to the last
  * home game.
  */
-function homeTweetSpecs(origin: string, shortBase: string, today: Date): DatedSpec[] {
+function homeTweetPlans(origin: string, shortBase: string, today: Date): DatedSpec[] {
   const page = (n: number) => `${origin}/pages/tweets/${n}`;
   const last = lastHomeGame(today);
   const game: DatedSpec[] = [];
@@ -351,7 +351,7 @@ function homeTweetSpecs(origin: string, shortBase: string, today: Date): DatedSp
       },
     );
   }
-  const others: TweetSpec[] = [
+  const others: TweetPlan[] = [
     { text: 'Schedules for next week are posted on the board outside the athletic office.' },
     {
       text: `Two big reads today: the signing-day story ${shortBase}/t/2a and the scoreboard update ${shortBase}/t/2b`,
@@ -422,9 +422,9 @@ function homeTweetSpecs(origin: string, shortBase: string, today: Date): DatedSp
     '21:10',
     '15:55',
   ];
-  const dated = others.map((spec, i) => {
+  const dated = others.map((plan, i) => {
     const [h, m] = hours[i].split(':').map(Number);
-    return { ...spec, at: at(postingDays[Math.floor(i / 2)], 0, h, m) };
+    return { ...plan, at: at(postingDays[Math.floor(i / 2)], 0, h, m) };
   });
   return [...game, ...dated].sort((a, b) => b.at.getTime() - a.at.getTime());
 }
@@ -432,8 +432,8 @@ function homeTweetSpecs(origin: string, shortBase: string, today: Date): DatedSp
 /** The school account's tweets, newest first. */
 export function homeTweets(origin: string, today: Date): Tweet[] {
   const shortBase = `https://${new URL(origin).host}`;
-  return homeTweetSpecs(origin, shortBase, today).map((spec, i) =>
-    tweet(i + 1, SCHOOL_ACCOUNT, spec.at, spec, origin, shortBase),
+  return homeTweetPlans(origin, shortBase, today).map((plan, i) =>
+    tweet(i + 1, SCHOOL_ACCOUNT, plan.at, plan, origin, shortBase),
   );
 }
 
@@ -487,5 +487,5 @@ export function teamTweets(origin: string, today: Date, handle: string): Tweet[]
   ];
   return specs
     .sort((a, b) => b.at.getTime() - a.at.getTime())
-    .map((spec, i) => tweet(base + i, handle, spec.at, spec, origin, shortBase));
+    .map((plan, i) => tweet(base + i, handle, plan.at, plan, origin, shortBase));
 }

@@ -13,7 +13,7 @@ type LinkKind = 'all' | 'varsity' | 'empty' | 'none';
 /** A start time "HH:MM" per level the team fields. */
 export type LevelTimes = Partial<Record<Level, string>>;
 
-export interface TeamSpec {
+export interface TeamPlan {
   shortName: string;
   name: string;
   season: Season;
@@ -40,7 +40,7 @@ const same = (time: string): LevelTimes => ({ V: time, JV: time, Fr: time, M: ti
 // Cross Country and Girls Tennis share sort 4; the feed lists Cross Country first.
 // Each team plays in its own season, on its own weekdays and Saturdays, at its sport's usual hours.
 // prettier-ignore
-export const TEAMS: TeamSpec[] = [
+export const TEAMS: TeamPlan[] = [
   t('boysbasketball', 'Boys Basketball', 'winter', 1, 'WexburyHoops', 'all', ['V', 'JV', 'Fr', 'M'], 40, 'Wexbury High School - Main Gym', [2, 5], { V: '19:30', JV: '18:00', Fr: '16:30', M: '16:15' }, { V: '14:30', JV: '13:00', Fr: '11:30', M: '10:00' }),
   t('football', 'Football', 'fall', 1, 'WexburyFootball', 'all', ['V', 'JV', 'Fr'], 24, 'Hanley Field', [5], { V: '19:00', JV: '16:30', Fr: '16:30' }, 'none'),
   t('baseball', 'Baseball', 'spring', 1, 'WexburyBaseball', 'all', ['V', 'JV', 'Fr'], 38, 'Wexbury Diamond', [1, 4], same('16:30'), { V: '11:00', JV: '10:00', Fr: '10:00' }),
@@ -72,8 +72,8 @@ function t(
   venue: string,
   days: number[],
   times: LevelTimes,
-  weekend: TeamSpec['weekend'],
-): TeamSpec {
+  weekend: TeamPlan['weekend'],
+): TeamPlan {
   return {
     shortName,
     name,
@@ -90,7 +90,7 @@ function t(
   };
 }
 
-export function findTeam(shortName: string): TeamSpec | undefined {
+export function findTeam(shortName: string): TeamPlan | undefined {
   return TEAMS.find((team) => team.shortName === shortName);
 }
 
@@ -108,7 +108,7 @@ export const TEAM_PAGES = [
 
 export const TEAM_PICTURES = ['varsity', 'jv', 'freshman'] as const;
 
-function teamLinks(origin: string, team: TeamSpec): SportTeamLinks {
+function teamLinks(origin: string, team: TeamPlan): SportTeamLinks {
   const pic = (level: string) => `${origin}/images/teams/${team.shortName}-${level}.svg`;
   const page = (name: string) => `${origin}/pages/teams/${team.shortName}/${name}`;
   const varsity: SportTeamLinks = {
@@ -153,7 +153,7 @@ function teamLinks(origin: string, team: TeamSpec): SportTeamLinks {
   }
 }
 
-export function teamRecord(origin: string, team: TeamSpec): SportTeam {
+export function teamRecord(origin: string, team: TeamPlan): SportTeam {
   const record: SportTeam = {
     shortName: team.shortName,
     name: team.name,
@@ -169,13 +169,13 @@ export function teamsDocument(origin: string): TeamsDocument {
 }
 
 /** Whether a team carries a picture for `level` ("varsity", "jv", "freshman"). */
-export function hasPicture(team: TeamSpec, level: string): boolean {
+export function hasPicture(team: TeamPlan, level: string): boolean {
   if (team.links === 'all') return true;
   return team.links === 'varsity' && level === 'varsity';
 }
 
 /** Whether a team carries the page `name` (one of TEAM_PAGES). */
-export function hasPage(team: TeamSpec, name: string): boolean {
+export function hasPage(team: TeamPlan, name: string): boolean {
   if (team.links === 'all') return true;
   if (team.links === 'varsity') return name.startsWith('varsity-');
   return team.links === 'empty' && name === 'varsity-roster';
