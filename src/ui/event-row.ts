@@ -1,16 +1,23 @@
 // One calendar entry in three columns (date and time; what and where; the add button) with a
-// thin line below it. The time is left out where the feed gives none: a date alone, or midnight.
+// thin line below it, for the school calendar and a team's games. The time is left out where the
+// feed gives none: a date alone, or midnight.
 
+import { add } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import { displayText, entityText } from '../filters';
 import type { CalendarEvent } from '../services/calendar-service';
+import { icons } from './toolkit';
 import './event-row.css';
+
+icons({ add });
 
 export interface EventRowOptions {
   /** The bold text of the middle column (a game's DESCRIPTION, an event's SUMMARY). */
   title: unknown;
   /** A red line below the time (a game's year when it is not this year). */
   note?: string;
+  /** Shown in place of the date when the start does not read as a date. */
+  undated?: string;
   onAdd: () => void;
 }
 
@@ -35,7 +42,7 @@ export function eventRow(item: CalendarEvent, options: EventRowOptions): Templat
   const location = entityText(item.LOCATION);
   return html`<div class="event-row">
       <div class="event-when">
-        <div class="event-date">${date === '' ? NO_DATE_TEXT : date}</div>
+        <div class="event-date">${date === '' ? (options.undated ?? NO_DATE_TEXT) : date}</div>
         ${time === '' ? nothing : html`<div class="event-time">${time}</div>`}
         ${options.note ? html`<div class="event-note">${options.note}</div>` : nothing}
       </div>

@@ -57,9 +57,9 @@ test('Calendar lists every event in feed order with its columns and strips', asy
 }) => {
   const events = await feed(app.demo);
   await openCalendar(page, app.url);
-  const rows = calendar(page).locator('.cal-row');
+  const rows = calendar(page).locator('.event-row');
   await expect(rows).toHaveCount(events.length);
-  await expect(calendar(page).locator('.line')).toHaveCount(events.length);
+  await expect(calendar(page).locator('.event-line')).toHaveCount(events.length);
   // The demo's calendar placements: one ad on top, one at the bottom, around the rows.
   await expect(calendar(page).locator('ion-content > .ad-strip')).toHaveCount(2);
   await expect(calendar(page).locator('ion-content > .ad-strip img.ad')).toHaveCount(2);
@@ -69,16 +69,18 @@ test('Calendar lists every event in feed order with its columns and strips', asy
       .evaluate((c) => [c.firstElementChild?.className, c.lastElementChild?.className]),
   ).toEqual(['ad-strip', 'ad-strip']);
 
-  await expect(rows.locator('.summary')).toHaveText(events.map((e) => decode(e.SUMMARY)));
+  await expect(rows.locator('.event-title')).toHaveText(events.map((e) => decode(e.SUMMARY)));
   const times = events.map((e) => {
     const f = friendly(e.DTSTART);
     return f.time === '12:00am' ? f.date : `${f.date} ${f.time}`;
   });
-  await expect(rows.locator('.time')).toHaveText(times);
+  await expect(rows.locator('.event-when')).toHaveText(times);
   for (const [i, e] of events.entries()) {
-    if (e.LOCATION === '') await expect(rows.nth(i).locator('.location')).toHaveCount(0);
+    if (e.LOCATION === '') await expect(rows.nth(i).locator('.event-location')).toHaveCount(0);
     else
-      await expect(rows.nth(i).locator('.location')).toHaveText(`Location: ${decode(e.LOCATION)}`);
+      await expect(rows.nth(i).locator('.event-location')).toHaveText(
+        `Location: ${decode(e.LOCATION)}`,
+      );
   }
   const widths = await rows
     .first()
@@ -102,7 +104,7 @@ test('"add" hands the event to the calendar as an .ics file', async ({ page, app
     const e = events[i];
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      calendar(page).locator('.cal-row').nth(i).locator('.cal-add ion-button').click(),
+      calendar(page).locator('.event-row').nth(i).locator('.event-add ion-button').click(),
     ]);
     expect(download.suggestedFilename()).toMatch(/\.ics$/);
     const text = (await readFile(await download.path(), 'utf8')).replace(/\r?\n[ \t]/g, '');
@@ -142,7 +144,7 @@ test('failing and wrong-shaped answers keep the list; hostile ones show as text'
 }) => {
   const events = await feed(app.demo);
   await openCalendar(page, app.url);
-  const rows = calendar(page).locator('.cal-row');
+  const rows = calendar(page).locator('.event-row');
   await expect(rows).toHaveCount(events.length);
 
   const errors: string[] = [];
@@ -161,8 +163,8 @@ test('failing and wrong-shaped answers keep the list; hostile ones show as text'
   await page.locator('ion-tab-button', { hasText: 'Home' }).click();
   await page.locator('ion-tab-button', { hasText: 'Calendar' }).click();
   await expect(rows).toHaveCount(events.length + 1);
-  await expect(calendar(page).locator('.summary', { hasText: '<script>' })).toHaveCount(1);
-  await expect(calendar(page).locator('.location', { hasText: '<a href=' })).toHaveCount(1);
+  await expect(calendar(page).locator('.event-title', { hasText: '<script>' })).toHaveCount(1);
+  await expect(calendar(page).locator('.event-location', { hasText: '<a href=' })).toHaveCount(1);
   const bad = await page.evaluate(() => ({
     pwned: (window as unknown as { __pwned?: unknown }).__pwned ?? null,
     links: [...document.querySelectorAll('[href], [src]')]

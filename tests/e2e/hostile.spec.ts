@@ -153,7 +153,7 @@ const FEEDS: Feed[] = [
     name: 'Calendar',
     prefix: '/feed-api/s/quorvel/',
     screen: 'page-calendar',
-    shown: '.cal-row',
+    shown: '.event-row',
     reach: homeDrawn,
     enter: async (page) => tab(page, 'Calendar').click(),
     again: retap('Calendar'),

@@ -29,7 +29,7 @@ const bySegment = (segment: string, ready: string, tag = `page-${segment}`): Scr
 
 export const SCREEN_VISITS: ScreenVisit[] = [
   bySegment('home', 'ion-card'),
-  bySegment('calendar', '.cal-row'),
+  bySegment('calendar', '.event-row'),
   bySegment('sports', '.sports-team'),
   {
     name: 'sports-detail',

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { add, logoTwitter } from 'ionicons/icons';
+import { logoTwitter } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
@@ -26,7 +26,7 @@ import { tweetCard } from '../../../ui/tweet-card';
 import './sports-detail-page.css';
 
 uses(defineSegment, defineSegmentButton);
-icons({ add, 'logo-twitter': logoTwitter });
+icons({ 'logo-twitter': logoTwitter });
 
 const LEVELS: ReadonlyArray<{ value: Level; text: string; flag: keyof DisplayFlags }> = [
   { value: 'V', text: 'Varsity', flag: 'displayV' },

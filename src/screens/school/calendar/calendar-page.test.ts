@@ -46,10 +46,12 @@ async function activate(): Promise<void> {
 }
 
 const rows = () =>
-  [...el.querySelectorAll('.cal-row')].map((row) => ({
-    time: [...row.querySelectorAll('.time > div')].map(textOf),
-    summary: textOf(row.querySelector('.summary')),
-    location: row.querySelector('.location') ? textOf(row.querySelector('.location')) : null,
+  [...el.querySelectorAll('.event-row')].map((row) => ({
+    time: [...row.querySelectorAll('.event-when > div')].map(textOf),
+    summary: textOf(row.querySelector('.event-title')),
+    location: row.querySelector('.event-location')
+      ? textOf(row.querySelector('.event-location'))
+      : null,
   }));
 
 beforeEach(() => {
@@ -90,16 +92,24 @@ describe('CalendarPage', () => {
     ]);
     const content = el.querySelector('ion-content.page-calendar')!;
     const kinds = [...content.children].map((c) => c.className);
-    expect(kinds).toEqual(['ad-strip', ...EVENTS.flatMap(() => ['cal-row', 'line']), 'ad-strip']);
-    const row = content.querySelector('.cal-row')!;
-    expect([...row.children].map((c) => c.className)).toEqual(['time', 'cal-what', 'cal-add']);
-    expect(row.querySelector('.cal-add ion-icon')?.getAttribute('name')).toBe('add');
+    expect(kinds).toEqual([
+      'ad-strip',
+      ...EVENTS.flatMap(() => ['event-row', 'event-line']),
+      'ad-strip',
+    ]);
+    const row = content.querySelector('.event-row')!;
+    expect([...row.children].map((c) => c.className)).toEqual([
+      'event-when',
+      'event-what',
+      'event-add',
+    ]);
+    expect(row.querySelector('.event-add ion-icon')?.getAttribute('name')).toBe('add');
   });
 
   it('hands the add button the row record values, unchanged', async () => {
     await mount();
     await activate();
-    const buttons = el.querySelectorAll<HTMLElement>('.cal-add ion-button');
+    const buttons = el.querySelectorAll<HTMLElement>('.event-add ion-button');
     buttons[0].click();
     buttons[1].click();
     await settle();
@@ -164,7 +174,7 @@ describe('CalendarPage', () => {
     await activate();
     t.http.reply(CALENDAR, []);
     await activate();
-    expect(el.querySelectorAll('.cal-row')).toHaveLength(0);
+    expect(el.querySelectorAll('.event-row')).toHaveLength(0);
     expect(textOf(el.querySelector('ion-content'))).toBe('');
 
     t.http.reply(CALENDAR, [

@@ -1,16 +1,11 @@
-import { add } from 'ionicons/icons';
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { icons } from '../../../ui/toolkit';
-import { displayText, entityText } from '../../../filters';
 import type { CalendarEvent } from '../../../services/calendar-service';
 import type { Ad } from '../../../services/ad-service';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
-import './calendar-page.css';
-
-icons({ add });
+import { eventRow } from '../../../ui/event-row';
 
 /** The school's events, one row each, with a button that copies an event to the phone's calendar. */
 @customElement('page-calendar')
@@ -58,33 +53,12 @@ export class CalendarPage extends Screen {
   }
 
   private _row(item: CalendarEvent) {
-    const time = displayText(item.friendlyStartTime);
-    const location = displayText(item.LOCATION);
-    return html`<div class="cal-row">
-        <div class="time">
-          <div>${displayText(item.friendlyStartDate)}</div>
-          ${time !== '' && time !== '12:00am' ? html`<div>${time}</div>` : nothing}
-        </div>
-        <div class="cal-what">
-          <div class="summary">${entityText(item.SUMMARY)}</div>
-          ${
-            location !== ''
-              ? html`<div class="location">Location: ${entityText(location)}</div>`
-              : nothing
-          }
-        </div>
-        <div class="cal-add">
-          <ion-button
-            size="small"
-            fill="clear"
-            aria-label="Add to my calendar"
-            @click=${() => this.createCalEvent(item.SUMMARY, item.DTSTART, item.DTEND, item.LOCATION)}
-          >
-            <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </div>
-      </div>
-      <div class="line"></div>`;
+    return eventRow(item, {
+      title: item.SUMMARY,
+      // the calendar has always left an unreadable date blank
+      undated: '',
+      onAdd: () => void this.createCalEvent(item.SUMMARY, item.DTSTART, item.DTEND, item.LOCATION),
+    });
   }
 }
 
