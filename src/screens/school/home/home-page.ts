@@ -33,7 +33,7 @@ export class HomePage extends Screen {
   @state() alerts?: FeedRecord[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'home', ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom']);
   @state() todayEvents: DayEntry[] = [];
   @state() tomorrowEvents: DayEntry[] = [];
   @state() todayFriendly = '';
@@ -63,7 +63,7 @@ export class HomePage extends Screen {
           log.log('Home alerts', alerts);
         },
       ),
-      ...this.ads.positions.map((position) => this.ads.request(position)),
+      this.ads.latest,
       this.request(
         'Home tweets request',
         () => fetchHomeTweets(feeds),
@@ -117,8 +117,8 @@ export class HomePage extends Screen {
     const { appdata, settings, platform, log, overlays } = this.ctx;
     const link = shareLink(settings, appdata);
     const guard = (what: string, open: () => Promise<void>) => () =>
-      void this.request(what, open, () => undefined);
-    void this.request(
+      void this.attempt(what, open);
+    void this.attempt(
       'Share sheet',
       () =>
         overlays.actionSheet({
@@ -146,7 +146,6 @@ export class HomePage extends Screen {
             { text: 'Cancel', role: 'cancel', handler: () => log.log('Cancel clicked') },
           ],
         }),
-      () => undefined,
     );
   }
 
@@ -157,10 +156,9 @@ export class HomePage extends Screen {
       log.error('Tweet link ignored, not an http(s) address');
       return;
     }
-    void this.request(
+    void this.attempt(
       'Opening a tweet link',
       () => platform.browser.open(address, '_system'),
-      () => undefined,
     );
   }
 
