@@ -6,11 +6,9 @@
 // The toolkit's own build of the icon element runs on the toolkit's runtime, already loaded; the
 // icon set's build would bring a second runtime. Both read the one icon registry.
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { call } from 'ionicons/icons';
-import { icons, uses } from '../ui/toolkit';
+import { uses } from '../ui/toolkit';
 
 export function defineIcons(): void {
-  // Icons first: the icon element draws its name the moment it is defined.
-  icons({ call });
+  // Each module has registered its icons with its code (the header's "call" too).
   uses(defineIcon);
 }

@@ -200,7 +200,9 @@ export function screenByTag(tag: string): ScreenRow | undefined {
 }
 
 /** A listed screen's row (the type allows listed names only). */
-export function listedScreen(name: ListedScreenName): ScreenRow & { title: string; icon: IconName } {
+export function listedScreen(
+  name: ListedScreenName,
+): ScreenRow & { title: string; icon: IconName } {
   const row = screenByName(name);
   if (!row?.title || !row.icon) throw new UnknownScreenError(`No listed screen is named "${name}"`);
   return row as ScreenRow & { title: string; icon: IconName };

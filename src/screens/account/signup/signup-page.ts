@@ -4,7 +4,6 @@ import { Screen } from '../../../app/screen';
 import { EMPTY_FORM, type UserForm } from '../user-form';
 import { logoBlock, submitUserForm, userFields } from '../user-form-view';
 
-
 /** The login form's twin for a new user: records the name as a signup and opens the tabs. */
 @customElement('page-signup')
 export class SignupPage extends Screen {

@@ -167,9 +167,8 @@ export class SportsDetailPage extends Screen {
   }
 
   createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): void {
-    void this.attempt(
-      'Adding a game',
-      () => this.ctx.calendar.createCalEvent(title, start, end, location),
+    void this.attempt('Adding a game', () =>
+      this.ctx.calendar.createCalEvent(title, start, end, location),
     );
   }
 
@@ -179,10 +178,7 @@ export class SportsDetailPage extends Screen {
       this.ctx.log.error(`${what}: ignored, not an http(s) address`);
       return;
     }
-    void this.attempt(
-      what,
-      () => this.ctx.platform.browser.open(address, target, options),
-    );
+    void this.attempt(what, () => this.ctx.platform.browser.open(address, target, options));
   }
 
   override render() {

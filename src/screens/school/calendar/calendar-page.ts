@@ -36,9 +36,8 @@ export class CalendarPage extends Screen {
     end: unknown,
     location: unknown,
   ): Promise<boolean> {
-    return this.attempt(
-      'Adding an event',
-      () => this.ctx.calendar.createCalEvent(title, start, end, location),
+    return this.attempt('Adding an event', () =>
+      this.ctx.calendar.createCalEvent(title, start, end, location),
     );
   }
 

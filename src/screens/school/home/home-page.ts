@@ -116,36 +116,33 @@ export class HomePage extends Screen {
   shareThisApp(): void {
     const { appdata, settings, platform, log, overlays } = this.ctx;
     const link = shareLink(settings, appdata);
-    const guard = (what: string, open: () => Promise<void>) => () =>
-      void this.attempt(what, open);
-    void this.attempt(
-      'Share sheet',
-      () =>
-        overlays.actionSheet({
-          header: 'Share this App',
-          buttons: [
-            {
-              text: 'Email',
-              handler: guard('E-mail composer', () => {
-                log.log('Email clicked');
-                return platform.email.open({
-                  to: [],
-                  subject: shareSubject(appdata),
-                  body: shareEmailBody(link),
-                  isHtml: true,
-                });
-              }),
-            },
-            {
-              text: 'Message (SMS)',
-              handler: guard('SMS composer', () => {
-                log.log('SMS clicked');
-                return platform.sms.open({ to: [], body: shareSmsText(link) });
-              }),
-            },
-            { text: 'Cancel', role: 'cancel', handler: () => log.log('Cancel clicked') },
-          ],
-        }),
+    const guard = (what: string, open: () => Promise<void>) => () => void this.attempt(what, open);
+    void this.attempt('Share sheet', () =>
+      overlays.actionSheet({
+        header: 'Share this App',
+        buttons: [
+          {
+            text: 'Email',
+            handler: guard('E-mail composer', () => {
+              log.log('Email clicked');
+              return platform.email.open({
+                to: [],
+                subject: shareSubject(appdata),
+                body: shareEmailBody(link),
+                isHtml: true,
+              });
+            }),
+          },
+          {
+            text: 'Message (SMS)',
+            handler: guard('SMS composer', () => {
+              log.log('SMS clicked');
+              return platform.sms.open({ to: [], body: shareSmsText(link) });
+            }),
+          },
+          { text: 'Cancel', role: 'cancel', handler: () => log.log('Cancel clicked') },
+        ],
+      }),
     );
   }
 
@@ -156,10 +153,7 @@ export class HomePage extends Screen {
       log.error('Tweet link ignored, not an http(s) address');
       return;
     }
-    void this.attempt(
-      'Opening a tweet link',
-      () => platform.browser.open(address, '_system'),
-    );
+    void this.attempt('Opening a tweet link', () => platform.browser.open(address, '_system'));
   }
 
   private _setHeadings(now = today()): void {

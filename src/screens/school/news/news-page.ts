@@ -50,9 +50,8 @@ export class NewsPage extends Screen {
       this.ctx.log.error('News item not opened: no http(s) address');
       return;
     }
-    void this.attempt(
-      'Opening a news item',
-      () => this.ctx.platform.browser.open(address, '_blank', ARTICLE_BROWSER_OPTIONS),
+    void this.attempt('Opening a news item', () =>
+      this.ctx.platform.browser.open(address, '_blank', ARTICLE_BROWSER_OPTIONS),
     );
   }
 

@@ -36,9 +36,8 @@ export class StaffPage extends Screen {
 
   /** A new message to exactly this address: no subject, no body. */
   sendEmail(address: string): Promise<boolean> {
-    return this.attempt(
-      'E-mail composer',
-      () => this.ctx.platform.email.open({ to: [address], isHtml: true }),
+    return this.attempt('E-mail composer', () =>
+      this.ctx.platform.email.open({ to: [address], isHtml: true }),
     );
   }
 

@@ -57,15 +57,13 @@ export class SupportPage extends Screen {
 
   openEmail(): Promise<boolean> {
     const { platform, settings } = this.ctx;
-    return this.attempt(
-      'E-mail composer',
-      () =>
-        platform.email.open({
-          to: [settings.supportEmail],
-          subject: supportSubject(this.version, this.deviceinfo),
-          body: SUPPORT_BODY,
-          isHtml: true,
-        }),
+    return this.attempt('E-mail composer', () =>
+      platform.email.open({
+        to: [settings.supportEmail],
+        subject: supportSubject(this.version, this.deviceinfo),
+        body: SUPPORT_BODY,
+        isHtml: true,
+      }),
     );
   }
 

@@ -39,10 +39,7 @@ export class WeatherPage extends Screen {
         log.log('Forecast', answer);
       },
     );
-    await this.attempt(
-      'Loading indicator',
-      async () => (await shown).dismiss(),
-    );
+    await this.attempt('Loading indicator', async () => (await shown).dismiss());
     return ok;
   }
 
