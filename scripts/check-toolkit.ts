@@ -18,7 +18,9 @@ const SHELL_FRAME = [...FRAME, 'src/app/frame-menus.ts'];
 /** The shell's modules: they draw the menus and the header, which come with frame-menus.ts. */
 const SHELL = /^src\/app\//;
 
-const DECLARES = /@ionic\/core\/components\/(ion-[a-z-]+)\.js/g;
+const IMPORTS =
+  /import\s*\{\s*defineCustomElement\s+as\s+(\w+)\s*\}\s*from\s*'@ionic\/core\/components\/(ion-[a-z-]+)\.js'/g;
+const USES = /\buses\(([^)]*)\)/g;
 const RENDERS = /<(ion-[a-z-]+)[\s>/]/g;
 
 function sources(dir: string): string[] {
@@ -39,8 +41,14 @@ function code(path: string): string {
 }
 
 const matches = (text: string, re: RegExp) => new Set([...text.matchAll(re)].map((m) => m[1]!));
+
+/** The parts a module's text declares: imported for defining and passed to `uses(...)`. */
+function declared(text: string): Set<string> {
+  const passed = new Set([...text.matchAll(USES)].flatMap((m) => m[1]!.split(/[\s,]+/)));
+  return new Set([...text.matchAll(IMPORTS)].filter((m) => passed.has(m[1]!)).map((m) => m[2]!));
+}
 const declaredBy = (files: string[]) =>
-  new Set(files.flatMap((f) => [...matches(code(join(ROOT, f)), DECLARES)]));
+  new Set(files.flatMap((f) => [...declared(code(join(ROOT, f)))]));
 
 export function missingParts(files = sources(SRC)): string[] {
   const frame = declaredBy(FRAME);
@@ -49,7 +57,7 @@ export function missingParts(files = sources(SRC)): string[] {
   for (const path of files) {
     const name = relative(ROOT, path);
     const text = code(path);
-    const own = matches(text, DECLARES);
+    const own = declared(text);
     const given = SHELL.test(name) ? shellFrame : frame;
     const missing = [...matches(text, RENDERS)].filter((tag) => !own.has(tag) && !given.has(tag));
     if (missing.length > 0) {

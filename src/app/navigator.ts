@@ -9,6 +9,7 @@ import { segmentOf } from './address';
 import type { PageNavigator } from './context';
 import { linkSegment } from './phone';
 import {
+  ScreenElementError,
   resolveScreen,
   screenByName,
   screenBySegment,
@@ -65,7 +66,7 @@ export class Navigator implements ReactiveController, PageNavigator {
   }
 
   async push(from: Element, name: ScreenName, params: Record<string, unknown> = {}): Promise<void> {
-    const tag = await resolveScreen(name);
+    const tag = await this._resolve(name);
     const stack = from.closest('ion-nav');
     if (!stack) throw new Error(`No stack holds ${from.localName}`);
     await stack.push(tag, { params });
@@ -76,7 +77,7 @@ export class Navigator implements ReactiveController, PageNavigator {
   }
 
   async setRoot(name: ScreenName, params: Record<string, unknown> = {}): Promise<void> {
-    const tag = await resolveScreen(name);
+    const tag = await this._resolve(name);
     const nav = this._main;
     if (!nav) throw new Error('The main stack is not ready');
     // While the root changes, the old root still answers as active: keep the address alone.
@@ -90,7 +91,7 @@ export class Navigator implements ReactiveController, PageNavigator {
   }
 
   async startStack(stack: HTMLIonNavElement, name: ScreenName): Promise<void> {
-    await stack.setRoot(await resolveScreen(name), { params: {} });
+    await stack.setRoot(await this._resolve(name), { params: {} });
   }
 
   /** Goes back in the stack in view (a tab's own stack, then the main stack); false at a root. */
@@ -120,6 +121,16 @@ export class Navigator implements ReactiveController, PageNavigator {
   async selectTab(index: number): Promise<void> {
     const tabs = (await this._main?.getActive())?.element as TabsPage | undefined;
     if (tabs?.localName === 'page-tabs') await tabs.select(index);
+  }
+
+  /** The screen's element name; a module that does not define it is logged as an error. */
+  private async _resolve(name: ScreenName): Promise<string> {
+    try {
+      return await resolveScreen(name);
+    } catch (err) {
+      if (err instanceof ScreenElementError) this._options.log.error(err.message);
+      throw err;
+    }
   }
 
   private get _main(): HTMLIonNavElement | null {

@@ -186,6 +186,11 @@ export class UnknownScreenError extends Error {
   override name = 'UnknownScreenError';
 }
 
+/** The table's row and its module disagree: a fault of the build, never of the user. */
+export class ScreenElementError extends Error {
+  override name = 'ScreenElementError';
+}
+
 export function screenByName(name: string): ScreenRow | undefined {
   return SCREENS.find((s) => s.name === name);
 }
@@ -222,7 +227,7 @@ export async function resolveScreen(name: string): Promise<string> {
 export async function loadScreen(row: Pick<ScreenRow, 'name' | 'tag' | 'load'>): Promise<string> {
   await row.load();
   if (!customElements.get(row.tag)) {
-    throw new UnknownScreenError(
+    throw new ScreenElementError(
       `Screen ${row.name}: its module defines no element "${row.tag}" (the tag in SCREENS is wrong)`,
     );
   }

@@ -21,7 +21,7 @@ test('every screen of the table is visited, and the demo serves each of its feed
     for (const feed of row.feeds ?? []) {
       if (!(ENDPOINTS as readonly string[]).includes(feed)) {
         found.push(`${row.name}: the demo services have no endpoint "${feed}"`);
-      } else if (!HOSTILE_ENDPOINTS.includes(feed)) {
+      } else if (!(HOSTILE_ENDPOINTS as readonly string[]).includes(feed)) {
         found.push(`${row.name}: the demo services have no hostile answer for "${feed}"`);
       }
     }
@@ -42,7 +42,13 @@ for (const screen of SCREEN_VISITS) {
     });
     await seedLogin(page, 'Pat');
     await page.goto(`${app.url}#/${screen.segment}`);
-    await visit(page, screen);
+    try {
+      await visit(page, screen);
+    } catch (err) {
+      // What the app said is the better message when the screen never shows.
+      expect(problems, `${screen.name}: console errors and icon warnings`).toEqual([]);
+      throw err;
+    }
     // The menus' parts come last in the start-up: once their button is defined, all is.
     await page.waitForFunction(() => customElements.get('ion-menu-button') !== undefined);
     const bare = await page.evaluate(() => [
