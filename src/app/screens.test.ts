@@ -10,6 +10,8 @@ describe('the screen table', () => {
     async (_, row) => {
       await expect(loadScreen(row)).resolves.toBe(row.tag);
     },
+    // The first import of a screen brings the toolkit's modules with it.
+    30_000,
   );
 
   it('rejects a row whose module defines another element, naming the screen', async () => {
