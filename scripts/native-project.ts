@@ -42,8 +42,12 @@ export const TEXT_EDITS: readonly TextEdit[] = [
   {
     // Only the id the stores know changes; the code's namespace stays the same for every school.
     file: 'android/app/build.gradle',
-    edit: (text, s) =>
-      replaceAll(text, /(applicationId ")([^"]*)(")/g, s.appId, 'android/app/build.gradle'),
+    edit(text, s) {
+      const f = 'android/app/build.gradle';
+      let t = replaceAll(text, /(applicationId ")([^"]*)(")/g, s.appId, f);
+      t = replaceAll(t, /(versionCode )(\d+)()/g, String(s.build), f);
+      return replaceAll(t, /(versionName ")([^"]*)(")/g, s.version, f);
+    },
   },
   {
     file: 'android/app/src/main/res/values/strings.xml',
@@ -67,8 +71,12 @@ export const TEXT_EDITS: readonly TextEdit[] = [
   },
   {
     file: 'ios/App/App.xcodeproj/project.pbxproj',
-    edit: (text, s) =>
-      replaceAll(text, /(PRODUCT_BUNDLE_IDENTIFIER = )([^;]*)(;)/g, s.appId, 'project.pbxproj'),
+    edit(text, s) {
+      const f = 'project.pbxproj';
+      let t = replaceAll(text, /(PRODUCT_BUNDLE_IDENTIFIER = )([^;]*)(;)/g, s.appId, f);
+      t = replaceAll(t, /(MARKETING_VERSION = )([^;]*)(;)/g, s.version, f);
+      return replaceAll(t, /(CURRENT_PROJECT_VERSION = )([^;]*)(;)/g, String(s.build), f);
+    },
   },
   {
     file: 'ios/App/App/Info.plist',

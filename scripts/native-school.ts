@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import sharp, { type Metadata } from 'sharp';
-import { loadSchoolConfig, type NativeConfig } from '../src/app/school-config.ts';
+import { loadSchoolConfig, nativeSection, type NativeConfig } from '../src/app/school-config.ts';
 import {
   ADAPTIVE_SAFE_ZONE,
   imageTargets,
@@ -120,10 +120,10 @@ export async function applySchool(
 
 async function main(): Promise<void> {
   const file = resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json');
-  const school = loadSchoolConfig(file);
-  const changed = await applySchool(school.native, dirname(file), process.cwd());
+  const school = nativeSection(loadSchoolConfig(file), file);
+  const changed = await applySchool(school, dirname(file), process.cwd());
   console.log(
-    `${school.native.displayName} (${school.native.appId}, ${school.native.urlScheme}://): ` +
+    `${school.displayName} (${school.appId}, ${school.urlScheme}://, ${school.version} build ${school.build}): ` +
       `${changed.length ? changed.join(', ') : 'project files already current'}; icons and splash screens written.`,
   );
 }
