@@ -47,7 +47,7 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
     sms: createNativeSms(AppLauncher),
     navigator: createNativeNavigator(AppLauncher, isAndroid),
 
-    email: createNativeEmail(EmailComposer),
+    email: createNativeEmail(EmailComposer, AppLauncher, () => new DOMParser()),
     calendar: createNativeCalendar(CapacitorCalendar),
     device: createNativeDevice(Device),
     appVersion: createNativeAppVersion(App),

@@ -1,4 +1,5 @@
 import { Style } from '@capacitor/status-bar';
+import { Window } from 'happy-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeLogger } from '../../../tests/support/fake-logger';
 import { createNativeAppLifecycle, createNativeAppVersion } from './app';
@@ -8,9 +9,16 @@ import { createNativeEmail } from './email';
 import { createNativeSplash, createNativeStatusBar } from './system-bars';
 
 describe('native e-mail composer', () => {
+  const composer = (hasAccount: boolean, open = vi.fn(async () => undefined)) => ({
+    open,
+    hasAccount: vi.fn(async () => ({ hasAccount })),
+  });
+  const launcher = (completed = true) => ({ openUrl: vi.fn(async () => ({ completed })) });
+  const parser = () => new new Window().DOMParser() as unknown as DOMParser;
+
   it('hands recipients, subject and an HTML body to the composer', async () => {
-    const plugin = { open: vi.fn(async () => undefined) };
-    await createNativeEmail(plugin).open({
+    const plugin = composer(true);
+    await createNativeEmail(plugin, launcher(), parser).open({
       to: [' coach@wexbury.test ', ''],
       subject: 'Game day',
       body: '<p>See you <b>there</b></p>',
@@ -25,16 +33,40 @@ describe('native e-mail composer', () => {
   });
 
   it('sends a plain body as plain text and passes a failure on', async () => {
-    const plugin = { open: vi.fn(async () => Promise.reject(new Error('No mail account'))) };
-    await expect(createNativeEmail(plugin).open({ to: [], body: 'Hi' })).rejects.toThrow(
-      'No mail account',
+    const plugin = composer(
+      true,
+      vi.fn(async () => Promise.reject(new Error('No mail account'))),
     );
+    await expect(
+      createNativeEmail(plugin, launcher(), parser).open({ to: [], body: 'Hi' }),
+    ).rejects.toThrow('No mail account');
     expect(plugin.open).toHaveBeenCalledWith({
       to: [],
       subject: undefined,
       body: 'Hi',
       isHtml: false,
     });
+  });
+
+  it('without a mail account, opens a mailto: address through the launcher, HTML as text', async () => {
+    const plugin = composer(false);
+    const l = launcher();
+    await createNativeEmail(plugin, l, parser).open({
+      to: [' coach@wexbury.test '],
+      subject: 'Game day',
+      body: '<p>See you <b>there</b></p><p>&amp; bring water</p>',
+      isHtml: true,
+    });
+    expect(plugin.open).not.toHaveBeenCalled();
+    expect(l.openUrl).toHaveBeenCalledWith({
+      url: 'mailto:coach@wexbury.test?subject=Game%20day&body=See%20you%20there%0D%0A%26%20bring%20water%0D%0A',
+    });
+  });
+
+  it('reports a mailto: address no app took as a failure', async () => {
+    await expect(
+      createNativeEmail(composer(false), launcher(false), parser).open({ to: [], body: 'Hi' }),
+    ).rejects.toThrow(/No app could open the e-mail/);
   });
 });
 
@@ -152,6 +184,35 @@ describe('native app plug-in', () => {
     });
     expect(opened).toEqual(['wexburyathletics://news', 'wexburyathletics://map']);
   });
+
+  it.each(['the launch address first', 'the event first'])(
+    'handles the address that started the app once, %s; a later one again',
+    async (order) => {
+      const a = app();
+      let answer!: (launch: { url: string }) => void;
+      a.getLaunchUrl.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const opened: string[] = [];
+      createNativeAppLifecycle(a as never, createFakeLogger().logger).onOpenUrl((u) =>
+        opened.push(u),
+      );
+      await vi.waitFor(() => expect(a.listeners.has('appUrlOpen')).toBe(true));
+      const event = a.listeners.get('appUrlOpen') as (e: { url: string }) => void;
+      const url = 'wexburyathletics://news';
+      if (order === 'the event first') {
+        event({ url });
+        answer({ url });
+      } else {
+        answer({ url });
+        await Promise.resolve();
+        await Promise.resolve();
+        event({ url });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(opened).toEqual([url]);
+      event({ url });
+      expect(opened).toEqual([url, url]);
+    },
+  );
 
   it('logs a listener the plug-in refuses instead of failing start-up', async () => {
     const a = app();
