@@ -16,7 +16,7 @@ import { consoleLogger } from '../log';
 import type { KeyValueStore, Logger, Platform } from '../types';
 import { createNativeAppLifecycle, createNativeAppVersion } from './app';
 import { createNativeBrowser } from './browser';
-import { createNativeCalendar } from './calendar';
+import { createNativeCalendar, iosBefore17 } from './calendar';
 import { createNativeDevice } from './device';
 import { createNativeEmail } from './email';
 import { createNativeDialler, createNativeNavigator, createNativeSms } from './launcher';
@@ -48,7 +48,9 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
     navigator: createNativeNavigator(AppLauncher, isAndroid),
 
     email: createNativeEmail(EmailComposer, AppLauncher, () => new DOMParser()),
-    calendar: createNativeCalendar(CapacitorCalendar),
+    calendar: createNativeCalendar(CapacitorCalendar, async () =>
+      iosBefore17(Capacitor.getPlatform(), (await Device.getInfo()).osVersion),
+    ),
     device: createNativeDevice(Device),
     appVersion: createNativeAppVersion(App),
     statusBar: createNativeStatusBar(StatusBar),

@@ -3,7 +3,7 @@ import { Window } from 'happy-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeLogger } from '../../../tests/support/fake-logger';
 import { createNativeAppLifecycle, createNativeAppVersion } from './app';
-import { createNativeCalendar } from './calendar';
+import { createNativeCalendar, iosBefore17 } from './calendar';
 import { createNativeDevice } from './device';
 import { createNativeEmail } from './email';
 import { createNativeSplash, createNativeStatusBar } from './system-bars';
@@ -71,13 +71,17 @@ describe('native e-mail composer', () => {
 });
 
 describe('native calendar editor', () => {
-  const plugin = () => ({ createEventWithPrompt: vi.fn(async () => ({ id: null })) });
+  const plugin = (access: 'granted' | 'denied' = 'granted') => ({
+    createEventWithPrompt: vi.fn(async () => ({ id: null })),
+    requestWriteOnlyCalendarAccess: vi.fn(async () => ({ result: access })),
+  });
+  const noAccessNeeded = async () => false;
 
   it('opens the editor with title, place, notes and the times in milliseconds', async () => {
     const p = plugin();
     const start = new Date(2026, 2, 4, 18, 30);
     const end = new Date(2026, 2, 4, 20, 0);
-    await createNativeCalendar(p).createEventInteractively({
+    await createNativeCalendar(p, noAccessNeeded).createEventInteractively({
       title: 'Varsity Football vs. Lakeside',
       location: 'Home field',
       notes: 'Bring a blanket',
@@ -98,7 +102,7 @@ describe('native calendar editor', () => {
     ['unreadable', new Date('not a date')],
   ])('leaves a %s time for the user to pick', async (_what, date) => {
     const p = plugin();
-    await createNativeCalendar(p).createEventInteractively({
+    await createNativeCalendar(p, noAccessNeeded).createEventInteractively({
       title: 'T',
       location: '',
       notes: '',
@@ -108,6 +112,48 @@ describe('native calendar editor', () => {
     expect(p.createEventWithPrompt).toHaveBeenCalledWith(
       expect.objectContaining({ startDate: undefined, endDate: undefined }),
     );
+  });
+});
+
+describe('native calendar editor before iOS 17', () => {
+  const event = { title: 'T', location: '', notes: '' };
+
+  it('asks for calendar access first, then opens the editor', async () => {
+    const order: string[] = [];
+    const p = {
+      requestWriteOnlyCalendarAccess: vi.fn(async () => {
+        order.push('access');
+        return { result: 'granted' as const };
+      }),
+      createEventWithPrompt: vi.fn(async () => {
+        order.push('editor');
+        return { id: null };
+      }),
+    };
+    await createNativeCalendar(p, async () => true).createEventInteractively(event);
+    expect(order).toEqual(['access', 'editor']);
+  });
+
+  it('reports a refusal and opens no editor that could not save', async () => {
+    const p = {
+      requestWriteOnlyCalendarAccess: vi.fn(async () => ({ result: 'denied' as const })),
+      createEventWithPrompt: vi.fn(async () => ({ id: null })),
+    };
+    await expect(
+      createNativeCalendar(p, async () => true).createEventInteractively(event),
+    ).rejects.toThrow('Calendar access denied');
+    expect(p.createEventWithPrompt).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ios', '15.8.3', true],
+    ['ios', '16.7', true],
+    ['ios', '17.0', false],
+    ['ios', '26.1', false],
+    ['android', '13', false],
+    ['ios', '', false],
+  ])('%s %s needs access first: %s', (platform, version, expected) => {
+    expect(iosBefore17(platform, version)).toBe(expected);
   });
 });
 
