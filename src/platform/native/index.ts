@@ -3,11 +3,10 @@
 
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin, SystemBars } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { InAppBrowser } from '@capacitor/inappbrowser';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { EmailComposer } from 'capacitor-email-composer';
@@ -53,7 +52,7 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
     ),
     device: createNativeDevice(Device),
     appVersion: createNativeAppVersion(App),
-    statusBar: createNativeStatusBar(StatusBar),
+    statusBar: createNativeStatusBar(SystemBars),
     splash: createNativeSplash(SplashScreen),
     push: createNativePush(FirebaseMessaging),
     app: createNativeAppLifecycle(App, log),

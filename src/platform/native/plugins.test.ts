@@ -1,4 +1,4 @@
-import { Style } from '@capacitor/status-bar';
+import { SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Window } from 'happy-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeLogger } from '../../../tests/support/fake-logger';
@@ -275,12 +275,12 @@ describe('native app plug-in', () => {
 
 describe('native status bar and splash screen', () => {
   it.each([
-    ['styleLightContent', Style.Dark],
-    ['styleDefault', Style.Default],
+    ['styleLightContent', SystemBarsStyle.Dark],
+    ['styleDefault', SystemBarsStyle.Default],
   ] as const)('%s sets the plug-in style %s', async (method, style) => {
     const plugin = { setStyle: vi.fn(async () => undefined) };
     await createNativeStatusBar(plugin)[method]();
-    expect(plugin.setStyle).toHaveBeenCalledWith({ style });
+    expect(plugin.setStyle).toHaveBeenCalledWith({ style, bar: SystemBarType.StatusBar });
   });
 
   it('hides the splash screen', async () => {
