@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import plist from 'plist';
 import sharp from 'sharp';
@@ -192,6 +193,82 @@ describe('the committed phone projects', () => {
       /<action android:name="android\.intent\.action\.VIEW" \/>[\s\S]*android\.intent\.category\.BROWSABLE[\s\S]*<data android:scheme="@string\/custom_url_scheme" \/>/,
     );
     expect(manifest).not.toMatch(/CALENDAR/);
+  });
+});
+
+describe('the committed Android project for the store', () => {
+  const gradle = readFileSync('android/app/build.gradle', 'utf8');
+  const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+  const styles = readFileSync('android/app/src/main/res/values/styles.xml', 'utf8');
+
+  it('draws the Android 12+ launch screen in the school colour with the school icon', () => {
+    const launch = /<style name="AppTheme\.NoActionBarLaunch"[\s\S]*?<\/style>/.exec(styles)![0];
+    expect(launch).toContain(
+      '<item name="windowSplashScreenBackground">@color/ic_launcher_background</item>',
+    );
+    expect(launch).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@mipmap/ic_launcher_foreground</item>',
+    );
+    expect(launch).toContain(
+      '<item name="postSplashScreenTheme">@style/AppTheme.NoActionBar</item>',
+    );
+  });
+
+  it('names a white-on-transparent notification icon, made for every density', async () => {
+    expect(manifest).toMatch(
+      /android:name="com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/ic_stat_notify"/,
+    );
+    const icons = imageTargets().filter((t) => t.kind === 'notification');
+    expect(icons.map((t) => t.width)).toEqual([24, 36, 48, 72, 96]);
+    for (const icon of icons) {
+      const { data } = await sharp(icon.file)
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      let opaque = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3]! === 0) continue;
+        opaque += 1;
+        expect([data[i], data[i + 1], data[i + 2]], icon.file).toEqual([255, 255, 255]);
+      }
+      // A shape, not a filled square.
+      expect(opaque / (data.length / 4), icon.file).toBeGreaterThan(0.05);
+      expect(opaque / (data.length / 4), icon.file).toBeLessThan(0.8);
+    }
+  });
+
+  it('shrinks release code with the optimized rules and signs from a git-ignored file', () => {
+    const release = /release \{\n\s+if \(keystorePropertiesFile[\s\S]*?\n {8}\}/.exec(gradle)![0];
+    expect(release).toContain('minifyEnabled true');
+    expect(release).toContain("getDefaultProguardFile('proguard-android-optimize.txt')");
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(gradle).toContain("rootProject.file('keystore.properties')");
+    const ignored = execFileSync('git', ['check-ignore', 'android/keystore.properties'], {
+      encoding: 'utf8',
+    });
+    expect(ignored.trim()).toBe('android/keystore.properties');
+  });
+
+  it("holds none of the template's leftovers", () => {
+    const files = execFileSync('git', ['ls-files', 'android/app/src'], { encoding: 'utf8' });
+    expect(files).not.toMatch(/getcapacitor|myapp/);
+    expect(files).not.toContain('res/drawable/ic_launcher_background.xml');
+    expect(files).not.toContain('res/drawable-v24/ic_launcher_foreground.xml');
+  });
+});
+
+describe('the committed iOS project for the store', () => {
+  it('declares its encryption exempt and exports for App Store Connect', () => {
+    const info = plist.parse(readFileSync('ios/App/App/Info.plist', 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    const options = plist.parse(readFileSync('ios/ExportOptions.plist', 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    expect(options).toMatchObject({ method: 'app-store-connect', signingStyle: 'automatic' });
   });
 });
 
