@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -67,6 +67,16 @@ describe('the Android project against the installed plug-ins', () => {
       expect(appValue('minSdkVersion')).toBeGreaterThanOrEqual(wanted);
     },
   );
+
+  it("leaves the status bar's appearance to the bridge's own system bars alone", () => {
+    // Two plug-ins that both set it undo each other on every rotation or palette change.
+    const sets = (dir: string) =>
+      readdirSync(dir, { recursive: true, encoding: 'utf8' })
+        .filter((f) => /\.(java|kt)$/.test(f))
+        .some((f) => readFileSync(join(dir, f), 'utf8').includes('setAppearanceLightStatusBars'));
+    const setters = libs.filter((lib) => sets(join(lib.dir, 'src')));
+    expect(setters.map((l) => l.name)).toEqual(['@capacitor/android']);
+  });
 
   it('compiles and targets at least what every library compiles against', () => {
     for (const lib of libs) {
