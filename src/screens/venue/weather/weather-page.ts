@@ -17,12 +17,11 @@ export class WeatherPage extends Screen {
   @state() forecast?: string;
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'weather', ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom']);
 
   override onActivate(): void {
     const { appdata, log } = this.ctx;
     log.log('WeatherPage activated');
-    this.ads.request();
     this.appWeatherForecastURL = appdata.appWeatherForecastURL;
     this.appWeatherCity = appdata.appWeatherCity;
     void this.loadForecast();
@@ -40,20 +39,12 @@ export class WeatherPage extends Screen {
         log.log('Forecast', answer);
       },
     );
-    await this.request(
-      'Loading indicator',
-      async () => (await shown).dismiss(),
-      () => undefined,
-    );
+    await this.attempt('Loading indicator', async () => (await shown).dismiss());
     return ok;
   }
 
   openRadar(): Promise<boolean> {
-    return this.request(
-      'Opening the radar',
-      () => this.ctx.pages.push(this, 'WeatherRadarPage'),
-      () => undefined,
-    );
+    return this.open('WeatherRadarPage');
   }
 
   override render() {
