@@ -16,13 +16,13 @@ module.exports = {
         'services, filters, user and platform never reach app runtime code, screens or views',
       severity: 'error',
       from: { path: '^src/(services|filters|user|platform)/', pathNot: notTest },
-      to: { path: '^src/(app|screens|ui)/', pathNot: '^src/app/config-types\\.ts$' },
+      to: { path: '^src/(app|screens|ui)/', pathNot: '^src/config/' },
     },
     {
       name: 'views-know-no-screen-or-shell',
       severity: 'error',
       from: { path: '^src/ui/', pathNot: notTest },
-      to: { path: '^src/(app|screens)/', pathNot: '^src/app/config-types\\.ts$' },
+      to: { path: '^src/(app|screens)/', pathNot: '^src/config/' },
     },
     {
       name: 'screens-stay-apart',

@@ -2,7 +2,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
 import { resolve } from 'node:path';
-import { loadSchoolConfig } from './src/app/school-config.ts';
+import { loadSchoolConfig } from './scripts/school-config.ts';
 
 // The school whose app this is: the same file the web build compiles in.
 const school = loadSchoolConfig(resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json'));

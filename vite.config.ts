@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons, firstPaint, iconPerModule, webManifest } from './scripts/first-paint.ts';
-import { contentSecurityPolicy, loadSchoolConfig } from './src/app/school-config.ts';
+import { contentSecurityPolicy, loadSchoolConfig } from './scripts/school-config.ts';
 
 const VIRTUAL_ID = 'virtual:school-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;

@@ -6,9 +6,9 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
-import type { SchoolConfig } from '../src/app/config-types.ts';
-import type { BannerPicture } from '../src/app/banner-types.ts';
-import { FRAME_ICONS } from '../src/app/frame-icons.ts';
+import type { SchoolConfig } from '../src/config/types.ts';
+import type { BannerPicture } from '../src/first-paint/banner-types.ts';
+import { FRAME_ICONS } from '../src/first-paint/frame-icons.ts';
 
 const VIRTUAL_ID = 'virtual:banner';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -36,7 +36,7 @@ export const START_MODULES = [
 export const HOME_MODULES = [
   'src/screens/school/home/home-page.ts',
   'src/services/calendar-events.ts',
-  'src/app/frame-icon-element.ts',
+  'src/first-paint/frame-icon-element.ts',
 ];
 
 /** Asked for with Home's, though Home draws without them: the menus and their button. */

@@ -9,8 +9,8 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { alert, cart, hammer, help, helpCircle, list, logOut, map, person } from 'ionicons/icons';
-import { FRAME_ICONS } from './frame-icons';
-import { afterNextFrame } from './pause';
+import { FRAME_ICONS } from '../first-paint/frame-icons';
+import { afterNextFrame } from '../first-paint/pause';
 import { icons, uses } from '../ui/toolkit';
 
 /**

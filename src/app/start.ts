@@ -14,11 +14,11 @@ import '../ui/ui.css';
 
 import { initialize } from '@ionic/core/components';
 import { AppShell } from './app-shell';
-import { appdata, buildInfo, settings } from './config';
+import { appdata, buildInfo, settings } from '../config/config';
 import type { AppContext } from './context';
 import { createOverlays } from './overlays';
-import { defineFrame } from './frame';
-import { afterNextFrame, yieldToBrowser } from './pause';
+import { defineFrame } from '../first-paint/frame';
+import { afterNextFrame, yieldToBrowser } from '../first-paint/pause';
 import { enableToolkit } from '../ui/toolkit';
 import { choose } from '../platform/choose';
 import { EventBus } from '../platform/events';
@@ -74,7 +74,7 @@ export async function start(): Promise<void> {
   // After the first paint: the icons the drawn frame stood in for, then the menus.
   try {
     const [icons, menus] = await Promise.all([
-      import('./frame-icon-element'),
+      import('../first-paint/frame-icon-element'),
       import('./frame-menus'),
     ]);
     await yieldToBrowser();

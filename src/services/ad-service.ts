@@ -1,6 +1,6 @@
 // The ad server: one request per placement (school, page, position), naming the asking device.
 
-import type { AppData, Settings } from '../app/config-types';
+import type { AppData, Settings } from '../config/types';
 import type { DeviceInformation, GetJson, Logger } from '../platform/types';
 import { keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 

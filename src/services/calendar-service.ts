@@ -1,7 +1,7 @@
 // The school's events calendar from the feed API, with the display fields the screens show,
 // and the hand-over of one event to the phone's calendar editor.
 
-import type { AppData, Settings } from '../app/config-types';
+import type { AppData, Settings } from '../config/types';
 import type { CalendarEditor, GetJson, Logger } from '../platform/types';
 import type { CalendarEvent } from './calendar-events';
 

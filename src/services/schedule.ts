@@ -3,7 +3,7 @@
 // say which levels and ages the schedule holds.
 
 import { DatePattern, feedDay, formatDate, today, type dayjs } from '../filters';
-import type { Settings } from '../app/config-types';
+import type { Settings } from '../config/types';
 import { toCalendarEvents, type CalendarEvent } from './calendar-events';
 import type { FeedClient } from './feed-client';
 

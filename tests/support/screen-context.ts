@@ -7,7 +7,7 @@ import type {
   AppContext,
   Overlays,
 } from '../../src/app/context';
-import type { AppData, Settings } from '../../src/app/config-types';
+import type { AppData, Settings } from '../../src/config/types';
 import type { Screen } from '../../src/app/screen';
 import { EventBus } from '../../src/platform/events';
 import { AdServiceProvider } from '../../src/services/ad-service';
