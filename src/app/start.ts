@@ -26,9 +26,7 @@ import { createGetJson } from '../platform/http';
 import { consoleLogger } from '../platform/log';
 import { PreferencesStore } from '../platform/preferences-store';
 import type { Logger, Platform } from '../platform/types';
-import { AdServiceProvider } from '../services/ad-service';
-import { CalendarServiceProvider } from '../services/calendar-service';
-import { SportsData } from '../services/sports';
+import { createServices } from '../services/services';
 import { UserData } from '../user/user-data';
 
 /** The live frame gets this long to look like the drawn one; then the drawn one goes anyway. */
@@ -48,17 +46,21 @@ export async function start(): Promise<void> {
   const getJson = createGetJson();
   const events = new EventBus();
   const shell = new AppShell();
-  const feeds = { getJson, appdata, settings, log };
+  const services = createServices({
+    getJson,
+    appdata,
+    settings,
+    log,
+    device: platform.device,
+    calendarEditor: platform.calendar,
+  });
   const ctx: AppContext = {
     platform,
     appdata,
     settings,
-    feeds,
     log,
     events,
-    ads: new AdServiceProvider(getJson, platform.device, appdata, settings, log),
-    calendar: new CalendarServiceProvider(getJson, platform.calendar, appdata, settings, log),
-    sports: new SportsData(feeds),
+    ...services,
     userData: new UserData(platform.storage, events),
     overlays: createOverlays((address) => platform.dialler.dial(address)),
     pages: shell.navigator,
