@@ -9,6 +9,7 @@ import { SCREENS } from '../src/app/screens';
 import { TAB_ROOTS } from '../src/app/tabs';
 import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 import { benchCompute, printFigures, type Figure } from './compute';
+import { median } from './figures';
 
 export interface BuiltApp {
   url: string;
@@ -18,7 +19,6 @@ export interface BuiltApp {
 }
 
 const HEAP_BUDGET_MB = 12;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** gzip size of the screen's own module files (its chunk and its stylesheet). */
 function chunkSizes(dist: string): Array<[string, number]> {
