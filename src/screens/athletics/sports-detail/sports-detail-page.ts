@@ -107,6 +107,11 @@ export class SportsDetailPage extends Screen {
   }
 
   private _teamArrived(team: SportTeam | undefined): void {
+    // An address naming no team shows the Sports list below.
+    if (!team && this.params.fromAddress === true && !this.sport) {
+      void this.attempt('Leaving an unknown team', () => this.ctx.pages.pop(this));
+      return;
+    }
     if (team) {
       this.sport = team;
       const handle = team.twitterHandle;
