@@ -22,6 +22,7 @@ import { fetchTeamTweets, type Tweet } from '../../../services/tweets';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { eventRow } from '../../../ui/event-row';
+import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { tweetCard } from '../../../ui/tweet-card';
 import './sports-detail-page.css';
 
@@ -96,6 +97,12 @@ export class SportsDetailPage extends Screen {
   /** Raised by every schedule that arrives, never lowered. */
   @state() flags: DisplayFlags = NO_FLAGS;
   readonly ads = new AdPlacements(this, ['top'], { at: 'end', label: 'Sports detail' });
+  /**
+   * The schedule area is drawn first; what lies below it (tweets, the level block, the strip)
+   * only once the schedule and the tweets have answered, so that nothing drawn is pushed down.
+   */
+  readonly firstSchedule = new FirstAnswer(this);
+  readonly firstTweets = new FirstAnswer(this);
 
   override onActivate(): void {
     const shortName = this.params.shortName;
@@ -103,7 +110,11 @@ export class SportsDetailPage extends Screen {
       'Teams request',
       () => this.ctx.sports.findTeam(shortName),
       (team) => this._teamArrived(team),
-    );
+    ).then((applied) => {
+      if (applied) return;
+      this.firstSchedule.done();
+      this.firstTweets.done();
+    });
   }
 
   private _teamArrived(team: SportTeam | undefined): void {
@@ -116,7 +127,11 @@ export class SportsDetailPage extends Screen {
       this.sport = team;
       const handle = team.twitterHandle;
       if (typeof handle === 'string' && handle !== '') void this.retrieveTweets(handle);
+      else this.firstTweets.done();
       void this.retrieveSchedule(team.shortName, this.ctx.appdata.appName);
+    } else {
+      this.firstSchedule.done();
+      this.firstTweets.done();
     }
     this.refreshSchedule();
   }
@@ -126,23 +141,27 @@ export class SportsDetailPage extends Screen {
   }
 
   retrieveSchedule(shortName: unknown, appName: string): Promise<boolean> {
-    return this.request(
-      'Schedule request',
-      () => retrieveSchedule(this.ctx.feeds, shortName, appName),
-      ({ games, raised }) => {
-        this.calendarItems = games;
-        this.flags = raiseFlags(this.flags, raised);
-      },
+    return this.firstSchedule.settled(
+      this.request(
+        'Schedule request',
+        () => retrieveSchedule(this.ctx.feeds, shortName, appName),
+        ({ games, raised }) => {
+          this.calendarItems = games;
+          this.flags = raiseFlags(this.flags, raised);
+        },
+      ),
     );
   }
 
   retrieveTweets(account: string): Promise<boolean> {
-    return this.request(
-      'Team tweets request',
-      () => fetchTeamTweets(this.ctx.feeds, account),
-      (tweets) => {
-        this.tweets = tweets;
-      },
+    return this.firstTweets.settled(
+      this.request(
+        'Team tweets request',
+        () => fetchTeamTweets(this.ctx.feeds, account),
+        (tweets) => {
+          this.tweets = tweets;
+        },
+      ),
     );
   }
 
@@ -204,6 +223,11 @@ export class SportsDetailPage extends Screen {
         </ion-segment>
       </ion-toolbar>
       ${
+        this.firstSchedule.waiting
+          ? html`<div class="sports-ages-held" aria-hidden="true"></div>`
+          : nothing
+      }
+      ${
         this.flags.displayV
           ? html`<ion-toolbar class="sports-ages">
               <ion-segment
@@ -223,6 +247,7 @@ export class SportsDetailPage extends Screen {
           : nothing
       }
       <ion-content class="page-sports-detail">
+        ${this.firstSchedule.waiting ? placeholders('event', name === '' ? 'Team' : name) : nothing}
         <div class="sports-schedule">
           ${shown.map((game) =>
             eventRow(game, {
@@ -233,19 +258,23 @@ export class SportsDetailPage extends Screen {
             }),
           )}
         </div>
-        ${
-          this.tweets === undefined
-            ? nothing
-            : html`<h2 class="sports-tweets-heading">
-                  <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${name}
-                </h2>
-                ${this.tweets.map((t) => tweetCard(t, (url) => this.goToTwitterItem(url)))}`
-        }
-        <br />
-        ${this._levelBlock()}
-        <div class="sports-spacer">&nbsp;</div>
-        ${adStrip(this.adsTop)}
+        ${this.firstSchedule.waiting || this.firstTweets.waiting ? nothing : this._belowSchedule(name)}
       </ion-content>`;
+  }
+
+  private _belowSchedule(name: string) {
+    return html`${
+        this.tweets === undefined
+          ? nothing
+          : html`<h2 class="sports-tweets-heading">
+                <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${name}
+              </h2>
+              ${this.tweets.map((t) => tweetCard(t, (url) => this.goToTwitterItem(url)))}`
+      }
+      <br />
+      ${this._levelBlock()}
+      <div class="sports-spacer">&nbsp;</div>
+      ${adStrip(this.adsTop)}`;
   }
 
   private _levelBlock() {

@@ -12,6 +12,7 @@ import { defaultSeason, type Season } from '../../../services/season';
 import type { SportTeam } from '../../../services/sports';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
+import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import './sports-page.css';
 
 uses(defineList, defineItem, defineSegment, defineSegmentButton);
@@ -32,6 +33,12 @@ export class SportsPage extends Screen {
   @state() springSports: SportTeam[] = [];
   @state() adsTop?: Ad[];
   readonly ads = new AdPlacements(this, ['top']);
+  /** One per season: the season in view shows placeholders until its own answer. */
+  readonly firstAnswers = {
+    fall: new FirstAnswer(this),
+    winter: new FirstAnswer(this),
+    spring: new FirstAnswer(this),
+  };
 
   override onLoad(): void {
     // Chosen once per instance: afterwards only the user's taps change it.
@@ -43,12 +50,14 @@ export class SportsPage extends Screen {
 
   override onActivate(): void {
     for (const { value: season } of SEASONS) {
-      void this.request(
-        `Sports ${season} request`,
-        () => this.ctx.sports.getSports(season),
-        (teams) => {
-          this[`${season}Sports`] = teams;
-        },
+      void this.firstAnswers[season].settled(
+        this.request(
+          `Sports ${season} request`,
+          () => this.ctx.sports.getSports(season),
+          (teams) => {
+            this[`${season}Sports`] = teams;
+          },
+        ),
       );
     }
   }
@@ -60,6 +69,10 @@ export class SportsPage extends Screen {
 
   goToSportDetail(team: SportTeam): void {
     void this.open('SportsDetailPage', { shortName: team.shortName });
+  }
+
+  private _waiting(): boolean {
+    return this.sportSeason === undefined || this.firstAnswers[this.sportSeason].waiting;
   }
 
   private _shown(): SportTeam[] {
@@ -83,6 +96,7 @@ export class SportsPage extends Screen {
         </ion-segment>
       </ion-toolbar>
       <ion-content class="page-sports">
+        ${this._waiting() ? placeholders('team', 'Sports') : nothing}
         <ion-list class="sports-teams">
           ${this._shown().map((team) => {
             const name = displayText(team.name);

@@ -8,6 +8,7 @@ import { uses } from '../../../ui/toolkit';
 import type { Ad } from '../../../services/ad-service';
 import { fetchAlerts, type AlertRecord } from '../../../services/alerts';
 import { AdPlacements } from '../../../ui/ad-placements';
+import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { adStrip } from '../../../ui/ad-strip';
 import { alertCards, noCurrentAlerts } from './alert-cards';
 import './alerts-page.css';
@@ -21,6 +22,7 @@ export class AlertsPage extends Screen {
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'end' });
+  readonly firstAnswer = new FirstAnswer(this);
 
   override onLoad(): void {
     this.ctx.log.log('AlertsPage loaded');
@@ -28,13 +30,15 @@ export class AlertsPage extends Screen {
 
   override onActivate(): void {
     const { feeds, log } = this.ctx;
-    void this.request(
-      'Alerts request',
-      () => fetchAlerts(feeds),
-      (alerts) => {
-        this.alerts = alerts;
-        log.log('Alerts', alerts);
-      },
+    void this.firstAnswer.settled(
+      this.request(
+        'Alerts request',
+        () => fetchAlerts(feeds),
+        (alerts) => {
+          this.alerts = alerts;
+          log.log('Alerts', alerts);
+        },
+      ),
     );
   }
 
@@ -43,6 +47,7 @@ export class AlertsPage extends Screen {
       <ion-content class="page-alerts">
         ${adStrip(this.adsTop)}
         <div class="alerts-block">
+          ${this.firstAnswer.waiting ? placeholders('card', 'Alerts') : nothing}
           ${alertCards(this.alerts).map(
             (card) =>
               html`<ion-card class="alert-card">

@@ -203,4 +203,52 @@ describe('CalendarPage', () => {
     await settle(el);
     expect(rows().map((r) => r.summary)).toEqual(["Rams' Senior Night", 'Lock-in']);
   });
+
+  describe('while the first answers are awaited', () => {
+    const held = () => el.querySelectorAll('.ad-strip-asked').length;
+    const placeholderRows = () => el.querySelectorAll('.placeholders .ph-event').length;
+
+    it.each([
+      ['answers', () => undefined],
+      ['fails', () => t.http.fail(CALENDAR)],
+    ])(
+      'shows calendar placeholders, named for screen readers, until the first answer %s; never again',
+      async (_how, failing) => {
+        failing();
+        const calendar = t.http.defer(CALENDAR);
+        const top = t.http.defer(ADS_TOP);
+        await mount();
+        el.activate();
+        await el.updateComplete;
+        expect(placeholderRows()).toBeGreaterThan(3);
+        expect(textOf(el.querySelector('.placeholders[role="status"]'))).toBe('Calendar loading');
+        expect(held()).toBe(2);
+        if (_how === 'fails') calendar.reject(new Error('GET failed'));
+        else calendar.resolve(EVENTS);
+        top.resolve([{ imageUrl: 'https://img.test/top.png' }]);
+        await settle(el);
+        expect(el.querySelector('.placeholders')).toBeNull();
+        expect(rows()).toHaveLength(_how === 'fails' ? 0 : EVENTS.length);
+        expect(held()).toBe(0);
+
+        // A later activation keeps what shows while it asks again.
+        t.http.defer(CALENDAR);
+        el.activate();
+        await el.updateComplete;
+        expect(el.querySelector('.placeholders')).toBeNull();
+      },
+    );
+
+    it('gives back the room of a strip whose first request fails', async () => {
+      t.http.fail(ADS_BOTTOM);
+      await mount();
+      el.activate();
+      await el.updateComplete;
+      expect(held()).toBe(2);
+      await settle(el);
+      expect(held()).toBe(0);
+      expect(el.adsBottom).toBeUndefined();
+      expect(el.querySelectorAll('.ad-strip')).toHaveLength(1);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
 import type { CalendarEvent } from '../../../services/calendar-service';
@@ -6,6 +6,7 @@ import type { Ad } from '../../../services/ad-service';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { eventRow } from '../../../ui/event-row';
+import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 
 /** The school's events, one row each, with a button that copies an event to the phone's calendar. */
 @customElement('page-calendar')
@@ -14,6 +15,7 @@ export class CalendarPage extends Screen {
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'bottom']);
+  readonly firstAnswer = new FirstAnswer(this);
 
   override onActivate(): void {
     this.ctx.log.log('CalendarPage activated');
@@ -21,12 +23,14 @@ export class CalendarPage extends Screen {
   }
 
   loadCalendar(): Promise<boolean> {
-    return this.request(
-      'Calendar request',
-      () => this.ctx.calendar.getCalendarEntries(),
-      (items) => {
-        this.calendarItems = items;
-      },
+    return this.firstAnswer.settled(
+      this.request(
+        'Calendar request',
+        () => this.ctx.calendar.getCalendarEntries(),
+        (items) => {
+          this.calendarItems = items;
+        },
+      ),
     );
   }
 
@@ -44,8 +48,9 @@ export class CalendarPage extends Screen {
   override render() {
     return html`${this.header('Calendar')}
       <ion-content class="page-calendar">
-        ${adStrip(this.adsTop)} ${(this.calendarItems ?? []).map((item) => this._row(item))}
-        ${adStrip(this.adsBottom)}
+        ${adStrip(this.adsTop)}
+        ${this.firstAnswer.waiting ? placeholders('event', 'Calendar') : nothing}
+        ${(this.calendarItems ?? []).map((item) => this._row(item))} ${adStrip(this.adsBottom)}
       </ion-content>`;
   }
 
