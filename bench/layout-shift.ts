@@ -141,7 +141,14 @@ export async function layoutShiftPerScreen(url: string, browser: Browser): Promi
   const figures: ShiftFigure[] = [];
   for (const [what, run] of measurements(url)) {
     const shifts: number[] = [];
-    for (let i = 0; i < RUNS; i++) shifts.push(await run(browser));
+    try {
+      for (let i = 0; i < RUNS; i++) shifts.push(await run(browser));
+    } catch (err) {
+      // A screen that never showed its content has no figure; the run goes on with the rest.
+      console.log(`  ${what}: not measured (${String(err).split('\n')[0]})`);
+      figures.push({ what, median: Number.NaN, max: Number.NaN });
+      continue;
+    }
     figures.push({ what, median: median(shifts), max: Math.max(...shifts) });
   }
   return figures;
@@ -150,7 +157,7 @@ export async function layoutShiftPerScreen(url: string, browser: Browser): Promi
 export function printShifts(figures: ShiftFigure[]): void {
   console.log(`layout shift per screen, 4x CPU, 390x844, ${RUNS} runs (median, worst):`);
   for (const f of figures) {
-    const met = f.max <= LAYOUT_SHIFT_BUDGET;
+    const met = f.max <= LAYOUT_SHIFT_BUDGET; // false for a screen not measured
     console.log(
       `  ${f.what.padEnd(38)} ${f.median.toFixed(3).padStart(6)} ${f.max.toFixed(3).padStart(6)}   ` +
         `budget ≤ ${LAYOUT_SHIFT_BUDGET}: ${met ? 'met' : 'NOT MET'}`,

@@ -124,6 +124,23 @@ test('"add" hands the event to the calendar as an .ics file', async ({ page, app
   }
 });
 
+test('after the calendar file has been handed over, a toast says what to do with it', async ({
+  page,
+  app,
+}) => {
+  await openCalendar(page, app.url);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveCount(0);
+  await Promise.all([
+    page.waitForEvent('download'),
+    calendar(page).locator('.event-row').first().locator('.event-add ion-button').click(),
+  ]);
+  await expect(toast.locator('.toast-message')).toHaveText(
+    'Calendar file saved: open it to add the game',
+  );
+  await expect(toast.locator('.toast-message')).toBeVisible();
+});
+
 /** Local midnight of a day in America/Chicago, found from the zone's own offset that day. */
 function chicagoMidnight(day: string): Date {
   for (const offset of ['-05:00', '-06:00']) {

@@ -145,6 +145,28 @@ describe('CalendarPage', () => {
     ]);
   });
 
+  it.each([
+    ['a file to open (the web)', true, ['Calendar file saved: open it to add the game']],
+    ["the phone's own editor", false, []],
+  ])('after handing an event over as %s, shows the toasts %j', async (_how, file, toasts) => {
+    Object.assign(t.fake.platform.calendar, { savesFile: file });
+    await mount();
+    await activate();
+    el.querySelector<HTMLElement>('.event-add ion-button')!.click();
+    await settle();
+    expect(t.toasts).toEqual(toasts);
+  });
+
+  it('shows no toast when the calendar file could not be made', async () => {
+    Object.assign(t.fake.platform.calendar, { savesFile: true });
+    t.fake.answers.fail['calendar.createEventInteractively'] = new Error('blocked');
+    await mount();
+    await activate();
+    el.querySelector<HTMLElement>('.event-add ion-button')!.click();
+    await settle();
+    expect(t.toasts).toEqual([]);
+  });
+
   it('keeps what it showed when requests fail or answer the wrong shape', async () => {
     await mount();
     await activate();

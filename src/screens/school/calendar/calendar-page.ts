@@ -40,9 +40,7 @@ export class CalendarPage extends Screen {
     end: unknown,
     location: unknown,
   ): Promise<boolean> {
-    return this.attempt('Adding an event', () =>
-      this.ctx.calendar.createCalEvent(title, start, end, location),
-    );
+    return this.addToCalendar('Adding an event', title, start, end, location);
   }
 
   override render() {
