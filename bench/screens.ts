@@ -1,6 +1,7 @@
 // The benchmark's figures per screen, on the built app and the demo services: each screen's own
-// chunk, the time from a tap on each tab to its content at 4x CPU throttling, and the JS heap
-// after every screen has been visited twice. Then the compute figures in Node.
+// chunk, the time from a tap on each tab to its content at 4x CPU throttling, the layout shift of
+// each screen (layout-shift.ts), and the JS heap after every screen has been visited twice. Then
+// the compute figures in Node.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { TAB_ROOTS } from '../src/app/tabs';
 import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 import { benchCompute, printFigures, type Figure } from './compute';
 import { median } from './figures';
+import { layoutShiftPerScreen, printShifts } from './layout-shift';
 
 export interface BuiltApp {
   url: string;
@@ -101,6 +103,7 @@ export async function benchEveryScreen(app: BuiltApp): Promise<void> {
     `first opening of each tab, 4x CPU throttling, median of ${app.runs}:`,
     await tapToContent(app),
   );
+  printShifts(await layoutShiftPerScreen(app.url, app.browser));
   const heap = await heapAfterVisits(app);
   const mb = heap / 1024 / 1024;
   console.log(

@@ -1,7 +1,7 @@
 // Grey rows in a list's own shape while a screen waits for its first answer, so the screen is
 // never a blank page that reads as "nothing there". Screen readers hear "<title> loading".
 
-import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { html, nothing, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import './placeholders.css';
 
 export type PlaceholderShape = 'event' | 'card' | 'staff' | 'team';
@@ -47,6 +47,14 @@ export class FirstAnswer {
   /** The request of the list: once it settles, either way, the placeholders go. */
   settled<T>(request: Promise<T>): Promise<T> {
     return request.finally(() => this.done());
+  }
+
+  /**
+   * What lies below the list (an ad strip), drawn once the list has its first answer: before,
+   * its place is not known, and drawn early it would move when the list arrives.
+   */
+  after<T>(content: T): T | typeof nothing {
+    return this._waiting ? nothing : content;
   }
 
   done(): void {

@@ -110,7 +110,7 @@ export class SportsPage extends Screen {
             </ion-item>`;
           })}
         </ion-list>
-        ${adStrip(this.adsTop)}
+        ${this._waiting() ? nothing : adStrip(this.adsTop)}
       </ion-content>`;
   }
 }

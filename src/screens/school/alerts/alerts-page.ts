@@ -62,7 +62,7 @@ export class AlertsPage extends Screen {
               : nothing
           }
         </div>
-        ${adStrip(this.adsBottom)}
+        ${this.firstAnswer.after(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 }

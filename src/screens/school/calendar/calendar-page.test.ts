@@ -244,7 +244,8 @@ describe('CalendarPage', () => {
         await el.updateComplete;
         expect(placeholderRows()).toBeGreaterThan(3);
         expect(textOf(el.querySelector('.placeholders[role="status"]'))).toBe('Calendar loading');
-        expect(held()).toBe(2);
+        // the top strip's room is held; the bottom one's place is known once the list is in
+        expect(held()).toBe(1);
         if (_how === 'fails') calendar.reject(new Error('GET failed'));
         else calendar.resolve(EVENTS);
         top.resolve([{ imageUrl: 'https://img.test/top.png' }]);
@@ -262,14 +263,14 @@ describe('CalendarPage', () => {
     );
 
     it('gives back the room of a strip whose first request fails', async () => {
-      t.http.fail(ADS_BOTTOM);
+      t.http.fail(ADS_TOP);
       await mount();
       el.activate();
       await el.updateComplete;
-      expect(held()).toBe(2);
+      expect(held()).toBe(1);
       await settle(el);
       expect(held()).toBe(0);
-      expect(el.adsBottom).toBeUndefined();
+      expect(el.adsTop).toBeUndefined();
       expect(el.querySelectorAll('.ad-strip')).toHaveLength(1);
     });
   });

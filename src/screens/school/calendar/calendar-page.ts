@@ -48,7 +48,8 @@ export class CalendarPage extends Screen {
       <ion-content class="page-calendar">
         ${adStrip(this.adsTop)}
         ${this.firstAnswer.waiting ? placeholders('event', 'Calendar') : nothing}
-        ${(this.calendarItems ?? []).map((item) => this._row(item))} ${adStrip(this.adsBottom)}
+        ${(this.calendarItems ?? []).map((item) => this._row(item))}
+        ${this.firstAnswer.after(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 

@@ -65,8 +65,8 @@ export class NewsPage extends Screen {
       <ion-content class="page-news">
         ${adStrip(this.adsTop)}
         ${this.firstAnswer.waiting ? placeholders('card', 'Sports News') : nothing}
-        ${first.map((a) => this._card(a))} ${adStrip(this.adsMiddle)}
-        ${second.map((a) => this._card(a))} ${adStrip(this.adsBottom)}
+        ${first.map((a) => this._card(a))} ${this.firstAnswer.after(adStrip(this.adsMiddle))}
+        ${second.map((a) => this._card(a))} ${this.firstAnswer.after(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 

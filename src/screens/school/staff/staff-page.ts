@@ -50,7 +50,8 @@ export class StaffPage extends Screen {
       <ion-content class="page-staff">
         ${adStrip(this.adsTop)}
         ${this.firstAnswer.waiting ? placeholders('staff', 'Athletic Staff') : nothing}
-        ${staffRows(this.staff).map((row) => this._row(row))} ${adStrip(this.adsBottom)}
+        ${staffRows(this.staff).map((row) => this._row(row))}
+        ${this.firstAnswer.after(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 
