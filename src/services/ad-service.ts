@@ -1,7 +1,7 @@
 // The ad server: one request per placement (school, page, position), naming the asking device.
 
 import type { AppData, Settings } from '../app/config-types';
-import type { DeviceInformation, GetJson, Logger } from '../platform/types';
+import type { DeviceDetails, DeviceInformation, GetJson, Logger } from '../platform/types';
 import { keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 
 export type AdPosition = 'top' | 'middle' | 'bottom';
@@ -16,6 +16,9 @@ export interface Ad extends FeedRecord {
 const NOT_KEPT = /[^A-Za-z0-9,.]/g;
 
 export class AdServiceProvider {
+  private _details?: DeviceDetails;
+  private _reading?: Promise<DeviceDetails>;
+
   constructor(
     private readonly _getJson: GetJson,
     private readonly _device: DeviceInformation,
@@ -24,6 +27,22 @@ export class AdServiceProvider {
     private readonly _log: Logger,
   ) {
     this._log.log('AdServiceProvider created');
+    // Read once, now: they do not change while the app runs, and a request that need not wait
+    // for them leaves before the feed requests a screen sends after it. A failure shows on the
+    // first request, which reads them again.
+    this._read().catch(() => undefined);
+  }
+
+  /** The device details, read once; a failed read is tried again by the next request. */
+  private _read(): Promise<DeviceDetails> {
+    this._reading ??= this._device.get().then(
+      (details) => (this._details = details),
+      (err: unknown) => {
+        this._reading = undefined;
+        throw err;
+      },
+    );
+    return this._reading;
   }
 
   /** Cleans one device field; an empty or missing value comes back as it was. */
@@ -38,9 +57,12 @@ export class AdServiceProvider {
     return `${this._settings.adApiBase}/ads/${this._appdata.appName}/${page}/${position}/${fields.join(';')}`;
   }
 
-  /** The ad server's answer for one placement, as it came. The device is read anew each time. */
+  /**
+   * The ad server's answer for one placement, as it came. Once the device details are known the
+   * request leaves at once, in the order asked (no wait in between).
+   */
   async load(page: string, position: string): Promise<unknown> {
-    const device = await this._device.get();
+    const device = this._details ?? (await this._read());
     return this._getJson(this.adsUrl(page, position, device));
   }
 
