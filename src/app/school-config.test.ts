@@ -254,6 +254,7 @@ describe('school configuration check', () => {
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-src': ["'none'"],
+      'form-action': ["'none'"],
     });
   });
 });
