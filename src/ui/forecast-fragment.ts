@@ -175,6 +175,8 @@ export function forecastArea(
     last = { fragment: text, base: forecastUrl, clean: sanitizeForecast(text, forecastUrl, log) };
   }
   const clicked = (event: Event) => {
+    // A tap some other handler already took care of is left alone.
+    if (event.defaultPrevented) return;
     const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
     if (!link || !(event.currentTarget as Element).contains(link)) return;
     // Never followed in the app's own window.
