@@ -68,6 +68,7 @@ test('every screen runs without a policy violation; an injected script is blocke
 
 test('a form made by a script cannot post to another host', async ({ page, app }) => {
   await page.addInitScript(recordViolations);
+  await seedLogin(page, 'Pat');
   await page.goto(app.url);
   await expect(page.locator('page-home ion-title')).toBeVisible();
   await page.evaluate((target) => {
@@ -84,5 +85,8 @@ test('a form made by a script cannot post to another host', async ({ page, app }
   await expect
     .poll(() => page.evaluate(() => window.__violations))
     .toContain(`form-action ${app.demo}/pages/collect`);
-  await expect(page.locator('page-home ion-title')).toBeVisible();
+  // Still the app, where it was: the post went nowhere.
+  expect(
+    await page.evaluate(() => [location.origin, !!document.querySelector('page-home')]),
+  ).toEqual([new URL(app.url).origin, true]);
 });
