@@ -195,8 +195,17 @@ describe('sanitizeForecast', () => {
   });
 
   it.each([
-    // 2,000 levels: deeper ones overflow this test DOM's own parser (the browser test has 20,000).
-    ['a 2,000-deep nest', '<div>'.repeat(2_000) + 'deep' + '</div>'.repeat(2_000), 'nested deeper'],
+    [
+      'a 20,000-deep nest',
+      '<div>'.repeat(20_000) + 'deep' + '</div>'.repeat(20_000),
+      'nested deeper',
+    ],
+    ['a nest of self-closed divs', '<div/>'.repeat(FORECAST_LIMITS.depth + 1), 'nested deeper'],
+    [
+      'a nest hidden behind a stray quote',
+      '<p a">x</p>' + '<b>'.repeat(FORECAST_LIMITS.depth + 1) + '"',
+      'nested deeper',
+    ],
     ['a flat 1 MB fragment', '<p>sunny and mild</p>'.repeat(55_000), 'characters'],
     ['too many elements', '<b>x</b>'.repeat(FORECAST_LIMITS.elements + 1), 'elements'],
   ])('refuses %s unread, logged, with the area left empty', (_n, fragment, reason) => {
@@ -205,6 +214,21 @@ describe('sanitizeForecast', () => {
     expect(log.texts('error').join('\n')).toMatch(
       new RegExp(`Forecast fragment refused: .*${reason}`),
     );
+  });
+
+  it.each([
+    ['list items that close each other', '<ul>' + '<li>item'.repeat(200) + '</ul>'],
+    [
+      'tags inside a script or a comment',
+      '<script>' + '<div>'.repeat(100) + '</script><!--' + '<div>'.repeat(100) + '-->',
+    ],
+    [
+      'a ">" and tags inside quoted values',
+      '<p title="<div><div>>">' + "<a title='<b>'>x</a>".repeat(100) + '</p>',
+    ],
+    ['closing tags left out at the end', '<div><span>'.repeat(30)],
+  ])('takes %s', (_n, fragment) => {
+    expect(refusal(fragment)).toBeUndefined();
   });
 
   it('takes a fragment just within the limits', () => {

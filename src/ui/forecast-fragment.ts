@@ -105,31 +105,86 @@ function srcset(value: string): string | undefined {
   return kept.length ? kept.join(', ') : undefined;
 }
 
-/** Why a fragment is refused unread, or undefined when it is within the limits. */
+// Elements that never hold others, and those whose next sibling closes them (the parser does not
+// nest "<li><li>"): neither adds a level. Raw-text elements hold no tags at all.
+const VOID = new Set(
+  'area base br col embed hr img input link meta source track wbr param keygen basefont bgsound frame image'.split(
+    ' ',
+  ),
+);
+const NOT_NESTED = new Set(
+  'p li dt dd option optgroup tr td th thead tbody tfoot colgroup rb rt rp'.split(' '),
+);
+const RAW_TEXT = new Set(
+  'script style textarea title xmp iframe noembed noframes plaintext'.split(' '),
+);
+
+const isNameStart = (c: string | undefined) => c !== undefined && /[A-Za-z]/.test(c);
+const isBlank = (c: string) => c === ' ' || c === '\n' || c === '\t' || c === '\r' || c === '\f';
+
+/**
+ * Why a fragment is refused unread, or undefined when it is within the limits. Counted on the
+ * text in one pass, without building a document: the browser's own parser takes seconds over a
+ * deep nest before the sanitiser even starts.
+ */
 export function refusal(fragment: string, limits = FORECAST_LIMITS): string | undefined {
   if (fragment.length > limits.chars) {
     return `${fragment.length} characters (at most ${limits.chars})`;
   }
-  // An inert document: nothing in it loads or runs.
-  const doc = new DOMParser().parseFromString(fragment, 'text/html');
+  const text = fragment.toLowerCase();
+  const open: string[] = [];
   let elements = 0;
-  let depth = 0;
-  let node: Element | null = doc.body.firstElementChild;
-  // Walked without recursion: a deep nest must not exhaust the stack.
-  while (node) {
-    elements++;
-    if (elements > limits.elements) return `more than ${limits.elements} elements`;
-    if (node.firstElementChild) {
-      node = node.firstElementChild;
-      depth++;
-      if (depth >= limits.depth) return `nested deeper than ${limits.depth}`;
+  let i = 0;
+  while ((i = text.indexOf('<', i)) !== -1) {
+    if (text.startsWith('<!--', i)) {
+      const end = text.indexOf('-->', i + 4);
+      i = end === -1 ? text.length : end + 3;
       continue;
     }
-    while (node && !node.nextElementSibling) {
-      node = node.parentElement === doc.body ? null : node.parentElement;
-      depth--;
+    const closing = text[i + 1] === '/';
+    const nameAt = i + (closing ? 2 : 1);
+    if (!isNameStart(text[nameAt])) {
+      i = nameAt;
+      continue;
     }
-    node = node?.nextElementSibling ?? null;
+    let k = nameAt;
+    while (k < text.length && !isBlank(text[k]!) && text[k] !== '/' && text[k] !== '>') k++;
+    const name = text.slice(nameAt, k);
+    // To the tag's end: a quote opens a value only right after "=", as the parser reads it.
+    let quote: string | undefined;
+    let value = false;
+    for (; k < text.length; k++) {
+      const c = text[k]!;
+      if (quote !== undefined) {
+        if (c === quote) quote = undefined;
+      } else if (c === '>') {
+        break;
+      } else if (c === '=') {
+        value = true;
+      } else if (value && (c === '"' || c === "'")) {
+        quote = c;
+        value = false;
+      } else if (!isBlank(c)) {
+        value = false;
+      }
+    }
+    i = k + 1;
+    if (closing) {
+      const at = open.lastIndexOf(name);
+      if (at !== -1) open.length = at;
+      continue;
+    }
+    elements++;
+    if (elements > limits.elements) return `more than ${limits.elements} elements`;
+    if (RAW_TEXT.has(name)) {
+      const end = text.indexOf(`</${name}`, i);
+      i = end === -1 || name === 'plaintext' ? text.length : end;
+      continue;
+    }
+    if (VOID.has(name) || NOT_NESTED.has(name)) continue;
+    // "<div/>" opens a div all the same: only foreign elements close themselves that way.
+    open.push(name);
+    if (open.length > limits.depth) return `nested deeper than ${limits.depth}`;
   }
   return undefined;
 }
