@@ -349,6 +349,22 @@ test.describe('Weather forecast links and waits', () => {
 });
 
 test.describe('Map', () => {
+  test('its long title keeps every word, on two lines at phone width', async ({ page, app }) => {
+    await page.goto(`${app.url}#/map`);
+    const title = page.locator('page-map ion-title .title-text');
+    await expect(title).toHaveText('Map and Driving Directions');
+    const shown = await title.evaluate((e) => ({
+      cut: e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1,
+      lines: Math.round(
+        e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight),
+      ),
+      inBar:
+        e.getBoundingClientRect().bottom <=
+        e.closest('ion-toolbar')!.getBoundingClientRect().bottom,
+    }));
+    expect(shown).toEqual({ cut: false, lines: 2, inBar: true });
+  });
+
   test('shows the school card and launches the navigator with a message box', async ({
     page,
     app,
