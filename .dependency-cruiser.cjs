@@ -68,7 +68,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/platform/', pathNot: '^src/platform/native/' },
       to: {
-        path: 'node_modules/(@capacitor-firebase|@ebarooni|capacitor-[^/]+|@capacitor/(app|app-launcher|inappbrowser|splash-screen|status-bar))/',
+        path: 'node_modules/(@capacitor-firebase|@ebarooni|capacitor-[^/]+|@capacitor/(app|app-launcher|inappbrowser|splash-screen))/',
       },
     },
     {
