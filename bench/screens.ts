@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { SCREENS } from '../src/app/screens';
+import { SCREENS, listedScreen } from '../src/app/screens';
 import { TAB_ROOTS } from '../src/app/tabs';
 import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 import { benchCompute, printFigures, type Figure } from './compute';
@@ -47,8 +47,8 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
 async function tapToContent(app: BuiltApp): Promise<Figure[]> {
   // The first tab shows at start (the cold start's figure); here it is the return to it, last.
   const tabs = [...TAB_ROOTS.slice(1), TAB_ROOTS[0]!].map((name) => {
-    const row = SCREENS.find((s) => s.name === name)!;
-    return { title: row.title!, visit: SCREEN_VISITS.find((v) => v.tag === row.tag)! };
+    const row = listedScreen(name);
+    return { title: row.title, visit: SCREEN_VISITS.find((v) => v.tag === row.tag)! };
   });
   const times = new Map<string, number[]>();
   for (let run = 0; run < app.runs; run++) {

@@ -13,7 +13,7 @@ import {
   tennisball,
 } from 'ionicons/icons';
 
-export const FRAME_ICONS: Readonly<Record<string, string>> = {
+export const FRAME_ICONS = {
   calendar,
   call,
   home,
@@ -23,4 +23,4 @@ export const FRAME_ICONS: Readonly<Record<string, string>> = {
   people,
   sunny,
   tennisball,
-};
+} as const satisfies Record<string, string>;

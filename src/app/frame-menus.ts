@@ -8,8 +8,7 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
-import { alert, cart, hammer, help, helpCircle, list, logOut, map, person } from 'ionicons/icons';
-import { FRAME_ICONS } from './frame-icons';
+import { ROW_ICONS } from './row-icons';
 import { afterNextFrame } from './pause';
 import { icons, uses } from '../ui/toolkit';
 
@@ -18,20 +17,8 @@ import { icons, uses } from '../ui/toolkit';
  * menu button comes last, so that a tap on it finds its menu drawn.
  */
 export async function defineMenus(drawMenus: () => Promise<void>): Promise<void> {
-  // The rows name the tabs' icons too, which elsewhere the page draws itself; About's header
-  // names "more".
-  icons(FRAME_ICONS);
-  icons({
-    alert,
-    cart,
-    hammer,
-    help,
-    'help-circle': helpCircle,
-    list,
-    'log-out': logOut,
-    map,
-    person,
-  });
+  // Every icon a row names, the tabs' too, which elsewhere the page draws itself.
+  icons(ROW_ICONS);
   uses(defineMenu, defineList, defineListHeader, defineItem, defineBackButton);
   await afterNextFrame();
   await drawMenus();

@@ -4,6 +4,7 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { Screen } from './screen';
+import type { ScreenName } from './screens';
 import { TAB_ROOTS, TABS, selectedIndexFrom, tabId, tabIndexOf } from './tabs';
 
 @customElement('page-tabs')
@@ -19,7 +20,7 @@ export class TabsPage extends Screen {
   private _initialDone = false;
   private readonly _started = new Set<number>();
 
-  get roots(): readonly string[] {
+  get roots(): readonly ScreenName[] {
     return [
       this.tab1Root,
       this.tab2Root,

@@ -7,10 +7,13 @@ import { E2E_TODAY } from './constants';
 import { faultSwitch, type FaultSwitch, type FeedFault } from './faults';
 import { expect, opened, test } from './fixtures';
 import { KEY, consoleErrors } from './page-checks';
+import { SCREENS, type FeedName, type ScreenRow } from '../../src/app/screens';
 
 interface Feed {
   /** The feed and the screen that shows it. */
   name: string;
+  /** The feed as the screen table and the demo services name it. */
+  feed: FeedName;
   /** Path prefix of the feed's requests. */
   prefix: string;
   screen: string;
@@ -109,6 +112,7 @@ const tapTeam = async (page: Page) => {
 const FEEDS: Feed[] = [
   {
     name: 'Home ads',
+    feed: 'ads',
     prefix: `/ads-api/ads/${KEY}/home/`,
     screen: 'page-home',
     shown: '.ad-strip img.ad',
@@ -120,6 +124,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: "Home today's alerts",
+    feed: 'todayalerts',
     prefix: '/school-api/viewtodayalerts/',
     screen: 'page-home',
     shown: '.home-alert',
@@ -130,6 +135,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Home calendar',
+    feed: 'calendar',
     prefix: '/feed-api/s/quorvel/',
     screen: 'page-home',
     shown: '.day-entry',
@@ -141,6 +147,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Home tweets',
+    feed: 'tweets',
     prefix: '/feed-api/tweets/',
     screen: 'page-home',
     shown: '.tweet-card',
@@ -151,6 +158,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Calendar',
+    feed: 'calendar',
     prefix: '/feed-api/s/quorvel/',
     screen: 'page-calendar',
     shown: '.event-row',
@@ -162,6 +170,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Sports teams',
+    feed: 'teams',
     prefix: '/content-api/sportTeams/',
     screen: 'page-sports',
     shown: '.sports-team',
@@ -181,6 +190,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Sport detail teams',
+    feed: 'teams',
     prefix: '/content-api/sportTeams/',
     screen: 'page-sports-detail',
     // The schedule is asked for only once the team is found.
@@ -200,6 +210,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Sport detail schedule',
+    feed: 'schedule',
     prefix: '/feed-api/s/quorvel/',
     screen: 'page-sports-detail',
     shown: '.event-row',
@@ -216,6 +227,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Sport detail tweets',
+    feed: 'tweets',
     prefix: '/feed-api/tweets/',
     screen: 'page-sports-detail',
     shown: '.tweet-card',
@@ -226,6 +238,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'News',
+    feed: 'news',
     prefix: '/content-api/vnn/',
     screen: 'page-news',
     shown: 'ion-card.news-card',
@@ -245,6 +258,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Staff',
+    feed: 'staff',
     prefix: '/school-api/staff/school/',
     screen: 'page-staff',
     shown: '.staff-row',
@@ -261,6 +275,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Weather forecast',
+    feed: 'forecast',
     prefix: '/feed-api/forecast/',
     screen: 'page-weather',
     shown: '.forecast',
@@ -275,6 +290,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Alerts',
+    feed: 'alerts',
     prefix: '/school-api/viewalerts/',
     screen: 'page-alerts',
     shown: '.alert-card',
@@ -284,6 +300,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Sponsors ads',
+    feed: 'sponsors',
     prefix: `/ads-api/ads/${KEY}/sponsors/`,
     screen: 'page-sponsors',
     shown: 'img.ad',
@@ -292,6 +309,17 @@ const FEEDS: Feed[] = [
     nulls: adNulls,
   },
 ];
+
+test('every feed of the screen table has its cases here', () => {
+  const rows: readonly ScreenRow[] = SCREENS;
+  // The ad strip is one part on every screen: its cases run on Home's and the Sponsors' strips.
+  const missing = rows.flatMap((row) =>
+    (row.feeds ?? [])
+      .filter((f) => f !== 'ads' && !FEEDS.some((c) => c.screen === row.tag && c.feed === f))
+      .map((f) => `${row.name}: no case of its feed "${f}" in FEEDS (tests/e2e/hostile.spec.ts)`),
+  );
+  expect(missing).toEqual([]);
+});
 
 type Kind = 'status' | 'not-json' | 'wrong-shape' | 'nulls' | 'overlap' | 'hostile';
 const KINDS: Kind[] = ['status', 'not-json', 'wrong-shape', 'nulls', 'overlap', 'hostile'];
@@ -415,7 +443,14 @@ for (const feed of FEEDS) {
             .poll(() => contentOf(page, feed))
             .toContainEqual(expect.stringContaining(shown));
         }
-        if (kind === 'hostile') await expect.poll(() => contentOf(page, feed)).not.toEqual(before);
+        if (kind === 'hostile') {
+          await expect.poll(() => contentOf(page, feed)).not.toEqual(before);
+          // The demo's own answer, without the fault: the hostile one must differ from it.
+          const served = feeds.faulted().at(-1);
+          expect(served, `${feed.name}: no answer under the fault`).toBeDefined();
+          const plain = await (await page.request.get(served!.url)).text();
+          expect(served!.body, `${feed.name}: the demo served nothing hostile`).not.toBe(plain);
+        }
       }
       await expectSafe(page, screen);
     });

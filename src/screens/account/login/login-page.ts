@@ -1,7 +1,5 @@
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
-import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
@@ -9,7 +7,7 @@ import { uses } from '../../../ui/toolkit';
 import { EMPTY_FORM, type UserForm } from '../user-form';
 import { logoBlock, openAbove, submitUserForm, userFields } from '../user-form-view';
 
-uses(defineCol, defineInput, defineRow, defineText);
+uses(defineCol, defineRow);
 
 /** Puts the user into the logged-in state under a name; nothing is checked anywhere. */
 @customElement('page-login')

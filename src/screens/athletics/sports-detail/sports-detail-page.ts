@@ -95,7 +95,7 @@ export class SportsDetailPage extends Screen {
   @state() scheduleFilter: { class: Level; gameType?: GameAge } = { class: 'V' };
   /** Raised by every schedule that arrives, never lowered. */
   @state() flags: DisplayFlags = NO_FLAGS;
-  readonly ads = new AdPlacements(this, 'sports-detail', ['top'], 'Sports detail');
+  readonly ads = new AdPlacements(this, ['top'], { at: 'end', label: 'Sports detail' });
 
   override onActivate(): void {
     const shortName = this.params.shortName;
@@ -104,7 +104,6 @@ export class SportsDetailPage extends Screen {
       () => this.ctx.sports.load(),
       (doc) => this._teamsArrived(doc, shortName),
     );
-    this.ads.request();
   }
 
   private _teamsArrived(doc: unknown, shortName: unknown): void {
@@ -168,10 +167,8 @@ export class SportsDetailPage extends Screen {
   }
 
   createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): void {
-    void this.request(
-      'Adding a game',
-      () => this.ctx.calendar.createCalEvent(title, start, end, location),
-      () => undefined,
+    void this.attempt('Adding a game', () =>
+      this.ctx.calendar.createCalEvent(title, start, end, location),
     );
   }
 
@@ -181,11 +178,7 @@ export class SportsDetailPage extends Screen {
       this.ctx.log.error(`${what}: ignored, not an http(s) address`);
       return;
     }
-    void this.request(
-      what,
-      () => this.ctx.platform.browser.open(address, target, options),
-      () => undefined,
-    );
+    void this.attempt(what, () => this.ctx.platform.browser.open(address, target, options));
   }
 
   override render() {

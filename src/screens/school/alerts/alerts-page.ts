@@ -20,7 +20,7 @@ export class AlertsPage extends Screen {
   @state() alerts?: AlertRecord[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'alerts', ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'end' });
 
   override onLoad(): void {
     this.ctx.log.log('AlertsPage loaded');
@@ -36,7 +36,6 @@ export class AlertsPage extends Screen {
         log.log('Alerts', alerts);
       },
     );
-    this.ads.request();
   }
 
   override render() {

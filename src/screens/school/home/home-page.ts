@@ -33,7 +33,7 @@ export class HomePage extends Screen {
   @state() alerts?: FeedRecord[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'home', ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom']);
   @state() todayEvents: DayEntry[] = [];
   @state() tomorrowEvents: DayEntry[] = [];
   @state() todayFriendly = '';
@@ -63,7 +63,7 @@ export class HomePage extends Screen {
           log.log('Home alerts', alerts);
         },
       ),
-      ...this.ads.positions.map((position) => this.ads.request(position)),
+      this.ads.latest,
       this.request(
         'Home tweets request',
         () => fetchHomeTweets(feeds),
@@ -116,37 +116,33 @@ export class HomePage extends Screen {
   shareThisApp(): void {
     const { appdata, settings, platform, log, overlays } = this.ctx;
     const link = shareLink(settings, appdata);
-    const guard = (what: string, open: () => Promise<void>) => () =>
-      void this.request(what, open, () => undefined);
-    void this.request(
-      'Share sheet',
-      () =>
-        overlays.actionSheet({
-          header: 'Share this App',
-          buttons: [
-            {
-              text: 'Email',
-              handler: guard('E-mail composer', () => {
-                log.log('Email clicked');
-                return platform.email.open({
-                  to: [],
-                  subject: shareSubject(appdata),
-                  body: shareEmailBody(link),
-                  isHtml: true,
-                });
-              }),
-            },
-            {
-              text: 'Message (SMS)',
-              handler: guard('SMS composer', () => {
-                log.log('SMS clicked');
-                return platform.sms.open({ to: [], body: shareSmsText(link) });
-              }),
-            },
-            { text: 'Cancel', role: 'cancel', handler: () => log.log('Cancel clicked') },
-          ],
-        }),
-      () => undefined,
+    const guard = (what: string, open: () => Promise<void>) => () => void this.attempt(what, open);
+    void this.attempt('Share sheet', () =>
+      overlays.actionSheet({
+        header: 'Share this App',
+        buttons: [
+          {
+            text: 'Email',
+            handler: guard('E-mail composer', () => {
+              log.log('Email clicked');
+              return platform.email.open({
+                to: [],
+                subject: shareSubject(appdata),
+                body: shareEmailBody(link),
+                isHtml: true,
+              });
+            }),
+          },
+          {
+            text: 'Message (SMS)',
+            handler: guard('SMS composer', () => {
+              log.log('SMS clicked');
+              return platform.sms.open({ to: [], body: shareSmsText(link) });
+            }),
+          },
+          { text: 'Cancel', role: 'cancel', handler: () => log.log('Cancel clicked') },
+        ],
+      }),
     );
   }
 
@@ -157,11 +153,7 @@ export class HomePage extends Screen {
       log.error('Tweet link ignored, not an http(s) address');
       return;
     }
-    void this.request(
-      'Opening a tweet link',
-      () => platform.browser.open(address, '_system'),
-      () => undefined,
-    );
+    void this.attempt('Opening a tweet link', () => platform.browser.open(address, '_system'));
   }
 
   private _setHeadings(now = today()): void {

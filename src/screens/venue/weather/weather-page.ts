@@ -20,12 +20,11 @@ export class WeatherPage extends Screen {
   @state() forecast?: string;
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'weather', ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom']);
 
   override onActivate(): void {
     const { appdata, log } = this.ctx;
     log.log('WeatherPage activated');
-    this.ads.request();
     this.appWeatherForecastURL = appdata.appWeatherForecastURL;
     this.appWeatherCity = appdata.appWeatherCity;
     void this.loadForecast();
@@ -57,29 +56,19 @@ export class WeatherPage extends Screen {
     });
     await Promise.race([asked, late]);
     clearTimeout(timer);
-    await this.request(
-      'Loading indicator',
-      async () => (await shown).dismiss(),
-      () => undefined,
-    );
+    await this.attempt('Loading indicator', async () => (await shown).dismiss());
     return asked;
   }
 
   /** A tapped forecast link: outside the app, never in its own window. */
   openLink(address: string): Promise<boolean> {
-    return this.request(
-      'Opening a forecast link',
-      () => this.ctx.platform.browser.open(address, '_blank'),
-      () => undefined,
+    return this.attempt('Opening a forecast link', () =>
+      this.ctx.platform.browser.open(address, '_blank'),
     );
   }
 
   openRadar(): Promise<boolean> {
-    return this.request(
-      'Opening the radar',
-      () => this.ctx.pages.push(this, 'WeatherRadarPage'),
-      () => undefined,
-    );
+    return this.open('WeatherRadarPage');
   }
 
   override render() {
