@@ -86,7 +86,7 @@ describe('HomePage', () => {
     expect(t.http.requests).toEqual([]);
     await activate();
     // In the order asked: the device details were read at start-up, so no strip waits for them.
-    expect(t.http.requests).toEqual([ALERTS, ADS_TOP, ADS_BOTTOM, TWEETS, CALENDAR]);
+    expect(t.http.requests).toEqual([ADS_TOP, ADS_BOTTOM, ALERTS, TWEETS, CALENDAR]);
     // Alerts, then tweets, then the calendar.
     const order = [ALERTS, TWEETS, CALENDAR].map((u) => t.http.requests.indexOf(u));
     expect(order).toEqual([...order].sort((a, b) => a - b));
