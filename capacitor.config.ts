@@ -2,7 +2,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
 import { resolve } from 'node:path';
-import { loadSchoolConfig, nativeSection } from './src/app/school-config.ts';
+import { loadSchoolConfig, nativeSection } from './scripts/school-config.ts';
 
 // The school whose app this is: the same file the web build compiles in, with its phone section.
 const file = resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json');

@@ -9,6 +9,7 @@ import { SCREENS, listedScreen } from '../src/app/screens';
 import { TAB_ROOTS } from '../src/app/tabs';
 import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 import { benchCompute, printFigures, type Figure } from './compute';
+import { median } from './figures';
 
 export interface BuiltApp {
   url: string;
@@ -18,7 +19,6 @@ export interface BuiltApp {
 }
 
 const HEAP_BUDGET_MB = 12;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** gzip size of the screen's own module files (its chunk and its stylesheet). */
 function chunkSizes(dist: string): Array<[string, number]> {
@@ -43,24 +43,29 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
   return { context, page: await context.newPage() };
 }
 
+// Home's tweets show on every day; its day cards only when the demo school has events today or
+// tomorrow (not on a holiday), and the bench runs on the real date.
+const HOME_READY = 'page-home .tweet-card';
+const VISITS = SCREEN_VISITS.map((v) => (v.tag === 'page-home' ? { ...v, ready: HOME_READY } : v));
+
 /** Tap on a tab to its screen's content, first opening of the tab, at 4x CPU. */
 async function tapToContent(app: BuiltApp): Promise<Figure[]> {
   // The first tab shows at start (the cold start's figure); here it is the return to it, last.
   const tabs = [...TAB_ROOTS.slice(1), TAB_ROOTS[0]!].map((name) => {
     const row = listedScreen(name);
-    return { title: row.title, visit: SCREEN_VISITS.find((v) => v.tag === row.tag)! };
+    return { title: row.title, ready: VISITS.find((v) => v.tag === row.tag)!.ready };
   });
   const times = new Map<string, number[]>();
   for (let run = 0; run < app.runs; run++) {
     const { context, page } = await phone(app.browser);
     await page.goto(app.url);
-    await page.locator('page-home ion-card').first().waitFor();
+    await page.locator(HOME_READY).first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (const tab of tabs) {
       const t0 = Date.now();
       await page.locator('ion-tab-button', { hasText: tab.title }).click();
-      await page.locator(tab.visit.ready).first().waitFor({ timeout: 20_000 });
+      await page.locator(tab.ready).first().waitFor({ timeout: 20_000 });
       times.set(tab.title, [...(times.get(tab.title) ?? []), Date.now() - t0]);
     }
     await context.close();
@@ -78,7 +83,7 @@ async function heapAfterVisits(app: BuiltApp): Promise<number> {
   await page.goto(app.url);
   await page.locator('page-home ion-title').waitFor();
   for (let round = 0; round < 2; round++) {
-    for (const screen of SCREEN_VISITS) await visit(page, screen);
+    for (const screen of VISITS) await visit(page, screen);
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');

@@ -12,7 +12,7 @@ const ROOT = join(import.meta.dirname, '..');
 const SRC = join(ROOT, 'src');
 
 /** Declared for every module: the first paint's parts and the icon element. */
-const FRAME = ['src/app/frame.ts', 'src/app/frame-icon-element.ts'];
+const FRAME = ['src/first-paint/frame.ts', 'src/first-paint/frame-icon-element.ts'];
 /** Declared, after the first paint, for the shell's modules (menus, header buttons). */
 const SHELL_FRAME = [...FRAME, 'src/app/frame-menus.ts'];
 /** The shell's modules: they draw the menus and the header, which come with frame-menus.ts. */

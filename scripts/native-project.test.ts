@@ -5,7 +5,7 @@ import sharp from 'sharp';
 // @ts-expect-error the parser ships no types
 import xcode from 'xcode';
 import { describe, expect, it } from 'vitest';
-import { loadSchoolConfig, nativeSection, type NativeConfig } from '../src/app/school-config.ts';
+import { loadSchoolConfig, nativeSection, type NativeConfig } from './school-config.ts';
 import { imageTargets, TEXT_EDITS } from './native-project.ts';
 
 const OTHER: NativeConfig = {

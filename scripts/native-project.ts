@@ -1,7 +1,7 @@
 // What a school changes in the phone projects: the texts of the project files (pure, so each
 // edit is tested on the generated files) and the list of images with their sizes.
 
-import type { NativeConfig } from '../src/app/school-config.ts';
+import type { NativeConfig } from './school-config.ts';
 
 /** A project file and how the school's values change it. */
 export interface TextEdit {

@@ -7,7 +7,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import sharp, { type Metadata } from 'sharp';
-import { loadSchoolConfig, nativeSection, type NativeConfig } from '../src/app/school-config.ts';
+import { loadSchoolConfig, nativeSection, type NativeConfig } from './school-config.ts';
 import {
   ADAPTIVE_SAFE_ZONE,
   imageTargets,

@@ -9,8 +9,8 @@ import type { Logger } from '../platform/types';
 import { buildMenus, type MenuEntry, type MenuTables } from './menus';
 import { Navigator } from './navigator';
 import type { ScreenName } from './screens';
-import { afterNextFrame, yieldToBrowser } from './pause';
-import { startPhoneBehaviour } from './phone';
+import { afterNextFrame, yieldToBrowser } from '../first-paint/pause';
+import { startPhoneBehaviour } from './back-and-deep-links';
 import type { PushDeps } from './push';
 import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic } from './shell-logic';
 // The tab screen is part of the frame: it comes with the shell, not as a chunk of its own.

@@ -8,7 +8,7 @@ import type { CalendarServiceProvider } from '../services/calendar-service';
 import type { FeedClient } from '../services/feed-client';
 import type { SportsData } from '../services/sports';
 import type { UserData } from '../user/user-data';
-import type { AppData, Settings } from './config-types';
+import type { AppData, Settings } from '../config/types';
 
 /**
  * The screens' names, filled in by the screen table (screens.ts), so that a name it lacks does

@@ -9,7 +9,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { ROW_ICONS } from './row-icons';
-import { afterNextFrame } from './pause';
+import { afterNextFrame } from '../first-paint/pause';
 import { icons, uses } from '../ui/toolkit';
 
 /**

@@ -1,6 +1,6 @@
 // The side menus' tables. Entries name screens; titles and icons come from the screen table
 // unless an entry shows its screen differently.
-import type { AppData } from './config-types';
+import type { AppData } from '../config/types';
 import type { IconName } from './row-icons';
 import { listedScreen, type ListedScreenName, type ScreenName } from './screens';
 import { tabIndexOfScreen, type TabRoot } from './tabs';

@@ -7,7 +7,7 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { Logger } from '../platform/types';
 import { segmentOf } from './address';
 import type { PageNavigator } from './context';
-import { linkSegment } from './phone';
+import { linkSegment } from './back-and-deep-links';
 import {
   ScreenElementError,
   resolveScreen,

@@ -3,7 +3,7 @@
 // the menus, after the first paint (frame-menus.ts): the rows import only the names' type.
 
 import { alert, cart, hammer, help, helpCircle, list, logOut, map, person } from 'ionicons/icons';
-import { FRAME_ICONS } from './frame-icons';
+import { FRAME_ICONS } from '../first-paint/frame-icons';
 
 export const ROW_ICONS = {
   ...FRAME_ICONS,

@@ -13,11 +13,8 @@ function setup(options: Parameters<typeof createFakePlatform>[0] = {}) {
   const fake = createFakePlatform(options);
   const log = createFakeLogger();
   const ads = new AdServiceProvider(
-    http.getJson,
+    { getJson: http.getJson, appdata: TEST_APPDATA, settings: TEST_SETTINGS, log: log.logger },
     fake.platform.device,
-    TEST_APPDATA,
-    TEST_SETTINGS,
-    log.logger,
   );
   return { http, fake, log, ads };
 }

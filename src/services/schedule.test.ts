@@ -14,10 +14,10 @@ import {
   levelRow,
   raiseFlags,
   retrieveSchedule,
-  scheduleUrl,
   type DisplayFlags,
   type Game,
 } from './schedule';
+import { scheduleUrl } from './feed-addresses';
 
 // Sunday 15 December 2024, 20:00 local.
 const NOW = dayjs(new Date(2024, 11, 15, 20, 0));

@@ -3,9 +3,9 @@
 // say which levels and ages the schedule holds.
 
 import { DatePattern, feedDay, formatDate, today, type dayjs } from '../filters';
-import type { Settings } from '../app/config-types';
 import { toCalendarEvents, type CalendarEvent } from './calendar-events';
 import type { FeedClient } from './feed-client';
+import { scheduleUrl } from './feed-addresses';
 
 export type Level = 'V' | 'JV' | 'Fr' | 'M';
 export type GameAge = 'past' | 'upcoming' | 'future';
@@ -143,12 +143,6 @@ export function raiseFlags(held: DisplayFlags, raised: DisplayFlags): DisplayFla
     next[key] = held[key] || raised[key];
   }
   return next;
-}
-
-/** The schedule request: the configured key as it is, the team's key (from a feed) encoded. */
-export function scheduleUrl(settings: Settings, shortName: unknown, appName: string): string {
-  const sport = encodeURIComponent(typeof shortName === 'string' ? shortName : String(shortName));
-  return `${settings.feedApiBase}/s/quorvel/?s=${appName}&sport=${sport}`;
 }
 
 /** A feed's own class as text: any scalar (a number too), "" for none or a list or an object. */

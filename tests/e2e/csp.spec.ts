@@ -1,6 +1,6 @@
 // The page's Content-Security-Policy: written into the built page from the school's addresses,
 // quiet on every screen on the demo services, and in force against an injected script.
-import { contentSecurityPolicy, loadSchoolConfig } from '../../src/app/school-config';
+import { contentSecurityPolicy, loadSchoolConfig } from '../../scripts/school-config';
 import { expect, test } from './fixtures';
 import { seedLogin } from './menus';
 import { SCREEN_VISITS, visit } from './screens';

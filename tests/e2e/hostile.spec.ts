@@ -406,8 +406,9 @@ for (const feed of FEEDS) {
       const before = feed.again ? await contentOf(page, feed) : [];
 
       if (kind === 'overlap') {
-        // The first request is answered last: its answer is the one that stays.
-        feeds.set({ kind: 'wrong-shape', value: feed.answer('late', app.demo), delayMs: 1500 });
+        // The first request is answered last: its answer is the one that stays. Its delay leaves
+        // the early answer on screen long enough to be seen on a loaded machine.
+        feeds.set({ kind: 'wrong-shape', value: feed.answer('late', app.demo), delayMs: 4000 });
         const n = feeds.sent();
         await feed.again!(page);
         await expect.poll(() => feeds.sent()).toBe(n + (feed.perVisit ?? 1));

@@ -17,7 +17,7 @@ import {
   type GameAge,
   type Level,
 } from '../../../services/schedule';
-import { findTeam, type SportTeam } from '../../../services/sports';
+import type { SportTeam } from '../../../services/sports';
 import { fetchTeamTweets, type Tweet } from '../../../services/tweets';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
@@ -101,13 +101,12 @@ export class SportsDetailPage extends Screen {
     const shortName = this.params.shortName;
     void this.request(
       'Teams request',
-      () => this.ctx.sports.load(),
-      (doc) => this._teamsArrived(doc, shortName),
+      () => this.ctx.sports.findTeam(shortName),
+      (team) => this._teamArrived(team),
     );
   }
 
-  private _teamsArrived(doc: unknown, shortName: unknown): void {
-    const team = findTeam(doc, shortName, this.ctx.log);
+  private _teamArrived(team: SportTeam | undefined): void {
     if (team) {
       this.sport = team;
       const handle = team.twitterHandle;

@@ -5,7 +5,7 @@ import { defineCustomElement as defineCardTitle } from '@ionic/core/components/i
 import { megaphone } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { bannerPicture } from '../../../app/banner';
+import { bannerPicture } from '../../../first-paint/banner';
 import { Screen } from '../../../app/screen';
 import { icons, uses } from '../../../ui/toolkit';
 import { FromNowFilter, dateField, displayText, entityText, today } from '../../../filters';

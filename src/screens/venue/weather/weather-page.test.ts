@@ -11,7 +11,7 @@ import {
   textOf,
   type TestContext,
 } from '../../../../tests/support/screen-context';
-import { answerStrips, stripImage } from '../strip-answers';
+import { answerStrips, stripImage } from '../../../../tests/support/strip-answers';
 import { LOADING_LIMIT_MS, WeatherPage } from './weather-page';
 
 const FORECAST = TEST_APPDATA.appWeatherForecastURL;

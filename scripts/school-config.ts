@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
-import type { SchoolConfig } from './config.ts';
+import type { SchoolConfig } from '../src/config/config.ts';
 
 const text = (what: string) =>
   z.string({

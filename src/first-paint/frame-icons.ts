@@ -1,5 +1,5 @@
 // The icons of the tab bar and the standard header, under the names the tables use. The page
-// draws them from this table before the icon element exists (see scripts/first-paint.ts).
+// draws them from this table before the icon element exists (see scripts/first-paint.ts and scripts/frame-tabs.ts).
 
 import {
   calendar,
