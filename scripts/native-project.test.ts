@@ -194,6 +194,20 @@ describe('the committed phone projects', () => {
     );
     expect(manifest).not.toMatch(/CALENDAR/);
   });
+
+  it('Android: the stored login name and flags stay out of backups and device transfers', () => {
+    const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = readFileSync('android/app/src/main/res/xml/data_extraction_rules.xml', 'utf8');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
+      // Preferences live in shared preferences; the web view's storage under the app's files.
+      for (const domain of ['sharedpref', 'root', 'file', 'database']) {
+        expect(section, `${part} ${domain}`).toContain(`<exclude domain="${domain}" />`);
+      }
+    }
+  });
 });
 
 describe('the committed Android project for the store', () => {

@@ -279,6 +279,7 @@ describe('school configuration check', () => {
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-src': ["'none'"],
+      'form-action': ["'none'"],
     });
   });
 });

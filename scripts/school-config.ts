@@ -275,5 +275,7 @@ export function contentSecurityPolicy(cfg: SchoolConfig): string {
     "object-src 'none'",
     "base-uri 'none'",
     "frame-src 'none'",
+    // The app posts no form anywhere: a form some fault let in cannot send what was typed.
+    "form-action 'none'",
   ].join('; ');
 }

@@ -56,7 +56,7 @@ export function standardHeader(
                 <ion-menu-button aria-label="Menu"></ion-menu-button>
               </ion-buttons>`
         }
-        <ion-title>${title}</ion-title>
+        <ion-title><span class="title-text">${title}</span></ion-title>
         <ion-buttons slot="end">
           ${
             end === 'none'

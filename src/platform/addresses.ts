@@ -11,6 +11,20 @@ export function isTelAddress(address: string): boolean {
   return hasProtocol(address, 'tel:');
 }
 
+/**
+ * The address as the browser will read it (`new URL(url, base).href`) when it is http(s), else
+ * undefined. What was checked is what is handed on: "https:evil.example" comes back as
+ * "https://evil.example/", never as typed.
+ */
+export function webAddress(url: string, base?: string): string | undefined {
+  try {
+    const parsed = new URL(url, base);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function hasProtocol(address: string, ...protocols: string[]): boolean {
   try {
     return protocols.includes(new URL(address).protocol);

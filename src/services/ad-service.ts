@@ -1,6 +1,6 @@
 // The ad server: one request per placement (school, page, position), naming the asking device.
 
-import type { DeviceInformation, Logger } from '../platform/types';
+import type { DeviceDetails, DeviceInformation, Logger } from '../platform/types';
 import type { FeedClient } from './feed-client';
 import { keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 
@@ -32,20 +32,52 @@ export function adsUrl(
   return `${settings.adApiBase}/ads/${appdata.appName}/${page}/${position}/${fields.join(';')}`;
 }
 
-/** The ad server's answer for one placement, as it came. The device is read anew each time. */
+/** Device information, and the details themselves once they are known. */
+export interface DeviceSource extends DeviceInformation {
+  readonly known?: DeviceDetails;
+}
+
+/**
+ * The device details read once, at once: they do not change while the app runs. A failed read
+ * is tried again by the next request.
+ */
+export function readDeviceOnce(device: DeviceInformation): DeviceSource {
+  let reading: Promise<DeviceDetails> | undefined;
+  const source: { known?: DeviceDetails; get(): Promise<DeviceDetails> } = {
+    get() {
+      reading ??= device.get().then(
+        (details) => (source.known = details),
+        (err: unknown) => {
+          reading = undefined;
+          throw err;
+        },
+      );
+      return reading;
+    },
+  };
+  // A failure shows on the first request, which reads again.
+  source.get().catch(() => undefined);
+  return source;
+}
+
+/**
+ * The ad server's answer for one placement, as it came. With the device details known the
+ * request leaves at once, so strips go out before the feeds a screen asks after them.
+ */
 export async function fetchAdAnswer(
   feeds: FeedClient,
-  device: DeviceInformation,
+  device: DeviceSource,
   page: string,
   position: string,
 ): Promise<unknown> {
-  return feeds.getJson(adsUrl(feeds, page, position, await device.get()));
+  const details = device.known ?? (await device.get());
+  return feeds.getJson(adsUrl(feeds, page, position, details));
 }
 
 /** The ads of one placement; rejects, like a failed request, when the answer is no list. */
 export async function fetchAds(
   feeds: FeedClient,
-  device: DeviceInformation,
+  device: DeviceSource,
   page: string,
   position: string,
 ): Promise<Ad[]> {
@@ -53,13 +85,16 @@ export async function fetchAds(
   return toAds(answer, `Ads ${page}/${position}`, feeds.log);
 }
 
-/** The one shared ad service the screens' placements ask. */
+/** The one shared ad service the screens' placements ask; it reads the device when created. */
 export class AdServiceProvider {
+  private readonly _device: DeviceSource;
+
   constructor(
     private readonly _feeds: FeedClient,
-    private readonly _device: DeviceInformation,
+    device: DeviceInformation,
   ) {
     _feeds.log.log('AdServiceProvider created');
+    this._device = readDeviceOnce(device);
   }
 
   parse(value: unknown): unknown {

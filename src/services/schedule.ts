@@ -106,11 +106,11 @@ export function classifySchedule(
 
   const games = events.map((event): Game => {
     const row = levelRow(event);
-    let cls: unknown = event.class;
+    let cls: unknown = ownClass(event.class);
     if (row >= 0) {
       cls = LEVEL_TABLE[row].level;
       raised[LEVEL_FLAG[LEVEL_TABLE[row].level]] = true;
-    } else if (typeof cls !== 'string' || cls === '') {
+    } else if (cls === '') {
       cls = 'V';
       raised.displayV = true;
     }
@@ -143,6 +143,15 @@ export function raiseFlags(held: DisplayFlags, raised: DisplayFlags): DisplayFla
     next[key] = held[key] || raised[key];
   }
   return next;
+}
+
+/** A feed's own class as text: any scalar (a number too), "" for none or a list or an object. */
+function ownClass(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return '';
 }
 
 /**

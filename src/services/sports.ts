@@ -105,6 +105,7 @@ export function findTeam(doc: unknown, shortName: unknown, log: Logger): SportTe
     if (!(field in team)) continue;
     const url = keepHttpUrl(found, field, 'Teams', log);
     if (url === undefined) delete team[field];
+    else team[field] = url;
   }
   return team;
 }

@@ -65,6 +65,8 @@ export async function faultSwitch(
   await page.route(
     (url) => url.origin === demo && url.pathname.startsWith(pathPrefix),
     async (route) => {
+      // Feed requests only: pictures of the forecast resolve against its address, under its path.
+      if (!['fetch', 'xhr'].includes(route.request().resourceType())) return route.fallback();
       sent++;
       const fault = current;
       const asked = route.request().url();

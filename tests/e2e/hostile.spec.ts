@@ -5,7 +5,7 @@ import { appendFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { E2E_TODAY } from './constants';
 import { faultSwitch, type FaultSwitch, type FeedFault } from './faults';
-import { expect, test } from './fixtures';
+import { expect, opened, test } from './fixtures';
 import { KEY, consoleErrors } from './page-checks';
 import { SCREENS, type FeedName, type ScreenRow } from '../../src/app/screens';
 
@@ -456,4 +456,139 @@ for (const feed of FEEDS) {
       await expectSafe(page, screen);
     });
   }
+}
+
+// Forecast fragments that try to reach outside their area, and article addresses that try to
+// read as the school's. One page load per case.
+interface ContainedCase {
+  name: string;
+  forecast: string;
+  /** Checks the page once the fragment's answer is in. */
+  check: (page: Page) => Promise<void>;
+}
+
+const forecastArea = (page: Page) => page.locator('page-weather .forecast');
+/** Another tab opens at once: the screen is not frozen. */
+const responsive = async (page: Page) => {
+  await page.locator('ion-tab-button', { hasText: 'Staff' }).click();
+  await expect(page.locator('page-staff ion-title')).toBeVisible({ timeout: 3000 });
+};
+
+const CONTAINED: ContainedCase[] = [
+  {
+    name: 'a 20,000-deep nest',
+    forecast: '<div>'.repeat(20_000) + 'deep' + '</div>'.repeat(20_000),
+    check: async (page) => {
+      await expect(forecastArea(page)).toBeEmpty();
+      await responsive(page);
+    },
+  },
+  {
+    name: 'a flat 1 MB fragment',
+    forecast: '<p class="row-odd">Sunny and mild</p>'.repeat(28_000),
+    check: async (page) => {
+      await expect(forecastArea(page)).toBeEmpty();
+      await responsive(page);
+    },
+  },
+  {
+    name: 'an androidBridge id and name',
+    forecast:
+      '<p id="lastUpdated">Now</p><img id="androidBridge" name="androidBridge" alt="x"><a id="webkit" name="Capacitor">x</a>',
+    check: async (page) => {
+      await expect(forecastArea(page).locator('#lastUpdated')).toHaveText('Now');
+      expect(
+        await page.evaluate(() => [
+          'androidBridge' in window,
+          'androidBridge' in document,
+          'Capacitor' in document,
+          typeof (window as unknown as { webkit?: unknown }).webkit,
+        ]),
+      ).toEqual([false, false, false, 'undefined']);
+    },
+  },
+  {
+    name: 'a toolkit page class',
+    forecast:
+      '<div class="ion-page"><p class="fake">Session expired — Log in again</p></div><p class="row-odd">Today</p>',
+    check: async (page) => {
+      const fake = forecastArea(page).getByText('Session expired');
+      await expect(fake).toBeAttached();
+      const [area, box] = await Promise.all([forecastArea(page).boundingBox(), fake.boundingBox()]);
+      // Drawn in the flow of the forecast, not laid over the content.
+      expect(box!.y).toBeGreaterThanOrEqual(area!.y);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(area!.y + area!.height + 0.5);
+      await expect(page.locator('page-weather .weather-city')).toBeInViewport();
+      await expect(forecastArea(page).locator('.ion-page, .fake')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'data, srcset, tel, sms and mailto values',
+    forecast: [
+      '<img src="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E" alt="d">',
+      '<img src="https://x.test/a.png" srcset="https://x.test/a.png 1x, javascript:alert(1) 2x" alt="s">',
+      '<a href="tel:+15555550100">call</a><a href="sms:+15555550100">text</a>',
+      '<a href="mailto:x@evil.example">mail</a>',
+    ].join(''),
+    check: async (page) => {
+      await expect(forecastArea(page).locator('a')).toHaveCount(3);
+      const values = await forecastArea(page)
+        .locator('*')
+        .evaluateAll((els) =>
+          els.flatMap((e) =>
+            ['href', 'src', 'srcset'].map((a) => e.getAttribute(a)).filter((v) => v !== null),
+          ),
+        );
+      expect(values.filter((v) => !/^https?:\/\//.test(v!))).toEqual([]);
+    },
+  },
+];
+
+for (const c of CONTAINED) {
+  test(`Weather forecast × contained: ${c.name}`, async ({ page, app }) => {
+    let answered = false;
+    await page.route(
+      (url) => url.origin === app.demo && url.pathname.startsWith('/feed-api/forecast/'),
+      async (route) => {
+        await route.fulfill({ json: { forecast: c.forecast } });
+        answered = true;
+      },
+    );
+    await homeDrawn(page, app.url);
+    await tab(page, 'Weather').click();
+    await expect.poll(() => answered).toBe(true);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await c.check(page);
+    await expectSafe(page, page.locator('page-weather'));
+  });
+}
+
+const ARTICLE_ADDRESSES = [
+  [
+    'a right-to-left override',
+    'https://evil.example/\u202Egro.loohcsyrubxew.www//:sptth',
+    'https://evil.example/%E2%80%AEgro.loohcsyrubxew.www//:sptth',
+  ],
+  [
+    'a Cyrillic homograph',
+    'https://www.w\u0435xburyschool.org/',
+    'https://www.xn--wxburyschool-sck.org/',
+  ],
+  ['an address without slashes', 'https:evil.example', 'https://evil.example/'],
+] as const;
+
+for (const [name, url, shown] of ARTICLE_ADDRESSES) {
+  test(`News × article address: ${name}`, async ({ page, app }) => {
+    await page.route(
+      (u) => u.origin === app.demo && u.pathname.startsWith('/content-api/vnn/'),
+      (route) => route.fulfill({ json: { articles: [{ title: 'Trick', url }] } }),
+    );
+    await homeDrawn(page, app.url);
+    await tab(page, 'News').click();
+    const line = page.locator('page-news .news-url');
+    await expect(line).toHaveText(shown);
+    await page.locator('page-news ion-card.news-card').click();
+    await expect.poll(() => opened(page)).toEqual([shown]);
+    await expectSafe(page, page.locator('page-news'));
+  });
 }

@@ -81,11 +81,17 @@ export function openAbove(from: Screen, name: ScreenName): void {
 
 /**
  * A press of either form's submit button: with both fields filled, `record` gets the name and
- * the tabs open above the form; otherwise nothing more happens.
+ * the tabs open above the form; otherwise nothing more happens. True once the name is recorded:
+ * the screen then empties its form, so the typed password does not stay beneath the tabs.
  */
-export function submitUserForm(from: Screen, form: UserForm, record: (name: string) => void): void {
+export function submitUserForm(
+  from: Screen,
+  form: UserForm,
+  record: (name: string) => void,
+): boolean {
   const name = nameToRecord(form);
-  if (name === undefined) return;
+  if (name === undefined) return false;
   record(name);
   openAbove(from, 'TabsPage');
+  return true;
 }

@@ -18,7 +18,10 @@ export class LoginPage extends Screen {
   /** Records the name and opens the tabs when both fields hold text; else the messages show. */
   onLogin(form: UserForm = this.login): void {
     this.submitted = true;
-    submitUserForm(this, form, (name) => this.ctx.userData.login(name));
+    if (submitUserForm(this, form, (name) => this.ctx.userData.login(name))) {
+      this.login = EMPTY_FORM;
+      this.submitted = false;
+    }
   }
 
   /** Opens a fresh signup screen; this form is not looked at. */

@@ -12,7 +12,10 @@ export class SignupPage extends Screen {
 
   onSignup(form: UserForm = this.signup): void {
     this.submitted = true;
-    submitUserForm(this, form, (name) => this.ctx.userData.signup(name));
+    if (submitUserForm(this, form, (name) => this.ctx.userData.signup(name))) {
+      this.signup = EMPTY_FORM;
+      this.submitted = false;
+    }
   }
 
   private _submit(e: Event): void {

@@ -72,7 +72,8 @@ export class NewsPage extends Screen {
 
   private _card(article: Article) {
     const title = displayText(article.title);
-    const url = article.url ?? '';
+    // The address as parsed: its host in ASCII (no look-alike letters), no bidirectional controls.
+    const url = httpUrl(article.url) ?? '';
     const open = () => this.goToNewsItem(article.url);
     if (title === '') {
       return html`<ion-card
