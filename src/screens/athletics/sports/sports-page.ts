@@ -96,7 +96,6 @@ export class SportsPage extends Screen {
         </ion-segment>
       </ion-toolbar>
       <ion-content class="page-sports">
-        ${this._waiting() ? placeholders('team', 'Sports') : nothing}
         <ion-list class="sports-teams">
           ${this._shown().map((team) => {
             const name = displayText(team.name);
@@ -110,6 +109,7 @@ export class SportsPage extends Screen {
             </ion-item>`;
           })}
         </ion-list>
+        ${this._waiting() ? placeholders('team', 'Sports') : nothing}
         ${this._waiting() ? nothing : adStrip(this.adsTop)}
       </ion-content>`;
   }
