@@ -1,7 +1,7 @@
 // `npm run screenshots`: every screen at phone, tablet and desktop size, in the light and the dark
 // palette (the system setting), written to docs/screenshots/<screen>-light.png and -dark.png
 // (phone), <screen>-tablet-light.png, <screen>-desktop-light.png and so on.
-// `npm run screenshots -- home` for one screen, `-- --phone` for phone size only.
+// `npm run screenshots -- home` for one screen, `-- --phone` or `-- --wide` for those sizes only.
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { E2E_NOW, E2E_TODAY } from '../tests/e2e/constants';
@@ -17,7 +17,7 @@ const SIZES = [
   { name: '', width: 390, height: 844, phone: true },
   { name: '-tablet', width: 1024, height: 768, phone: false },
   { name: '-desktop', width: 1280, height: 800, phone: false },
-].filter((s) => s.phone || !args.includes('--phone'));
+].filter((s) => (s.phone ? !args.includes('--wide') : !args.includes('--phone')));
 
 // The demo school writes its times in the zone of the process; the browser runs in the same.
 process.env.TZ = 'America/Chicago';
