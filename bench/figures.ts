@@ -8,6 +8,15 @@ export const BUDGETS = {
   firstPaintMs: 600,
   homeContentMs: 900,
   floorRatio: 1.5,
+  /** Lighthouse's total blocking time for a performance score of 100. */
+  tbtMs: 60,
+  /** Tap on a tab to its content: its first opening, and a return to it. */
+  tabFirstMs: 300,
+  tabReturnMs: 150,
+  /** Tap on a team to its schedule. */
+  teamMs: 400,
+  /** A list screen meeting a feed of 10,000 records. */
+  bigList: { firstRowsMs: 500, nextTabMs: 300, heapMb: 40 },
 };
 
 export const median = (xs: number[]) => {

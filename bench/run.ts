@@ -16,7 +16,16 @@ import { findBrowser } from '../scripts/browser.mjs';
 import { writeSchoolForOrigin } from '../scripts/school-for-origin';
 import { serveStatic } from '../tests/support/static-server';
 import { BUDGETS, START_FILES_JSON, median, type StartFiles } from './figures';
+import {
+  LONG_TASK_MS,
+  SourceMaps,
+  longTasks,
+  printLongTasks,
+  startTrace,
+  type TaskSummary,
+} from './trace';
 
+const HOME_READY = 'page-home ion-content:not([data-waiting]) .tweet-card';
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
 const work = resolve('.tmp/bench');
@@ -39,7 +48,7 @@ const demo = await startDemoServices({ port: 0 });
 const school = writeSchoolForOrigin(demo.origin, join(work, 'school.json'));
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, SCHOOL_CONFIG: school, BUILD_OUT_DIR: dist },
+  env: { ...process.env, SCHOOL_CONFIG: school, BUILD_OUT_DIR: dist, BUILD_SOURCEMAP: 'hidden' },
 });
 const app = await serveStatic(dist, { gzip: true });
 const browser = await chromium.launch({ executablePath });
@@ -146,15 +155,32 @@ function firstPaint(page: Page): Promise<number> {
 /** When Home shows its feeds: the live screen in place, its answers in, a tweet drawn. */
 async function homeContent(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
-    () =>
-      !document.getElementById('frame') &&
-      document.querySelector('page-home ion-content:not([data-waiting]) .tweet-card') !== null
+    (ready) =>
+      !document.getElementById('frame') && document.querySelector(ready) !== null
         ? performance.now()
         : 0,
-    undefined,
+    HOME_READY,
     { timeout: 20_000 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** A cold open at CPU x4 traced until the screen shows `ready` and two quiet seconds pass. */
+async function tracedOpen(url: string, ready: string): Promise<TaskSummary> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const stop = await startTrace(cdp);
+  await page.goto(url);
+  await page.locator(ready).first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(2000);
+  const summary = longTasks(await stop(), maps);
+  await context.close();
+  return summary;
 }
 
 const appLoads: Load[] = [];
@@ -187,7 +213,27 @@ row(
 );
 row('first paint, warm (offline copy)', ms(median(warm)));
 row('JS heap used after Home', kb(median(appLoads.map((l) => l.heap))));
-await (await import('./screens')).benchEveryScreen({ url: app.url, dist, browser, runs: RUNS });
+
+// Where the time goes: one traced cold open of each screen Lighthouse scores, until it is quiet.
+const maps = new SourceMaps(dist);
+console.log('Longest main-thread tasks at CPU x4, one traced cold open each, until quiet:');
+for (const [name, hash, ready] of [
+  ['Home', '', HOME_READY],
+  ['Calendar', '#/calendar', 'page-calendar .event-row'],
+  ['Sports', '#/sports', 'page-sports .sports-team'],
+] as const) {
+  const summary = await tracedOpen(`${app.url}${hash}`, ready);
+  printLongTasks(`${name}, cold`, summary);
+  row(
+    `${name} cold: longest task`,
+    ms(summary.longestMs),
+    `<= ${LONG_TASK_MS} ms`,
+    summary.longestMs <= LONG_TASK_MS,
+  );
+}
+await (
+  await import('./screens')
+).benchEveryScreen({ url: app.url, dist, browser, runs: RUNS, maps, row });
 await browser.close();
 
 // Lighthouse, mobile (simulated phone: 150 ms round trips, 1.6 Mbps, CPU x4).
@@ -246,7 +292,10 @@ for (const screen of SCREENS) {
       row(
         `${screen.name} run ${i + 1}: FCP LCP TBT CLS`,
         `${ms(run.fcp)} ${ms(run.lcp)} ${ms(run.tbt)} ${run.cls.toFixed(3)}`,
+        `TBT <= ${BUDGETS.tbtMs} ms`,
+        run.tbt <= BUDGETS.tbtMs,
       );
+      printLighthouseTasks(lhr.audits['long-tasks']?.details);
     } finally {
       await chrome.kill();
     }
@@ -266,6 +315,19 @@ writeFileSync(
 );
 updateReadme(when, machine);
 console.log(`Machine: ${machine}`);
+
+/** Lighthouse's own list of the long tasks (simulated phone): where each one's code came from. */
+function printLighthouseTasks(details: unknown): void {
+  const items = ((details as { items?: unknown[] } | undefined)?.items ?? []) as Array<{
+    url?: string;
+    duration?: number;
+    startTime?: number;
+  }>;
+  for (const item of items.slice(0, 5)) {
+    const file = (item.url ?? '').replace(/^.*\//, '') || 'page';
+    console.log(`    long task ${ms(item.duration ?? 0)} at ${ms(item.startTime ?? 0)}: ${file}`);
+  }
+}
 
 function lighthouseVersion(): string {
   return (

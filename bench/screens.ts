@@ -9,15 +9,26 @@ import { SCREENS } from '../src/app/screens';
 import { TAB_ROOTS } from '../src/app/tabs';
 import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 import { benchCompute, printFigures, type Figure } from './compute';
+import { BUDGETS } from './figures';
+import { longTasks, printLongTasks, startTrace, type SourceMaps } from './trace';
 
 export interface BuiltApp {
   url: string;
   dist: string;
   browser: Browser;
   runs: number;
+  maps: SourceMaps;
+  /** Adds a figure to the bench's table. */
+  row: (figure: string, value: string, budget?: string, met?: boolean) => void;
 }
 
 const HEAP_BUDGET_MB = 12;
+/**
+ * Home's content in the bench: its tweets shown. The day cards the browser tests wait for need a
+ * school day, and the bench runs on the real date.
+ */
+const HOME_READY = 'page-home ion-content:not([data-waiting]) .tweet-card';
+const readyOf = (tag: string, ready: string) => (tag === 'page-home' ? HOME_READY : ready);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** gzip size of the screen's own module files (its chunk and its stylesheet). */
@@ -43,32 +54,84 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
   return { context, page: await context.newPage() };
 }
 
-/** Tap on a tab to its screen's content, first opening of the tab, at 4x CPU. */
-async function tapToContent(app: BuiltApp): Promise<Figure[]> {
-  // The first tab shows at start (the cold start's figure); here it is the return to it, last.
-  const tabs = [...TAB_ROOTS.slice(1), TAB_ROOTS[0]!].map((name) => {
+interface Tap {
+  what: string;
+  /** What is tapped, and what shows once the screen is in place. */
+  target: (page: Page) => ReturnType<Page['locator']>;
+  ready: string;
+  budgetMs: number;
+  /** Untimed, before the tap. */
+  before?: (page: Page) => Promise<void>;
+}
+
+/**
+ * The taps of the tab figures, in order: the first opening of each tab, the return to Home, a
+ * return to each tab, and a team's schedule from the Sports list.
+ */
+function taps(): Tap[] {
+  const tabs = TAB_ROOTS.map((name) => {
     const row = SCREENS.find((s) => s.name === name)!;
-    return { title: row.title!, visit: SCREEN_VISITS.find((v) => v.tag === row.tag)! };
+    const visit = SCREEN_VISITS.find((v) => v.tag === row.tag)!;
+    return { title: row.title!, ready: readyOf(visit.tag, visit.ready) };
   });
+  const tap = (tab: (typeof tabs)[number], what: string, budgetMs: number): Tap => ({
+    what: `tap on ${tab.title} to its content${what}`,
+    target: (page) => page.locator('ion-tab-button', { hasText: tab.title }),
+    ready: tab.ready,
+    budgetMs,
+  });
+  const [home, ...others] = tabs;
+  const sports = tabs.find((t) => t.ready.startsWith('page-sports '))!;
+  const list: Tap[] = [
+    ...others.map((t) => tap(t, '', BUDGETS.tabFirstMs)),
+    tap(home!, ' (back)', BUDGETS.tabReturnMs),
+    ...others.map((t) => tap(t, ' (return)', BUDGETS.tabReturnMs)),
+    {
+      what: 'tap on a team to its schedule',
+      before: async (page) => {
+        await page.locator('ion-tab-button', { hasText: sports.title }).click();
+        await page.locator(sports.ready).first().waitFor();
+      },
+      target: (page) => page.locator('page-sports .sports-team').first(),
+      ready: 'page-sports-detail .event-row',
+      budgetMs: BUDGETS.teamMs,
+    },
+  ];
+  return list;
+}
+
+/** Tap to content at 4x CPU for every tap in order, in a fresh app each run. */
+async function tapToContent(app: BuiltApp): Promise<Figure[]> {
+  const sequence = taps();
   const times = new Map<string, number[]>();
-  for (let run = 0; run < app.runs; run++) {
+  for (let run = 0; run <= app.runs; run++) {
     const { context, page } = await phone(app.browser);
     await page.goto(app.url);
-    await page.locator('page-home ion-card').first().waitFor();
+    await page.locator(HOME_READY).first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const tab of tabs) {
+    // The last run is traced; its times are not counted (tracing slows the page).
+    const traced = run === app.runs;
+    if (traced) console.log('Longest main-thread tasks of each tap, at CPU x4, traced:');
+    for (const tap of sequence) {
+      await tap.before?.(page);
+      await page.waitForTimeout(300);
+      const stop = traced ? await startTrace(cdp) : undefined;
       const t0 = Date.now();
-      await page.locator('ion-tab-button', { hasText: tab.title }).click();
-      await page.locator(tab.visit.ready).first().waitFor({ timeout: 20_000 });
-      times.set(tab.title, [...(times.get(tab.title) ?? []), Date.now() - t0]);
+      await tap.target(page).click();
+      await page.locator(tap.ready).first().waitFor({ timeout: 20_000 });
+      const took = Date.now() - t0;
+      if (stop) {
+        await page.waitForTimeout(500);
+        printLongTasks(`  ${tap.what}`, longTasks(await stop(), app.maps), 3);
+      } else times.set(tap.what, [...(times.get(tap.what) ?? []), took]);
     }
     await context.close();
   }
-  // Home's cards stay while it asks again: its figure is the tap back until they show.
-  return [...times].map(([title, xs], i) => ({
-    what: `tap on ${title} to its content${i === tabs.length - 1 ? ' (back)' : ''}`,
-    ms: median(xs),
+  return sequence.map((tap) => ({
+    what: tap.what,
+    ms: median(times.get(tap.what) ?? []),
+    budgetMs: tap.budgetMs,
   }));
 }
 
@@ -78,7 +141,9 @@ async function heapAfterVisits(app: BuiltApp): Promise<number> {
   await page.goto(app.url);
   await page.locator('page-home ion-title').waitFor();
   for (let round = 0; round < 2; round++) {
-    for (const screen of SCREEN_VISITS) await visit(page, screen);
+    for (const screen of SCREEN_VISITS) {
+      await visit(page, { ...screen, ready: readyOf(screen.tag, screen.ready) });
+    }
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -92,10 +157,11 @@ export async function benchEveryScreen(app: BuiltApp): Promise<void> {
   for (const [name, bytes] of chunkSizes(app.dist)) {
     console.log(`  ${name.padEnd(20)} ${(bytes / 1024).toFixed(1).padStart(6)} KB`);
   }
-  printFigures(
-    `first opening of each tab, 4x CPU throttling, median of ${app.runs}:`,
-    await tapToContent(app),
-  );
+  const tapFigures = await tapToContent(app);
+  printFigures(`tap to content, 4x CPU throttling, median of ${app.runs}:`, tapFigures);
+  for (const f of tapFigures) {
+    app.row(f.what, `${Math.round(f.ms)} ms`, `<= ${f.budgetMs} ms`, f.ms <= f.budgetMs!);
+  }
   const heap = await heapAfterVisits(app);
   const mb = heap / 1024 / 1024;
   console.log(
