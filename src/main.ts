@@ -35,10 +35,15 @@ function frameShown(): Promise<void> {
   return Promise.race([shown, wait(FRAME_WAIT_MS)]);
 }
 
-/** Asks for the modules and styles that Home needs, all at once. */
-function preloadHome(): void {
+/** Links added a task: each one costs the page a little work. */
+const LINKS_A_TASK = 4;
+
+/** Asks for the modules and styles that Home needs, all at once, a few links a task. */
+async function preloadHome(): Promise<void> {
   const listed = document.querySelector<HTMLMetaElement>('meta[name="home-modules"]');
-  for (const href of listed?.content.split(/\s+/).filter(Boolean) ?? []) {
+  const hrefs = listed?.content.split(/\s+/).filter(Boolean) ?? [];
+  for (const [i, href] of hrefs.entries()) {
+    if (i > 0 && i % LINKS_A_TASK === 0) await wait(0);
     const link = document.createElement('link');
     if (href.endsWith('.css')) {
       link.rel = 'preload';
@@ -54,9 +59,11 @@ function preloadHome(): void {
 
 window.addEventListener('unhandledrejection', (e) => consoleLogger.error('Unhandled', e.reason));
 void frameShown()
-  .then(() => {
-    preloadHome();
-    return import('./app/start');
+  .then(async () => {
+    const started = preloadHome();
+    const app = import('./app/start');
+    await started;
+    return app;
   })
   .then(
     (app) => app.start(),

@@ -16,7 +16,7 @@ import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic } from './shell-logic';
 import './tabs-page';
 
 /** Menu rows drawn a frame, after the first paint: each frame's work stays short. */
-const ROWS_A_FRAME = 4;
+const ROWS_A_FRAME = 2;
 
 @customElement('app-shell')
 export class AppShell extends LitElement {

@@ -32,8 +32,11 @@ export async function defineMenus(drawMenus: () => Promise<void>): Promise<void>
     map,
     person,
   });
-  uses(defineMenu, defineList, defineListHeader, defineItem, defineBackButton);
-  await afterNextFrame();
+  // One component a frame: each definition sets up its styles and upgrades what it finds.
+  for (const define of [defineMenu, defineList, defineListHeader, defineItem, defineBackButton]) {
+    uses(define);
+    await afterNextFrame();
+  }
   await drawMenus();
   uses(defineMenuButton);
 }

@@ -42,8 +42,8 @@ export class HomePage extends Screen {
   @state() showTomorrowCard = false;
   @state() tweets?: Tweet[];
   /**
-   * Until the first activation's answers (and their images) are in, the area below the banner
-   * stays hidden, so that nothing already shown moves as they arrive one by one.
+   * Until the first activation's answers are in, the area below the banner stays hidden, so that
+   * nothing already shown moves as they arrive one by one.
    */
   @state() private _firstAnswersIn = false;
 
@@ -78,15 +78,10 @@ export class HomePage extends Screen {
   }
 
   private async _showWhenIn(answers: Array<Promise<unknown>>): Promise<void> {
-    const images = async () => {
-      await Promise.all(answers);
-      await this.updateComplete;
-      const shown = [
-        ...this.querySelectorAll<HTMLImageElement>('ion-content img:not(.home-banner)'),
-      ];
-      await Promise.all(shown.map((img) => img.decode?.().catch(() => undefined)));
-    };
-    await Promise.race([images(), new Promise((done) => setTimeout(done, FIRST_ANSWERS_WAIT_MS))]);
+    await Promise.race([
+      Promise.all(answers),
+      new Promise((done) => setTimeout(done, FIRST_ANSWERS_WAIT_MS)),
+    ]);
     this._firstAnswersIn = true;
   }
 
