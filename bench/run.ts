@@ -166,7 +166,7 @@ async function homeContent(page: Page): Promise<number> {
 }
 
 /** A cold open at CPU x4 traced until the screen shows `ready` and two quiet seconds pass. */
-async function tracedOpen(url: string, ready: string): Promise<TaskSummary> {
+async function tracedOpen(url: string, ready: string, sampled: boolean): Promise<TaskSummary> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -174,7 +174,7 @@ async function tracedOpen(url: string, ready: string): Promise<TaskSummary> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const stop = await startTrace(cdp);
+  const stop = await startTrace(cdp, sampled);
   await page.goto(url);
   await page.locator(ready).first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(2000);
@@ -222,14 +222,19 @@ for (const [name, hash, ready] of [
   ['Calendar', '#/calendar', 'page-calendar .event-row'],
   ['Sports', '#/sports', 'page-sports .sports-team'],
 ] as const) {
-  const summary = await tracedOpen(`${app.url}${hash}`, ready);
-  printLongTasks(`${name}, cold`, summary);
+  // The figure from a plain trace; what ran in the tasks from one with call stacks sampled.
+  const plain = await tracedOpen(`${app.url}${hash}`, ready, false);
+  printLongTasks(
+    `${name}, cold (call stacks sampled, which slows it)`,
+    await tracedOpen(`${app.url}${hash}`, ready, true),
+  );
   row(
     `${name} cold: longest task`,
-    ms(summary.longestMs),
+    ms(plain.longestMs),
     `<= ${LONG_TASK_MS} ms`,
-    summary.longestMs <= LONG_TASK_MS,
+    plain.longestMs <= LONG_TASK_MS,
   );
+  row(`${name} cold: blocking time (tasks over ${LONG_TASK_MS} ms)`, ms(plain.blockingMs));
 }
 await (
   await import('./screens')

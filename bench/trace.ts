@@ -54,6 +54,8 @@ export interface LongTask {
   modules: Array<[string, number]>;
   /** The hottest function and its callers, innermost first. */
   stack: string[];
+  /** The longest events inside the task, for tasks the samples do not explain. */
+  events: Array<[string, number]>;
 }
 
 export interface TaskSummary {
@@ -63,13 +65,23 @@ export interface TaskSummary {
   longestMs: number;
 }
 
-/** Starts recording; the returned function stops and hands back the trace's events. */
-export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+/**
+ * Starts recording; the returned function stops and hands back the trace's events. Sampling the
+ * call stacks slows the page down, so figures come from a trace without samples.
+ */
+export async function startTrace(
+  cdp: CDPSession,
+  sampled = true,
+): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: CATEGORIES },
+    traceConfig: {
+      includedCategories: sampled
+        ? CATEGORIES
+        : CATEGORIES.filter((c) => !c.includes('cpu_profiler')),
+    },
   });
   return async () => {
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
@@ -279,8 +291,17 @@ export function longTasks(
         if (n.callFrame.url !== '') stack.push(maps.name(n.callFrame).fn);
         n = n.parent === undefined ? undefined : nodes.get(n.parent);
       }
+      const events = inside
+        .filter((e) => e.name !== 'RunTask')
+        .sort((a, b) => b.dur! - a.dur!)
+        .slice(0, 3)
+        .map((e): [string, number] => {
+          const url = (e.args?.data?.url ?? e.args?.fileName ?? '') as string;
+          return [`${e.name}${url ? ` ${url.replace(/^.*\//, '')}` : ''}`, e.dur! / 1000];
+        });
       return {
         at: (task.ts - origin) / 1000,
+        events,
         ms: task.dur! / 1000,
         trigger: first,
         parts: [...parts].sort((a, b) => b[1] - a[1]),
@@ -311,6 +332,9 @@ export function printLongTasks(title: string, summary: TaskSummary, show = 5): v
       .map(([m, ms]) => `${m} ${f(ms)}`)
       .join(', ');
     if (modules) console.log(`          sampled: ${modules}`);
+    else if (t.events.length) {
+      console.log(`          events: ${t.events.map(([e, ms]) => `${e} ${f(ms)}`).join(', ')}`);
+    }
     if (t.stack.length) console.log(`          hottest: ${t.stack.join(' < ')}`);
   }
 }

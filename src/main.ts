@@ -35,15 +35,18 @@ function frameShown(): Promise<void> {
   return Promise.race([shown, wait(FRAME_WAIT_MS)]);
 }
 
-/** Links added a task: each one costs the page a little work. */
-const LINKS_A_TASK = 4;
+/** A new task, without the clamp that nested timers get. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : wait(0);
+}
 
-/** Asks for the modules and styles that Home needs, all at once, a few links a task. */
+/** Asks for the modules and styles that Home needs, all at once, a link a task (each costs a few ms). */
 async function preloadHome(): Promise<void> {
   const listed = document.querySelector<HTMLMetaElement>('meta[name="home-modules"]');
   const hrefs = listed?.content.split(/\s+/).filter(Boolean) ?? [];
   for (const [i, href] of hrefs.entries()) {
-    if (i > 0 && i % LINKS_A_TASK === 0) await wait(0);
+    if (i > 0) await nextTask();
     const link = document.createElement('link');
     if (href.endsWith('.css')) {
       link.rel = 'preload';
