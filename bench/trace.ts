@@ -54,6 +54,8 @@ export interface LongTask {
   modules: Array<[string, number]>;
   /** The hottest function and its callers, innermost first. */
   stack: string[];
+  /** The app's own functions the sampled time ran under (the innermost one of each sample). */
+  appCode: Array<[string, number]>;
   /** The longest events inside the task, for tasks the samples do not explain. */
   events: Array<[string, number]>;
 }
@@ -271,6 +273,7 @@ export function longTasks(
       }
       // Samples in the task: each counted for the innermost frame with a source.
       const modules = new Map<string, number>();
+      const appCode = new Map<string, number>();
       const fns = new Map<string, { ms: number; node: number }>();
       for (const s of samples) {
         if (s.ts < task.ts || s.ts > end) continue;
@@ -281,6 +284,14 @@ export function longTasks(
         if (!node || node.callFrame.url === '') continue;
         const { module, fn } = maps.name(node.callFrame);
         modules.set(module, (modules.get(module) ?? 0) + interval / 1000);
+        for (let up: ProfileNode | undefined = node; up;) {
+          const named = up.callFrame.url === '' ? undefined : maps.name(up.callFrame);
+          if (named?.module.startsWith('src/')) {
+            appCode.set(named.fn, (appCode.get(named.fn) ?? 0) + interval / 1000);
+            break;
+          }
+          up = up.parent === undefined ? undefined : nodes.get(up.parent);
+        }
         const f = fns.get(fn) ?? { ms: 0, node: node.id };
         f.ms += interval / 1000;
         fns.set(fn, f);
@@ -302,6 +313,7 @@ export function longTasks(
       return {
         at: (task.ts - origin) / 1000,
         events,
+        appCode: [...appCode].sort((a, b) => b[1] - a[1]),
         ms: task.dur! / 1000,
         trigger: first,
         parts: [...parts].sort((a, b) => b[1] - a[1]),
@@ -336,5 +348,10 @@ export function printLongTasks(title: string, summary: TaskSummary, show = 5): v
       console.log(`          events: ${t.events.map(([e, ms]) => `${e} ${f(ms)}`).join(', ')}`);
     }
     if (t.stack.length) console.log(`          hottest: ${t.stack.join(' < ')}`);
+    const app = t.appCode
+      .slice(0, 3)
+      .map(([fn, ms]) => `${fn} ${f(ms)}`)
+      .join(', ');
+    if (app) console.log(`          under: ${app}`);
   }
 }

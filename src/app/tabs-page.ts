@@ -10,7 +10,7 @@ import { Screen } from './screen';
 import { TAB_ROOTS, TABS, selectedIndexFrom, tabId, tabIndexOf } from './tabs';
 
 /** Tab buttons drawn a frame; the stages: tabs, bar, buttons, the other stacks. */
-const BUTTONS_A_FRAME = 3;
+const BUTTONS_A_FRAME = 2;
 const BUTTONS_DONE = 1 + Math.ceil(TABS.length / BUTTONS_A_FRAME);
 const LAST_STAGE = BUTTONS_DONE + 1;
 
