@@ -36,6 +36,13 @@ interface Scroller {
 
 type ScrollHost = Element & { getScrollElement?: () => Promise<HTMLElement> };
 
+function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** A frame, then a task of its own: the slice runs after the frame is painted. */
 function nextFrame(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -80,7 +87,9 @@ class SlicedList<T> extends AsyncDirective {
   override update(part: ChildPart, [items, row]: [readonly T[], RowTemplate<T>]): unknown {
     this._part = part;
     this._row = row;
-    if (items !== this._items) this._answer(items);
+    // A list made anew from the same records (a filter run on every render) is the same list.
+    if (!sameRecords(items, this._items)) this._answer(items);
+    else this._items = items;
     return this._view();
   }
 

@@ -15,6 +15,7 @@ import { fetchHomeTweets, type Tweet } from '../../../services/tweets';
 import type { Ad } from '../../../services/ad-service';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
+import { slicedList } from '../../../ui/sliced-list';
 import { tweetCard } from '../../../ui/tweet-card';
 import { dayEntries, dayHeading, type DayEntry } from './day-cards';
 import { shareEmailBody, shareLink, shareSmsText, shareSubject } from './share';
@@ -168,7 +169,8 @@ export class HomePage extends Screen {
     return html`${this.header('Quillory')}
       <ion-content class="page-home" ?data-waiting=${!this._firstAnswersIn}>
         ${this.appHomeHeaderImage ? this._banner() : nothing}
-        ${(this.alerts ?? []).map(
+        ${slicedList(
+          this.alerts ?? [],
           (alert) =>
             html`<div class="home-alert">
               <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
@@ -189,7 +191,7 @@ export class HomePage extends Screen {
           <ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings
         </h2>
         <div class="home-tweets">
-          ${(this.tweets ?? []).map((tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
+          ${slicedList(this.tweets ?? [], (tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
         </div>
         ${adStrip(this.adsBottom)}
       </ion-content>`;
