@@ -1,10 +1,11 @@
 // Every list screen meeting a feed of 10,000 records (a runaway or hostile feed: nothing limits
 // its length), at 4x CPU: the first rows after the answer, the longest task until the screen is
 // quiet, the JS heap, and the next tab switch. The feed is answered by the bench itself.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { today } from '../src/filters';
 import { defaultSeason } from '../src/services/season';
 import { BUDGETS } from './figures';
+import { timedSegment, timedTap } from './tap';
 import { LONG_TASK_MS, longTasks, printLongTasks, startTrace, type SourceMaps } from './trace';
 
 const N = 10_000;
@@ -30,7 +31,7 @@ interface Case {
   /** Untimed after the list is in: a tap whose rows are timed too (a schedule's "Future"). */
   then?: { what: string; tap: (page: Page) => Promise<void>; shown: string };
   /** The next switch of screens, and what shows once it is done. */
-  next: { tap: (page: Page) => Promise<void>; ready: string };
+  next: { tap: (page: Page) => Locator; ready: string } | { segment: string; ready: string };
 }
 
 const tab = (page: Page, title: string) =>
@@ -50,7 +51,10 @@ const tweets = () =>
     created_at: 'Thu Mar 12 14:00:00 +0000 2026',
     entities: {},
   }));
-const toNews = { tap: (page: Page) => tab(page, 'News'), ready: 'page-news .newsitem-title' };
+const tabButton = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+const toNews = { tap: (page: Page) => tabButton(page, 'News'), ready: 'page-news .newsitem-title' };
+// Home was opened at start: its return shows what it drew at once.
+const toHome = { tap: (page: Page) => tabButton(page, 'Home'), ready: HOME_READY };
 const openTeam = async (page: Page) => {
   await tab(page, 'Sports');
   await page.locator('page-sports ion-segment-button', { hasText: 'Winter' }).click();
@@ -73,7 +77,7 @@ const CASES: Case[] = [
       })),
     open: (page) => tab(page, 'Calendar'),
     shown: 'page-calendar .event-row',
-    next: toNews,
+    next: toHome,
   },
   {
     name: 'Staff',
@@ -88,7 +92,7 @@ const CASES: Case[] = [
       })),
     open: (page) => tab(page, 'Staff'),
     shown: 'page-staff .staff-row',
-    next: toNews,
+    next: toHome,
   },
   {
     name: 'Home tweets',
@@ -100,7 +104,7 @@ const CASES: Case[] = [
     },
     open: (page) => tab(page, 'Home'),
     shown: 'page-home .tweet-card:has-text("Record 0")',
-    next: { tap: (page) => tab(page, 'Calendar'), ready: 'page-calendar .event-row' },
+    next: toNews,
   },
   {
     name: 'Sports',
@@ -113,7 +117,7 @@ const CASES: Case[] = [
     },
     open: (page) => tab(page, 'Sports'),
     shown: 'page-sports .sports-team',
-    next: toNews,
+    next: toHome,
   },
   {
     name: 'Alerts',
@@ -122,7 +126,8 @@ const CASES: Case[] = [
       records((i) => ({ title: `Record ${i}`, description: 'A long feed', updatedAt: day(0) })),
     open: (page) => toSegment(page, 'alerts'),
     shown: 'page-alerts .alert-card',
-    next: { tap: (page) => toSegment(page, 'news'), ready: toNews.ready },
+    // The Alerts screen stands alone: the next screen is the tabs, through the address.
+    next: { segment: 'home', ready: 'page-home ion-title' },
   },
   {
     name: "A team's schedule",
@@ -143,7 +148,7 @@ const CASES: Case[] = [
         page.locator('page-sports-detail ion-segment-button', { hasText: 'Future' }).click(),
       shown: 'page-sports-detail .event-row:has-text("Record 3 ")',
     },
-    next: toNews,
+    next: toHome,
   },
   {
     name: 'Sport detail tweets',
@@ -152,7 +157,7 @@ const CASES: Case[] = [
     reach: openTeam,
     open: tapTeam,
     shown: 'page-sports-detail .tweet-card:has-text("Record 0")',
-    next: toNews,
+    next: toHome,
   },
 ];
 
@@ -172,11 +177,15 @@ export async function benchLongLists(app: ListBench): Promise<void> {
   const { firstRowsMs, nextTabMs, heapMb } = BUDGETS.bigList;
   const f = (n: number) => `${Math.round(n)} ms`;
   console.log(`List screens meeting a feed of ${N.toLocaleString('en')} records, CPU x4:`);
-  for (const c of CASES) {
+  // BENCH_LISTS=Calendar,Staff runs only those.
+  const only = process.env.BENCH_LISTS?.split(',');
+  for (const c of CASES.filter((k) => !only || only.includes(k.name))) {
+    const step = (what: string) => process.env.BENCH_DEBUG && console.log(`  ${c.name}: ${what}`);
     const { context, page } = await phone(app.browser);
     try {
       await page.goto(app.url);
       await page.locator(HOME_READY).first().waitFor({ timeout: 20_000 });
+      step('await c.reach?.(page);');
       await c.reach?.(page);
       const body = JSON.stringify(c.answer());
       let answeredAt = 0;
@@ -195,8 +204,10 @@ export async function benchLongLists(app: ListBench): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const stop = await startTrace(cdp, false);
+      step('await c.open(page);');
       await c.open(page);
       await page.locator(c.shown).first().waitFor({ timeout: 120_000 });
+      step('const firstRows = Date.now() -');
       const firstRows = Date.now() - answeredAt;
       let then: number | undefined;
       if (c.then) {
@@ -208,13 +219,15 @@ export async function benchLongLists(app: ListBench): Promise<void> {
       }
       // Until quiet: the rows after the first are drawn a slice a frame.
       await page.waitForTimeout(3000);
+      step('const tasks = longTasks(await ');
       const tasks = longTasks(await stop(), app.maps);
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      const t0 = Date.now();
-      await c.next.tap(page);
-      await page.locator(c.next.ready).first().waitFor({ timeout: 120_000 });
-      const next = Date.now() - t0;
+      step('const next = await timedTap(');
+      const next =
+        'segment' in c.next
+          ? await timedSegment(page, c.next.segment, c.next.ready)
+          : await timedTap(page, c.next.tap(page), c.next.ready);
       const mb = usedSize / 2 ** 20;
       const label = `${c.name}, 10k records:`;
       app.row(
@@ -236,6 +249,20 @@ export async function benchLongLists(app: ListBench): Promise<void> {
       app.row(`${label} JS heap after GC`, `${mb.toFixed(1)} MB`, `<= ${heapMb} MB`, mb <= heapMb);
       if (tasks.tasks.length) printLongTasks(`  ${c.name}`, tasks, 3);
     } catch (err) {
+      if (process.env.BENCH_DEBUG) {
+        await page.screenshot({ path: `.tmp/list-${c.name}.png` });
+        console.log(
+          await page.evaluate((sel) => {
+            const w = window as unknown as { __tapped?: unknown };
+            return JSON.stringify({
+              tapped: typeof w.__tapped,
+              shown: [...document.querySelectorAll(sel)]
+                .map((e) => e.checkVisibility())
+                .slice(0, 5),
+            });
+          }, c.next.ready),
+        );
+      }
       app.row(`${c.name}, 10k records`, `failed: ${String(err).split('\n')[0]}`, '', false);
     } finally {
       await context.close();

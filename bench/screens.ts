@@ -10,6 +10,7 @@ import { TAB_ROOTS } from '../src/app/tabs';
 import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 import { benchCompute, printFigures, type Figure } from './compute';
 import { BUDGETS } from './figures';
+import { timedTap } from './tap';
 import { longTasks, printLongTasks, startTrace, type SourceMaps } from './trace';
 
 export interface BuiltApp {
@@ -117,10 +118,7 @@ async function tapToContent(app: BuiltApp): Promise<Figure[]> {
       await tap.before?.(page);
       await page.waitForTimeout(300);
       const stop = traced ? await startTrace(cdp) : undefined;
-      const t0 = Date.now();
-      await tap.target(page).click();
-      await page.locator(tap.ready).first().waitFor({ timeout: 20_000 });
-      const took = Date.now() - t0;
+      const took = await timedTap(page, tap.target(page), tap.ready);
       if (stop) {
         await page.waitForTimeout(500);
         printLongTasks(`  ${tap.what}`, longTasks(await stop(), app.maps), 3);

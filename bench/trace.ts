@@ -257,9 +257,22 @@ export function longTasks(
   const runs = own.filter((e) => e.name === 'RunTask');
   const { nodes, samples } = samplesOf(events, main.pid, main.tid);
   const interval = samples.length > 1 ? (samples.at(-1)!.ts - samples[0]!.ts) / samples.length : 0;
-  const blockingMs = runs.reduce((n, e) => n + Math.max(0, e.dur! / 1000 - LONG_TASK_MS), 0);
-  const longestMs = runs.reduce((n, e) => Math.max(n, e.dur! / 1000), 0);
-  const tasks = runs
+  // The test runner's own work in the page (its checks before a click) is not the app's.
+  const ours = (task: TraceEvent) =>
+    !own.some(
+      (e) =>
+        e.name === 'EventDispatch' &&
+        e.ts >= task.ts &&
+        e.ts <= task.ts + task.dur! &&
+        String(e.args?.data?.type ?? '').startsWith('__playwright'),
+    );
+  const long = runs.filter((e) => e.dur! / 1000 > Math.min(overMs, LONG_TASK_MS) && ours(e));
+  const blockingMs = long.reduce((n, e) => n + Math.max(0, e.dur! / 1000 - LONG_TASK_MS), 0);
+  const longestMs = Math.max(
+    long.reduce((n, e) => Math.max(n, e.dur! / 1000), 0),
+    ...runs.filter((e) => e.dur! / 1000 <= LONG_TASK_MS).map((e) => e.dur! / 1000),
+  );
+  const tasks = long
     .filter((task) => task.dur! / 1000 > overMs)
     .sort((a, b) => b.dur! - a.dur!)
     .map((task): LongTask => {

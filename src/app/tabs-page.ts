@@ -6,6 +6,7 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { afterNextFrame } from './pause';
+import { resolveScreen } from './screens';
 import { Screen } from './screen';
 import { TAB_ROOTS, TABS, selectedIndexFrom, tabId, tabIndexOf } from './tabs';
 
@@ -86,7 +87,11 @@ export class TabsPage extends Screen {
         ${
           this._stage < 1
             ? nothing
-            : html`<ion-tab-bar slot="bottom" .selectedTab=${this._selectedTab}>
+            : html`<ion-tab-bar
+                slot="bottom"
+                .selectedTab=${this._selectedTab}
+                @pointerdown=${this._pointerDown}
+              >
                 ${TABS.slice(0, buttons).map(
                   (t, i) => html`
                     <ion-tab-button tab=${tabId(i)} .selected=${this._selectedTab === tabId(i)}>
@@ -126,6 +131,17 @@ export class TabsPage extends Screen {
     await this.updateComplete;
     return this.tabNav(index);
   }
+
+  /**
+   * A finger on a tab not yet opened: its screen's code is asked for now, before the tap ends.
+   * Its feeds wait for the screen, so their order stays as on any activation.
+   */
+  private readonly _pointerDown = (e: PointerEvent): void => {
+    const tab = (e.target as Element | null)?.closest('ion-tab-button')?.getAttribute('tab');
+    const index = tab ? tabIndexOf(tab) : -1;
+    if (!(index >= 0) || this._started.has(index)) return;
+    resolveScreen(this.roots[index]!).catch(() => undefined);
+  };
 
   private readonly _willChange = (e: CustomEvent<{ tab: string }>): void => {
     this._selectedTab = e.detail.tab;

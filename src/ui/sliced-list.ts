@@ -17,11 +17,19 @@ import { ref } from 'lit/directives/ref.js';
 
 /** Longer lists are windowed. */
 export const WHOLE_LIMIT = 500;
-/** Rows drawn with the screen's own update: about a screenful. */
-export const FIRST_ROWS = 15;
-/** Work a frame's slice may take (milliseconds of this device's time). */
-const SLICE_MS = 4;
-const MAX_SLICE = 100;
+/**
+ * Rows drawn with the screen's own update: most of a screenful (rows with buttons cost the toolkit
+ * several ms each on a phone, and the task must stay short); the rest follow a slice a frame.
+ */
+export const FIRST_ROWS = 8;
+/** The first slice after them, until one has been timed. */
+const FIRST_SLICE = 3;
+/**
+ * Work a frame's slice may take in drawing its rows (milliseconds of this device's time); the
+ * toolkit's components in them start after, in the same task, and take about as long again.
+ */
+const SLICE_MS = 2;
+const MAX_SLICE = 40;
 /** Rows kept drawn above and below the ones in view, in windowed lists. */
 const MARGIN_ROWS = 20;
 /** A row's height before any is measured. */
@@ -64,7 +72,7 @@ class SlicedList<T> extends AsyncDirective {
   private _start = 0;
   /** Rows from `_start` that already show the present answer. */
   private _fresh = 0;
-  private _slice = FIRST_ROWS;
+  private _slice = FIRST_SLICE;
   private _rowPx = GUESS_ROW_PX;
   private _cancel?: () => void;
   private _scroller?: Scroller;
