@@ -56,6 +56,16 @@ describe('slicedList, a list drawn whole', () => {
     expect(host.querySelector('.list-space')).toBeNull();
   });
 
+  it('marks what holds the list busy until its last row is drawn', async () => {
+    const host = mount();
+    draw(host, records(60));
+    const list = host.querySelector('.list')!;
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    await settle(host);
+    expect(texts(host)).toHaveLength(60);
+    expect(list.hasAttribute('aria-busy')).toBe(false);
+  });
+
   it.each([
     ['a short list', 5],
     ['an empty list', 0],

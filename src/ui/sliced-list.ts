@@ -44,6 +44,16 @@ interface Scroller {
 
 type ScrollHost = Element & { getScrollElement?: () => Promise<HTMLElement> };
 
+/** Lists still drawing, per element that holds them: it is marked busy meanwhile. */
+const drawing = new WeakMap<Element, number>();
+
+function markBusy(holder: Element, on: boolean): void {
+  const n = Math.max(0, (drawing.get(holder) ?? 0) + (on ? 1 : -1));
+  drawing.set(holder, n);
+  if (n > 0) holder.setAttribute('aria-busy', 'true');
+  else holder.removeAttribute('aria-busy');
+}
+
 function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
@@ -75,6 +85,8 @@ class SlicedList<T> extends AsyncDirective {
   private _slice = FIRST_SLICE;
   private _rowPx = GUESS_ROW_PX;
   private _cancel?: () => void;
+  /** The element marked busy while rows are still to come (screen readers wait for it). */
+  private _busy?: Element;
   private _scroller?: Scroller;
   private _before?: Element;
   private _after?: Element;
@@ -104,6 +116,7 @@ class SlicedList<T> extends AsyncDirective {
   protected override disconnected(): void {
     this._cancel?.();
     this._cancel = undefined;
+    this._idle();
     this._scroller?.stop();
     this._scroller = undefined;
   }
@@ -152,8 +165,18 @@ class SlicedList<T> extends AsyncDirective {
       ></div>`;
   }
 
+  private _idle(): void {
+    if (this._busy) markBusy(this._busy, false);
+    this._busy = undefined;
+  }
+
   private _schedule(): void {
     if (this._cancel || !this.isConnected) return;
+    const holder = this._part?.parentNode;
+    if (!this._busy && holder instanceof Element) {
+      this._busy = holder;
+      markBusy(holder, true);
+    }
     this._cancel = nextFrame(() => {
       this._cancel = undefined;
       this._step();
@@ -166,7 +189,10 @@ class SlicedList<T> extends AsyncDirective {
     const t0 = performance.now();
     const target = this._target();
     const changed = this._advance(target);
-    if (!changed) return;
+    if (!changed) {
+      this._idle();
+      return;
+    }
     this.setValue(this._view());
     const took = performance.now() - t0;
     // The next slice sized to this device: as many rows as fit the frame's share of work.
