@@ -2,16 +2,19 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
 import { resolve } from 'node:path';
-import { loadSchoolConfig } from './src/app/school-config.ts';
+import { loadSchoolConfig, nativeSection } from './scripts/school-config.ts';
 
-// The school whose app this is: the same file the web build compiles in.
-const school = loadSchoolConfig(resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json'));
+// The school whose app this is: the same file the web build compiles in, with its phone section.
+const file = resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json');
+const school = { native: nativeSection(loadSchoolConfig(file), file) };
 
 const config: CapacitorConfig = {
   appId: school.native.appId,
   appName: school.native.displayName,
   webDir: 'dist',
   backgroundColor: school.native.backgroundColor,
+  // The bridge's own log would print plug-in results, the push token among them.
+  loggingBehavior: 'none',
   // Capacitor's safe defaults stay: https scheme, no cleartext, no other origin in the web view.
   server: { androidScheme: 'https' },
   // The messaging plug-in's Swift package shares its name with its Firebase dependency.
@@ -25,9 +28,11 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: false },
     // The shell hides it once the platform is ready.
     SplashScreen: { launchAutoHide: false, backgroundColor: school.native.backgroundColor },
-    // The web view shrinks above the keyboard, so the focused field scrolls into view; Android's
-    // edge-to-edge layout needs the workaround to shrink at all.
-    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: true },
+    // The web view shrinks above the keyboard, so the focused field scrolls into view. Android's
+    // edge-to-edge layout is handled by Capacitor's system bars, not the keyboard plug-in.
+    Keyboard: { resize: KeyboardResize.Native },
+    // iOS shows no banner while the app is in front: the app shows the notification itself, once.
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound'] },
   },
 };
 

@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appIcons, firstPaint, iconPerModule, webManifest } from './scripts/first-paint.ts';
-import { contentSecurityPolicy, loadSchoolConfig } from './src/app/school-config.ts';
+import { appIcons, webManifest } from './scripts/app-icons.ts';
+import { firstPaint } from './scripts/first-paint.ts';
+import { frameTabs } from './scripts/frame-tabs.ts';
+import { iconPerModule } from './scripts/icon-per-module.ts';
+import { contentSecurityPolicy, loadSchoolConfig } from './scripts/school-config.ts';
 
 const VIRTUAL_ID = 'virtual:school-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -17,7 +20,7 @@ const schoolFile = () => resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.j
 export function schoolConfig(): Plugin[] {
   const file = schoolFile();
   const cfg = loadSchoolConfig(file);
-  return [compiledConfig(file, cfg), firstPaint(cfg)];
+  return [compiledConfig(file, cfg), frameTabs(), firstPaint(cfg)];
 }
 
 function compiledConfig(file: string, cfg: ReturnType<typeof loadSchoolConfig>): Plugin {

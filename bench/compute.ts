@@ -8,6 +8,7 @@ import { toCalendarEvents } from '../src/services/calendar-events';
 import { classifySchedule } from '../src/services/schedule';
 import type { StaffRecord } from '../src/services/staff';
 import { staffRows } from '../src/screens/school/staff/staff-rows';
+import { median } from './figures';
 
 const RUNS = 31;
 
@@ -17,16 +18,18 @@ export interface Figure {
   budgetMs?: number;
 }
 
-function medianMs(run: () => unknown): number {
+/** The median time of `run`; `prepare` gives each run its own input, outside the timing. */
+function medianMs<T>(run: (input: T) => unknown, prepare: () => T = () => undefined as T): number {
   // Warm up first: the budget is for the screen's steady work, not the compiler's.
-  for (let i = 0; i < 5; i++) run();
+  for (let i = 0; i < 5; i++) run(prepare());
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    const input = prepare();
     const t0 = performance.now();
-    run();
+    run(input);
     times.push(performance.now() - t0);
   }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)]!;
+  return median(times);
 }
 
 // A small deterministic generator, so every run measures the same inputs.
@@ -49,23 +52,26 @@ const MARKERS = [
   ['Basketball', 'Friday'],
 ] as const;
 
-function games(n: number) {
+/** A schedule answer as the feed sends it: every level marker, date-only starts, no date order. */
+function gameAnswer(n: number) {
   const next = numbers(1);
   const start = dayjs('2025-09-01T00:00:00');
-  return toCalendarEvents(
-    Array.from({ length: n }, (_, i) => {
-      const [SUMMARY, DESCRIPTION] = MARKERS[i % MARKERS.length]!;
-      const day = start.add(Math.floor(next() * 365), 'day').add(Math.floor(next() * 24), 'hour');
-      return {
-        SUMMARY,
-        DESCRIPTION,
-        DTSTART: i % 13 === 0 ? day.format('YYYY-MM-DD') : day.format('YYYY-MM-DDTHH:mm:ss'),
-        LOCATION: 'Main Gym',
-      };
-    }),
-    'Schedule',
-    console,
-  );
+  return Array.from({ length: n }, (_, i) => {
+    const [SUMMARY, DESCRIPTION] = MARKERS[i % MARKERS.length]!;
+    const day = start.add(Math.floor(next() * 365), 'day').add(Math.floor(next() * 24), 'hour');
+    return {
+      SUMMARY,
+      DESCRIPTION,
+      DTSTART: i % 13 === 0 ? day.format('YYYY-MM-DD') : day.format('YYYY-MM-DDTHH:mm:ss'),
+      LOCATION: 'Main Gym',
+    };
+  });
+}
+
+const SILENT = { log() {}, debug() {}, error() {} };
+
+function games(n: number) {
+  return toCalendarEvents(gameAnswer(n), 'Schedule', SILENT);
 }
 
 function staff(n: number): StaffRecord[] {
@@ -99,6 +105,7 @@ function texts(n: number): string[] {
 }
 
 export function computeFigures(): Figure[] {
+  const answer = gameAnswer(2000);
   const schedule = games(2000);
   const now = dayjs('2026-03-12T10:00:00');
   const people = staff(5000);
@@ -113,6 +120,14 @@ export function computeFigures(): Figure[] {
         what: 'classifying 2,000 games',
         ms: medianMs(() => classifySchedule(schedule, now)),
         budgetMs: 5,
+      },
+      {
+        // A fresh answer each run, as each request parses its own; the display fields count.
+        what: 'reading and classifying 2,000 games',
+        ms: medianMs(
+          (fresh) => classifySchedule(toCalendarEvents(fresh, 'Schedule', SILENT), now),
+          () => structuredClone(answer),
+        ),
       },
       { what: 'sorting 5,000 staff records', ms: medianMs(() => staffRows(people)), budgetMs: 10 },
       {

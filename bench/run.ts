@@ -10,11 +10,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, freemem, loadavg, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startDemoServices } from '../demo-services/server';
 // @ts-expect-error plain JavaScript module shared with the pre-test step
 import { findBrowser } from '../scripts/browser.mjs';
-import { writeSchoolForOrigin } from '../scripts/school-for-origin';
-import { serveStatic } from '../tests/support/static-server';
+import { startBuiltDemo } from '../scripts/built-demo';
 import { BUDGETS, START_FILES_JSON, median, type StartFiles } from './figures';
 import {
   LONG_TASK_MS,
@@ -29,7 +27,6 @@ const HOME_READY = 'page-home ion-content:not([data-waiting]) .tweet-card';
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
 const work = resolve('.tmp/bench');
-const dist = join(work, 'dist');
 const executablePath = (findBrowser as () => string)();
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -44,13 +41,8 @@ function row(figure: string, value: string, budget = '', met?: boolean): void {
   console.log(line);
 }
 
-const demo = await startDemoServices({ port: 0 });
-const school = writeSchoolForOrigin(demo.origin, join(work, 'school.json'));
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, SCHOOL_CONFIG: school, BUILD_OUT_DIR: dist, BUILD_SOURCEMAP: 'hidden' },
-});
-const app = await serveStatic(dist, { gzip: true });
+const app = await startBuiltDemo(work, { gzip: true, sourceMaps: true });
+const { dist } = app;
 const browser = await chromium.launch({ executablePath });
 
 // Sizes, of the files the build noted for each part of the start.
@@ -59,7 +51,7 @@ const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
 const sum = (files: string[]) => files.reduce((n, f) => n + gz(f), 0);
 const beforeScreen = sum(parts.beforeScreen);
 const forHome = beforeScreen + sum(parts.home);
-console.log(`Sizes (gzip), built for ${demo.origin}:`);
+console.log(`Sizes (gzip), built for ${app.demo}:`);
 row(
   'JS before the first screen',
   kb(beforeScreen),
@@ -309,7 +301,6 @@ for (const screen of SCREENS) {
 }
 console.log('* "No zooming" stays as the app is described: the viewport audit alone may fail.');
 await app.close();
-await demo.close();
 
 const machine = `${cpus().length} x ${cpus()[0]?.model ?? 'unknown CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB (${(freemem() / 2 ** 30).toFixed(0)} free), load ${loadavg()
   .map((l) => l.toFixed(1))

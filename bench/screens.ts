@@ -5,11 +5,11 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { SCREENS } from '../src/app/screens';
+import { SCREENS, listedScreen } from '../src/app/screens';
 import { TAB_ROOTS } from '../src/app/tabs';
 import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 import { benchCompute, printFigures, type Figure } from './compute';
-import { BUDGETS } from './figures';
+import { BUDGETS, median } from './figures';
 import { timedTap } from './tap';
 import { longTasks, printLongTasks, startTrace, type SourceMaps } from './trace';
 
@@ -24,13 +24,11 @@ export interface BuiltApp {
 }
 
 const HEAP_BUDGET_MB = 12;
-/**
- * Home's content in the bench: its tweets shown. The day cards the browser tests wait for need a
- * school day, and the bench runs on the real date.
- */
+// Home's content in the bench: its tweets shown, its answers in. The day cards the browser tests
+// wait for show only when the demo school has events today or tomorrow (not on a holiday), and
+// the bench runs on the real date.
 const HOME_READY = 'page-home ion-content:not([data-waiting]) .tweet-card';
-const readyOf = (tag: string, ready: string) => (tag === 'page-home' ? HOME_READY : ready);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const VISITS = SCREEN_VISITS.map((v) => (v.tag === 'page-home' ? { ...v, ready: HOME_READY } : v));
 
 /** gzip size of the screen's own module files (its chunk and its stylesheet). */
 function chunkSizes(dist: string): Array<[string, number]> {
@@ -71,9 +69,8 @@ interface Tap {
  */
 function taps(): Tap[] {
   const tabs = TAB_ROOTS.map((name) => {
-    const row = SCREENS.find((s) => s.name === name)!;
-    const visit = SCREEN_VISITS.find((v) => v.tag === row.tag)!;
-    return { title: row.title!, ready: readyOf(visit.tag, visit.ready) };
+    const row = listedScreen(name);
+    return { title: row.title, ready: VISITS.find((v) => v.tag === row.tag)!.ready };
   });
   const tap = (tab: (typeof tabs)[number], what: string, budgetMs: number): Tap => ({
     what: `tap on ${tab.title} to its content${what}`,
@@ -139,9 +136,7 @@ async function heapAfterVisits(app: BuiltApp): Promise<number> {
   await page.goto(app.url);
   await page.locator('page-home ion-title').waitFor();
   for (let round = 0; round < 2; round++) {
-    for (const screen of SCREEN_VISITS) {
-      await visit(page, { ...screen, ready: readyOf(screen.tag, screen.ready) });
-    }
+    for (const screen of VISITS) await visit(page, screen);
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');

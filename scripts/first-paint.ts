@@ -2,13 +2,13 @@
 // frame's icons as CSS masks (the icon element comes after the first paint), the banner at the
 // sizes a phone needs with its box reserved, and the list of everything Home needs, which the
 // entry asks for at once, so that the chain start → Home → its parts costs no round trips.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
-import type { SchoolConfig } from '../src/app/config-types.ts';
-import type { BannerPicture } from '../src/app/banner-types.ts';
-import { FRAME_ICONS } from '../src/app/frame-icons.ts';
+import type { SchoolConfig } from '../src/config/types.ts';
+import type { BannerPicture } from '../src/first-paint/banner-types.ts';
+import { FRAME_ICONS } from '../src/first-paint/frame-icons.ts';
 
 const VIRTUAL_ID = 'virtual:banner';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -36,7 +36,7 @@ export const START_MODULES = [
 export const HOME_MODULES = [
   'src/screens/school/home/home-page.ts',
   'src/services/calendar-events.ts',
-  'src/app/frame-icon-element.ts',
+  'src/first-paint/frame-icon-element.ts',
 ];
 
 /** Loaded once Home shows its content (not asked for with Home's): the menus and their button. */
@@ -236,103 +236,6 @@ export function firstPaint(cfg: SchoolConfig): Plugin {
             banner.src ? bannerHtml(banner, alt, ' fetchpriority="high"') : '',
           );
       },
-    },
-  };
-}
-
-const APP_ICON = 'public/assets/img/appicon.svg';
-const ICON_SIZES = [192, 512];
-const iconFile = (size: number) => `assets/img/icon-${size}.png`;
-
-/** The app's colour, as the theme sets it. */
-export function themeColour(): string {
-  const match = /--ion-color-primary:\s*(#[0-9a-f]{6})/i.exec(
-    readFileSync('src/app/theme.css', 'utf8'),
-  );
-  if (!match) throw new Error('src/app/theme.css sets no --ion-color-primary');
-  return match[1]!;
-}
-
-/** The web app manifest, from the school's configuration. */
-export function webManifest(cfg: SchoolConfig) {
-  const name = cfg.appData.appNameFriendly;
-  // Under a phone's icon there is room for about twelve letters.
-  const short = name.length <= 12 ? name : name.split(/\s+/)[0]!;
-  return {
-    name,
-    short_name: short,
-    description: `${name}: alerts, events, teams, news and more.`,
-    start_url: './',
-    scope: './',
-    display: 'standalone' as const,
-    orientation: 'portrait' as const,
-    theme_color: themeColour(),
-    background_color: '#ffffff',
-    icons: ICON_SIZES.map((size) => ({
-      src: iconFile(size),
-      sizes: `${size}x${size}`,
-      type: 'image/png',
-      purpose: 'any',
-    })),
-  };
-}
-
-/** Square PNG icons for the manifest, drawn from the app's icon. */
-export function appIcons(): Plugin {
-  return {
-    name: 'app-icons',
-    apply: 'build',
-    async generateBundle() {
-      for (const size of ICON_SIZES) {
-        const source = await sharp(APP_ICON, { density: 300 })
-          .resize(size, size, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
-          .png()
-          .toBuffer();
-        this.emitFile({ type: 'asset', fileName: iconFile(size), source });
-      }
-    },
-  };
-}
-
-const ICON_PREFIX = 'virtual:ionicon/';
-
-/**
- * One module per icon: the icon set is one module, so every icon any screen uses would sit in
- * one chunk that Home loads. Imports of it become imports of each icon, which then travel with
- * the chunks that use them.
- */
-export function iconPerModule(): Plugin {
-  let set: Record<string, string> | undefined;
-  return {
-    name: 'icon-per-module',
-    apply: 'build',
-    resolveId(id) {
-      return id.startsWith(ICON_PREFIX) ? '\0' + id : undefined;
-    },
-    async load(id) {
-      if (!id.startsWith('\0' + ICON_PREFIX)) return undefined;
-      set ??= (await import('ionicons/icons')) as unknown as Record<string, string>;
-      const name = id.slice(ICON_PREFIX.length + 1);
-      const data = set[name];
-      if (typeof data !== 'string') this.error(`no icon named ${name}`);
-      return `export default ${JSON.stringify(data)};`;
-    },
-    transform(code, id) {
-      if (id.includes('node_modules') || !/['"]ionicons\/icons['"]/.test(code)) return undefined;
-      const out = code.replace(
-        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
-        (_all, names: string) =>
-          names
-            .split(',')
-            .map((n) => n.trim())
-            .filter(Boolean)
-            .map((n) => {
-              const [name, local = name] = n.split(/\s+as\s+/);
-              return `import ${local} from '${ICON_PREFIX}${name}';`;
-            })
-            .join('\n'),
-      );
-      return out === code ? undefined : { code: out, map: null };
     },
   };
 }

@@ -1,10 +1,11 @@
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import plist from 'plist';
 import sharp from 'sharp';
 // @ts-expect-error the parser ships no types
 import xcode from 'xcode';
 import { describe, expect, it } from 'vitest';
-import { loadSchoolConfig, type NativeConfig } from '../src/app/school-config.ts';
+import { loadSchoolConfig, nativeSection, type NativeConfig } from './school-config.ts';
 import { imageTargets, TEXT_EDITS } from './native-project.ts';
 
 const OTHER: NativeConfig = {
@@ -14,6 +15,8 @@ const OTHER: NativeConfig = {
   icon: 'icon.png',
   splash: 'splash.png',
   backgroundColor: '#12ab34',
+  version: '2.3.4',
+  build: 57,
 };
 
 /** The committed project files, each changed for another school. */
@@ -28,6 +31,8 @@ describe("a school's values in the phone projects", () => {
 
   it.each([
     ['android/app/build.gradle', 'applicationId "org.stmarys.sports"'],
+    ['android/app/build.gradle', 'versionCode 57\n'],
+    ['android/app/build.gradle', 'versionName "2.3.4"'],
     [
       'android/app/src/main/res/values/strings.xml',
       `<string name="app_name">St. Mary\\'s &amp; Co</string>`,
@@ -54,6 +59,12 @@ describe("a school's values in the phone projects", () => {
     expect(pbx.match(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g)).toEqual([
       'PRODUCT_BUNDLE_IDENTIFIER = org.stmarys.sports;',
       'PRODUCT_BUNDLE_IDENTIFIER = org.stmarys.sports;',
+    ]);
+    expect(pbx.match(/(MARKETING_VERSION|CURRENT_PROJECT_VERSION) = [^;]*;/g)).toEqual([
+      'CURRENT_PROJECT_VERSION = 57;',
+      'MARKETING_VERSION = 2.3.4;',
+      'CURRENT_PROJECT_VERSION = 57;',
+      'MARKETING_VERSION = 2.3.4;',
     ]);
     expect(files.get('android/app/build.gradle')).toContain('namespace = "com.quillory.athletics"');
   });
@@ -96,7 +107,7 @@ describe('icon and splash images', () => {
 });
 
 describe('the committed phone projects', () => {
-  const demo = loadSchoolConfig('schools/wexbury.json').native;
+  const demo = nativeSection(loadSchoolConfig('schools/wexbury.json'), 'wexbury.json');
 
   it("are the demo school's: applying it again changes no file", () => {
     for (const { file, edit } of TEXT_EDITS) {
@@ -127,6 +138,40 @@ describe('the committed phone projects', () => {
     expect(entitlements).toEqual({ 'aps-environment': 'development' });
   });
 
+  it('iOS: the privacy manifest is bundled and declares what the plug-ins and the ads use', () => {
+    expect(appResources()).toContain('PrivacyInfo.xcprivacy');
+    const manifest = plist.parse(readFileSync('ios/App/App/PrivacyInfo.xcprivacy', 'utf8')) as {
+      NSPrivacyTracking: boolean;
+      NSPrivacyAccessedAPITypes: Array<{
+        NSPrivacyAccessedAPIType: string;
+        NSPrivacyAccessedAPITypeReasons: string[];
+      }>;
+      NSPrivacyCollectedDataTypes: Array<{
+        NSPrivacyCollectedDataType: string;
+        NSPrivacyCollectedDataTypeLinked: boolean;
+        NSPrivacyCollectedDataTypeTracking: boolean;
+        NSPrivacyCollectedDataTypePurposes: string[];
+      }>;
+    };
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    // The key-value store plug-in's README asks for this declaration.
+    const preferences = readFileSync('node_modules/@capacitor/preferences/README.md', 'utf8');
+    expect(preferences).toMatch(/Privacy Manifest/);
+    expect(manifest.NSPrivacyAccessedAPITypes).toContainEqual({
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    });
+    const collected = manifest.NSPrivacyCollectedDataTypes;
+    expect(collected.map((c) => c.NSPrivacyCollectedDataType).sort()).toEqual([
+      'NSPrivacyCollectedDataTypeDeviceID',
+      'NSPrivacyCollectedDataTypeOtherDataTypes',
+    ]);
+    for (const c of collected) {
+      expect(c.NSPrivacyCollectedDataTypeTracking).toBe(false);
+      expect(c.NSPrivacyCollectedDataTypePurposes.length).toBeGreaterThan(0);
+    }
+  });
+
   it("iOS: Info.plist names the app, claims the school's scheme and explains the calendar", () => {
     const info = plist.parse(readFileSync('ios/App/App/Info.plist', 'utf8')) as Record<
       string,
@@ -149,9 +194,120 @@ describe('the committed phone projects', () => {
     );
     expect(manifest).not.toMatch(/CALENDAR/);
   });
+
+  it('Android: the stored login name and flags stay out of backups and device transfers', () => {
+    const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = readFileSync('android/app/src/main/res/xml/data_extraction_rules.xml', 'utf8');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
+      // Preferences live in shared preferences; the web view's storage under the app's files.
+      for (const domain of ['sharedpref', 'root', 'file', 'database']) {
+        expect(section, `${part} ${domain}`).toContain(`<exclude domain="${domain}" />`);
+      }
+    }
+  });
+});
+
+describe('the committed Android project for the store', () => {
+  const gradle = readFileSync('android/app/build.gradle', 'utf8');
+  const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+  const styles = readFileSync('android/app/src/main/res/values/styles.xml', 'utf8');
+
+  it('draws the Android 12+ launch screen in the school colour with the school icon', () => {
+    const launch = /<style name="AppTheme\.NoActionBarLaunch"[\s\S]*?<\/style>/.exec(styles)![0];
+    expect(launch).toContain(
+      '<item name="windowSplashScreenBackground">@color/ic_launcher_background</item>',
+    );
+    expect(launch).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@mipmap/ic_launcher_foreground</item>',
+    );
+    expect(launch).toContain(
+      '<item name="postSplashScreenTheme">@style/AppTheme.NoActionBar</item>',
+    );
+  });
+
+  it('names a white-on-transparent notification icon, made for every density', async () => {
+    expect(manifest).toMatch(
+      /android:name="com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/ic_stat_notify"/,
+    );
+    const icons = imageTargets().filter((t) => t.kind === 'notification');
+    expect(icons.map((t) => t.width)).toEqual([24, 36, 48, 72, 96]);
+    for (const icon of icons) {
+      const { data } = await sharp(icon.file)
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      let opaque = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3]! === 0) continue;
+        opaque += 1;
+        expect([data[i], data[i + 1], data[i + 2]], icon.file).toEqual([255, 255, 255]);
+      }
+      // A shape, not a filled square.
+      expect(opaque / (data.length / 4), icon.file).toBeGreaterThan(0.05);
+      expect(opaque / (data.length / 4), icon.file).toBeLessThan(0.8);
+    }
+  });
+
+  it('shrinks release code with the optimized rules and signs from a git-ignored file', () => {
+    const release = /release \{\n\s+if \(keystorePropertiesFile[\s\S]*?\n {8}\}/.exec(gradle)![0];
+    expect(release).toContain('minifyEnabled true');
+    expect(release).toContain("getDefaultProguardFile('proguard-android-optimize.txt')");
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(gradle).toContain("rootProject.file('keystore.properties')");
+    const ignored = execFileSync('git', ['check-ignore', 'android/keystore.properties'], {
+      encoding: 'utf8',
+    });
+    expect(ignored.trim()).toBe('android/keystore.properties');
+  });
+
+  it("holds none of the template's leftovers", () => {
+    const files = execFileSync('git', ['ls-files', 'android/app/src'], { encoding: 'utf8' });
+    expect(files).not.toMatch(/getcapacitor|myapp/);
+    expect(files).not.toContain('res/drawable/ic_launcher_background.xml');
+    expect(files).not.toContain('res/drawable-v24/ic_launcher_foreground.xml');
+  });
+});
+
+describe('the committed iOS project for the store', () => {
+  it('declares its encryption exempt and exports for App Store Connect', () => {
+    const info = plist.parse(readFileSync('ios/App/App/Info.plist', 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    const options = plist.parse(readFileSync('ios/ExportOptions.plist', 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    expect(options).toMatchObject({ method: 'app-store-connect', signingStyle: 'automatic' });
+  });
 });
 
 interface XcodeObject {
   buildSettings?: Record<string, string>;
-  files?: Array<{ comment: string }>;
+  files?: Array<{ value: string; comment: string }>;
+  buildPhases?: Array<{ value: string }>;
+  fileRef?: string;
+  path?: string;
+  name?: string;
+}
+
+/** The paths of the files the App target copies into the app. */
+function appResources(): string[] {
+  const project = xcode.project('ios/App/App.xcodeproj/project.pbxproj');
+  project.parseSync();
+  const objects = project.hash.project.objects as Record<string, Record<string, XcodeObject>>;
+  const target = Object.values(objects.PBXNativeTarget!).find((t) => t.name === 'App')!;
+  const phases = target.buildPhases!.map((p) => objects.PBXResourcesBuildPhase![p.value]);
+  return phases
+    .flatMap((phase) => phase?.files ?? [])
+    .map((f) => {
+      const ref = objects.PBXBuildFile![f.value]!.fileRef!;
+      // Storyboards are variant groups, named rather than placed.
+      const file = objects.PBXFileReference![ref] ?? objects.PBXVariantGroup![ref]!;
+      return (file.path ?? file.name ?? '').replace(/^"|"$/g, '');
+    });
 }

@@ -1,7 +1,7 @@
 // What a school changes in the phone projects: the texts of the project files (pure, so each
 // edit is tested on the generated files) and the list of images with their sizes.
 
-import type { NativeConfig } from '../src/app/school-config.ts';
+import type { NativeConfig } from './school-config.ts';
 
 /** A project file and how the school's values change it. */
 export interface TextEdit {
@@ -42,8 +42,12 @@ export const TEXT_EDITS: readonly TextEdit[] = [
   {
     // Only the id the stores know changes; the code's namespace stays the same for every school.
     file: 'android/app/build.gradle',
-    edit: (text, s) =>
-      replaceAll(text, /(applicationId ")([^"]*)(")/g, s.appId, 'android/app/build.gradle'),
+    edit(text, s) {
+      const f = 'android/app/build.gradle';
+      let t = replaceAll(text, /(applicationId ")([^"]*)(")/g, s.appId, f);
+      t = replaceAll(t, /(versionCode )(\d+)()/g, String(s.build), f);
+      return replaceAll(t, /(versionName ")([^"]*)(")/g, s.version, f);
+    },
   },
   {
     file: 'android/app/src/main/res/values/strings.xml',
@@ -67,8 +71,12 @@ export const TEXT_EDITS: readonly TextEdit[] = [
   },
   {
     file: 'ios/App/App.xcodeproj/project.pbxproj',
-    edit: (text, s) =>
-      replaceAll(text, /(PRODUCT_BUNDLE_IDENTIFIER = )([^;]*)(;)/g, s.appId, 'project.pbxproj'),
+    edit(text, s) {
+      const f = 'project.pbxproj';
+      let t = replaceAll(text, /(PRODUCT_BUNDLE_IDENTIFIER = )([^;]*)(;)/g, s.appId, f);
+      t = replaceAll(t, /(MARKETING_VERSION = )([^;]*)(;)/g, s.version, f);
+      return replaceAll(t, /(CURRENT_PROJECT_VERSION = )([^;]*)(;)/g, String(s.build), f);
+    },
   },
   {
     file: 'ios/App/App/Info.plist',
@@ -92,9 +100,11 @@ export const TEXT_EDITS: readonly TextEdit[] = [
  * - "round": the same, cut to a circle (older Android launchers);
  * - "foreground": the icon inside the adaptive icon's safe zone, on transparency (Android
  *   draws the background colour behind it and cuts the shape);
- * - "splash": the splash image covering the whole area, on the background colour.
+ * - "splash": the splash image covering the whole area, on the background colour;
+ * - "notification": Android's status-bar icon, white on transparency (Android draws only its
+ *   shape): what of the icon differs from the background colour, in white.
  */
-export type ImageKind = 'icon' | 'round' | 'foreground' | 'splash';
+export type ImageKind = 'icon' | 'round' | 'foreground' | 'splash' | 'notification';
 
 export interface ImageTarget {
   file: string;
@@ -137,6 +147,13 @@ export function imageTargets(): ImageTarget[] {
         height: adaptive,
       },
     );
+    const notification = Math.round(24 * scale);
+    targets.push({
+      file: `${res}/drawable-${density}/${NOTIFICATION_ICON}.png`,
+      kind: 'notification',
+      width: notification,
+      height: notification,
+    });
     const [w, h] = SPLASH[density]!;
     targets.push(
       { file: `${res}/drawable-port-${density}/splash.png`, kind: 'splash', width: w, height: h },
@@ -161,6 +178,9 @@ export function imageTargets(): ImageTarget[] {
   }
   return targets;
 }
+
+/** The drawable the push notifications show in the status bar (named in the manifest). */
+export const NOTIFICATION_ICON = 'ic_stat_notify';
 
 /** The part of the adaptive icon's 108 dp square that no launcher's mask cuts (66 dp). */
 export const ADAPTIVE_SAFE_ZONE = 66 / 108;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { sourceImage } from './native-school.ts';
+import { silhouette, sourceImage } from './native-school.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'school-images-'));
 
@@ -39,5 +39,35 @@ describe("a school's icon and splash", () => {
     await expect(sourceImage(file, 'icon')).rejects.toThrow(
       /notes\.png: cannot be read as an image/,
     );
+  });
+});
+
+describe('the notification icon', () => {
+  it("keeps the icon's shape in white and drops its background colour", async () => {
+    const icon = await sharp({
+      create: { width: 100, height: 100, channels: 3, background: '#7a1f2b' },
+    })
+      .composite([
+        {
+          input: await sharp({
+            create: { width: 40, height: 40, channels: 3, background: '#f2b705' },
+          })
+            .png()
+            .toBuffer(),
+          left: 30,
+          top: 30,
+        },
+      ])
+      .png()
+      .toBuffer();
+    const { data } = await sharp(await silhouette(icon, 10, '#7a1f2b'))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) => [
+      ...data.subarray((y * 10 + x) * 4, (y * 10 + x) * 4 + 4),
+    ];
+    expect(pixel(5, 5)).toEqual([255, 255, 255, 255]);
+    expect(pixel(0, 0)[3]).toBe(0);
+    expect(pixel(9, 9)[3]).toBe(0);
   });
 });

@@ -4,10 +4,10 @@
 // Images come from the file's `native.icon` (square, at least 1024 px or an SVG) and
 // `native.splash` (square, at least 2732 px or an SVG), named relative to the file.
 
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import sharp, { type Metadata } from 'sharp';
-import { loadSchoolConfig, type NativeConfig } from '../src/app/school-config.ts';
+import { loadSchoolConfig, nativeSection, type NativeConfig } from './school-config.ts';
 import {
   ADAPTIVE_SAFE_ZONE,
   imageTargets,
@@ -82,6 +82,8 @@ function render(
         .png()
         .toBuffer();
     }
+    case 'notification':
+      return silhouette(icon, width, background);
     case 'splash':
       return sharp(splash)
         .resize(width, height, { fit: 'cover' })
@@ -90,6 +92,31 @@ function render(
         .png()
         .toBuffer();
   }
+}
+
+/**
+ * White where the icon differs from the background colour, transparent where it is the
+ * background (or transparent itself): the shape Android tints in the status bar.
+ */
+export async function silhouette(icon: Buffer, size: number, background: string): Promise<Buffer> {
+  const { data, info } = await sharp(icon)
+    .resize(size, size)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const bg = [1, 3, 5].map((i) => Number.parseInt(background.slice(i, i + 2), 16));
+  const out = Buffer.alloc(size * size * 4);
+  for (let p = 0; p < size * size; p++) {
+    const [r, g, b, a] = [data[p * 4]!, data[p * 4 + 1]!, data[p * 4 + 2]!, data[p * 4 + 3]!];
+    const distance = Math.hypot(r - bg[0]!, g - bg[1]!, b - bg[2]!);
+    // Anti-aliased edges blend into the background: a soft ramp keeps them smooth.
+    const strength = Math.min(1, distance / 96);
+    out.fill(255, p * 4, p * 4 + 3);
+    out[p * 4 + 3] = Math.round(a * strength);
+  }
+  return sharp(out, { raw: { width: info.width, height: info.height, channels: 4 } })
+    .png()
+    .toBuffer();
 }
 
 export async function applySchool(
@@ -110,6 +137,7 @@ export async function applySchool(
   const icon = await sourceImage(resolve(configDir, school.icon), 'icon');
   const splash = await sourceImage(resolve(configDir, school.splash), 'splash');
   for (const target of imageTargets()) {
+    mkdirSync(dirname(join(root, target.file)), { recursive: true });
     writeFileSync(
       join(root, target.file),
       await render(target, icon, splash, school.backgroundColor),
@@ -120,10 +148,10 @@ export async function applySchool(
 
 async function main(): Promise<void> {
   const file = resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json');
-  const school = loadSchoolConfig(file);
-  const changed = await applySchool(school.native, dirname(file), process.cwd());
+  const school = nativeSection(loadSchoolConfig(file), file);
+  const changed = await applySchool(school, dirname(file), process.cwd());
   console.log(
-    `${school.native.displayName} (${school.native.appId}, ${school.native.urlScheme}://): ` +
+    `${school.displayName} (${school.appId}, ${school.urlScheme}://, ${school.version} build ${school.build}): ` +
       `${changed.length ? changed.join(', ') : 'project files already current'}; icons and splash screens written.`,
   );
 }

@@ -13,7 +13,7 @@ const only = process.argv.slice(2);
 
 // The demo school writes its times in the zone of the process; the browser runs in the same.
 process.env.TZ = 'America/Chicago';
-const built = await startBuiltDemo('.tmp/screenshots', E2E_TODAY);
+const built = await startBuiltDemo('.tmp/screenshots', { today: E2E_TODAY });
 const browser = await chromium.launch({ executablePath: (findBrowser as () => string)() });
 mkdirSync(OUT, { recursive: true });
 try {

@@ -1,5 +1,5 @@
 declare module 'virtual:school-config' {
-  import type { SchoolConfig } from './app/config-types';
+  import type { SchoolConfig } from './config/types';
   const school: SchoolConfig;
   export default school;
 }
@@ -8,7 +8,7 @@ declare module 'virtual:school-config' {
 declare const __APP_VERSION__: string;
 
 declare module 'virtual:banner' {
-  import type { BannerPicture } from './app/banner-types';
+  import type { BannerPicture } from './first-paint/banner-types';
   const banner: BannerPicture;
   export default banner;
 }

@@ -8,8 +8,9 @@ import { appContext, type AppContext, type MenuSwitch } from './context';
 import type { Logger } from '../platform/types';
 import { buildMenus, type MenuEntry, type MenuTables } from './menus';
 import { Navigator } from './navigator';
-import { afterNextFrame, yieldToBrowser } from './pause';
-import { startPhoneBehaviour } from './phone';
+import type { ScreenName } from './screens';
+import { afterNextFrame, yieldToBrowser } from '../first-paint/pause';
+import { startPhoneBehaviour } from './back-and-deep-links';
 import type { PushDeps } from './push';
 import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic } from './shell-logic';
 // The tab screen is part of the frame: it comes with the shell, not as a chunk of its own.
@@ -46,7 +47,7 @@ export class AppShell extends LitElement {
     error: (...args) => this.ctx.log.error(...args),
   };
   /** The app's one navigator; start.ts puts it in the context as `pages`. */
-  rootPage = 'TabsPage';
+  rootPage: ScreenName = 'TabsPage';
   readonly navigator = new Navigator(this, { rootPage: this.rootPage, log: this._log });
   private _logic!: ShellLogic;
   private _started = false;
@@ -69,7 +70,8 @@ export class AppShell extends LitElement {
         mainInView: () => this.navigator.view.main,
         selectedTabRoot: () => this.navigator.view.tabRoot,
         selectTab: (index) => this.navigator.selectTab(index),
-        setRoot: (name, params) => this.navigator.setRoot(name, params),
+        // The shop's row names no screen: the navigator rejects it (logged), as for any typo.
+        setRoot: (name, params) => this.navigator.setRoot(name as ScreenName, params),
       },
       menus: { enable: (id, on) => this._setMenu(id, on) },
       browser: this.ctx.platform.browser,

@@ -8,18 +8,26 @@ import type { CalendarServiceProvider } from '../services/calendar-service';
 import type { FeedClient } from '../services/feed-client';
 import type { SportsData } from '../services/sports';
 import type { UserData } from '../user/user-data';
-import type { AppData, Settings } from './config-types';
+import type { AppData, Settings } from '../config/types';
+
+/**
+ * The screens' names, filled in by the screen table (screens.ts), so that a name it lacks does
+ * not compile, while screens and the base class need not import the table (it loads them).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenNames {}
+export type ScreenName = keyof ScreenNames & string;
 
 /** The app's one navigator, by screen name; the shell provides it. */
 export interface PageNavigator {
   /** Pushes the named screen onto the stack that holds `from`. */
-  push(from: Element, name: string, params?: Record<string, unknown>): Promise<void>;
+  push(from: Element, name: ScreenName, params?: Record<string, unknown>): Promise<void>;
   /** Takes the top screen off the stack that holds `from`. */
   pop(from: Element): Promise<void>;
   /** Makes the named screen the only screen of the main stack. */
-  setRoot(name: string, params?: Record<string, unknown>): Promise<void>;
+  setRoot(name: ScreenName, params?: Record<string, unknown>): Promise<void>;
   /** Gives a tab's own stack its root screen (the tab screen, on the tab's first selection). */
-  startStack(stack: HTMLIonNavElement, name: string): Promise<void>;
+  startStack(stack: HTMLIonNavElement, name: ScreenName): Promise<void>;
 }
 
 /** The side menus, for the one screen that must show without any (the tutorial). */

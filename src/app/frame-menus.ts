@@ -8,9 +8,8 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
-import { alert, cart, hammer, help, helpCircle, list, logOut, map, person } from 'ionicons/icons';
-import { FRAME_ICONS } from './frame-icons';
-import { afterNextFrame } from './pause';
+import { ROW_ICONS } from './row-icons';
+import { afterNextFrame } from '../first-paint/pause';
 import { icons, uses } from '../ui/toolkit';
 
 /**
@@ -18,25 +17,17 @@ import { icons, uses } from '../ui/toolkit';
  * menu button comes last, so that a tap on it finds its menu drawn.
  */
 export async function defineMenus(drawMenus: () => Promise<void>): Promise<void> {
-  // The rows name the tabs' icons too, which elsewhere the page draws itself; About's header
-  // names "more".
-  icons(FRAME_ICONS);
-  icons({
-    alert,
-    cart,
-    hammer,
-    help,
-    'help-circle': helpCircle,
-    list,
-    'log-out': logOut,
-    map,
-    person,
-  });
-  // One component a frame: each definition sets up its styles and upgrades what it finds.
-  for (const define of [defineMenu, defineList, defineListHeader, defineItem, defineBackButton]) {
-    uses(define);
-    await afterNextFrame();
-  }
+  // Every icon a row names, the tabs' too, which elsewhere the page draws itself.
+  icons(ROW_ICONS);
+  // A few components a frame: each definition sets up its styles and upgrades what it finds.
+  uses(defineMenu);
+  await afterNextFrame();
+  uses(defineList, defineListHeader);
+  await afterNextFrame();
+  uses(defineItem);
+  await afterNextFrame();
+  uses(defineBackButton);
+  await afterNextFrame();
   await drawMenus();
   uses(defineMenuButton);
 }

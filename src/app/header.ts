@@ -2,7 +2,14 @@
 // button (pushed screens), the title, and the end button that opens the info popover.
 // A template, not an element: the toolkit wants ion-header as a direct child of the page.
 
+import { call } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
+import { icons } from '../ui/toolkit';
+
+// Its own icon, registered before any screen can draw it: a screen's select or input defines
+// the icon element as soon as it loads, and an icon drawn before its data stays empty. ("more"
+// comes with About, the one header that shows it.)
+icons({ call });
 
 export type HeaderEnd = 'call' | 'more' | 'none';
 
@@ -49,7 +56,7 @@ export function standardHeader(
                 <ion-menu-button aria-label="Menu"></ion-menu-button>
               </ion-buttons>`
         }
-        <ion-title>${title}</ion-title>
+        <ion-title><span class="title-text">${title}</span></ion-title>
         <ion-buttons slot="end">
           ${
             end === 'none'

@@ -7,11 +7,18 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { Logger } from '../platform/types';
 import { segmentOf } from './address';
 import type { PageNavigator } from './context';
-import { linkSegment } from './phone';
-import { resolveScreen, screenByName, screenBySegment, screenByTag } from './screens';
+import { linkSegment } from './back-and-deep-links';
+import {
+  ScreenElementError,
+  resolveScreen,
+  screenByName,
+  screenBySegment,
+  screenByTag,
+  type ScreenName,
+} from './screens';
 import { Screen } from './screen';
 import type { TabsPage } from './tabs-page';
-import { TAB_ROOTS } from './tabs';
+import { TAB_ROOTS, tabIndexOfScreen } from './tabs';
 
 export interface ViewState {
   /** Name of the main stack's screen in view. */
@@ -36,7 +43,7 @@ export class Navigator implements ReactiveController, PageNavigator {
 
   constructor(
     private readonly _host: Host,
-    private readonly _options: { rootPage: string; log: Logger },
+    private readonly _options: { rootPage: ScreenName; log: Logger },
   ) {
     _host.addController(this);
   }
@@ -58,8 +65,8 @@ export class Navigator implements ReactiveController, PageNavigator {
     return this._openSegment(this._hashSegment(), true);
   }
 
-  async push(from: Element, name: string, params: Record<string, unknown> = {}): Promise<void> {
-    const tag = await resolveScreen(name);
+  async push(from: Element, name: ScreenName, params: Record<string, unknown> = {}): Promise<void> {
+    const tag = await this._resolve(name);
     const stack = from.closest('ion-nav');
     if (!stack) throw new Error(`No stack holds ${from.localName}`);
     await stack.push(tag, { params });
@@ -69,8 +76,8 @@ export class Navigator implements ReactiveController, PageNavigator {
     await from.closest('ion-nav')?.pop();
   }
 
-  async setRoot(name: string, params: Record<string, unknown> = {}): Promise<void> {
-    const tag = await resolveScreen(name);
+  async setRoot(name: ScreenName, params: Record<string, unknown> = {}): Promise<void> {
+    const tag = await this._resolve(name);
     const nav = this._main;
     if (!nav) throw new Error('The main stack is not ready');
     // While the root changes, the old root still answers as active: keep the address alone.
@@ -83,8 +90,8 @@ export class Navigator implements ReactiveController, PageNavigator {
     this._onNavChange();
   }
 
-  async startStack(stack: HTMLIonNavElement, name: string): Promise<void> {
-    await stack.setRoot(await resolveScreen(name), { params: {} });
+  async startStack(stack: HTMLIonNavElement, name: ScreenName): Promise<void> {
+    await stack.setRoot(await this._resolve(name), { params: {} });
   }
 
   /** Goes back in the stack in view (a tab's own stack, then the main stack); false at a root. */
@@ -116,6 +123,16 @@ export class Navigator implements ReactiveController, PageNavigator {
     if (tabs?.localName === 'page-tabs') await tabs.select(index);
   }
 
+  /** The screen's element name; a module that does not define it is logged as an error. */
+  private async _resolve(name: ScreenName): Promise<string> {
+    try {
+      return await resolveScreen(name);
+    } catch (err) {
+      if (err instanceof ScreenElementError) this._options.log.error(err.message);
+      throw err;
+    }
+  }
+
   private get _main(): HTMLIonNavElement | null {
     return this._host.querySelector('ion-nav#main');
   }
@@ -133,13 +150,13 @@ export class Navigator implements ReactiveController, PageNavigator {
   private async _openSegment(segment: string, initial = false): Promise<void> {
     const row = screenBySegment(segment);
     if (!initial && row && segment === this.view.segment) return;
-    const tabIndex = row ? TAB_ROOTS.indexOf(row.name) : -1;
+    const tabIndex = row ? tabIndexOfScreen(row.name) : -1;
     try {
       if (!row || row.name === 'TabsPage') await this.setRoot(this._options.rootPage);
       else if (tabIndex >= 0) {
         if (this.view.main === 'TabsPage') await this.selectTab(tabIndex);
         else await this.setRoot('TabsPage', tabIndex ? { tabIndex } : {});
-      } else await this.setRoot(row.name);
+      } else await this.setRoot(row.name as ScreenName);
     } catch (err) {
       this._options.log.log("Didn't set nav root: " + String(err));
     }

@@ -5,8 +5,17 @@
 import { consume } from '@lit/context';
 import { LitElement, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
-import { appContext, type AppContext } from './context';
+import { appContext, type AppContext, type ScreenName } from './context';
 import { standardHeader, type HeaderOptions } from './header';
+
+/**
+ * A part of a screen that asks for something on every activation (the ad strips): the screen
+ * calls it before its own `onActivate`, or after it where the part says so.
+ */
+export interface ActivatedPart {
+  readonly activateAt: 'start' | 'end';
+  screenActivated(): void;
+}
 
 export abstract class Screen extends LitElement {
   @consume({ context: appContext })
@@ -18,6 +27,7 @@ export abstract class Screen extends LitElement {
   params: Record<string, unknown> = {};
 
   private _loaded = false;
+  private readonly _parts: ActivatedPart[] = [];
   private _loadWaiters: Array<() => void> = [];
 
   override createRenderRoot(): HTMLElement {
@@ -66,11 +76,24 @@ export abstract class Screen extends LitElement {
   /** Called by the shell when this screen has become the visible one. Runs after onLoad. */
   activate(): void {
     const run = () => {
+      this._activateParts('start');
       this._guard('onActivate', () => this.onActivate());
+      this._activateParts('end');
       this._announce('screen-activate');
     };
     if (this._loaded) run();
     else this._loadWaiters.push(run);
+  }
+
+  /** Parts call it from their constructor; the screen activates them with itself. */
+  addPart(part: ActivatedPart): void {
+    this._parts.push(part);
+  }
+
+  private _activateParts(at: ActivatedPart['activateAt']): void {
+    for (const part of this._parts) {
+      if (part.activateAt === at) this._guard('parts', () => part.screenActivated());
+    }
   }
 
   /** Called by the shell when this screen stopped being the visible one. */
@@ -103,6 +126,36 @@ export abstract class Screen extends LitElement {
     }
   }
 
+  /**
+   * The one way a screen calls a plug-in or an overlay: a failure (thrown or rejected) is logged
+   * as "<what> failed" and the screen stays as it was. True once the action has completed.
+   */
+  async attempt(what: string, action: () => unknown): Promise<boolean> {
+    try {
+      await action();
+      return true;
+    } catch (err) {
+      this.ctx.log.error(`${what} failed`, err);
+      return false;
+    }
+  }
+
+  /** Pushes the named screen onto this screen's stack; a failure is logged "Opening <name> failed". */
+  open(name: ScreenName, params?: Record<string, unknown>): Promise<boolean> {
+    return this.attempt(`Opening ${name}`, () => this.ctx.pages.push(this, name, params));
+  }
+
+  /** Makes the named screen the main stack's only one; a failure is logged as the shell logs it. */
+  async openAsRoot(name: ScreenName, params?: Record<string, unknown>): Promise<boolean> {
+    try {
+      await this.ctx.pages.setRoot(name, params);
+      return true;
+    } catch (err) {
+      this.ctx.log.log("Didn't set nav root: " + String(err));
+      return false;
+    }
+  }
+
   /** The standard header: menu or back button, the title, and the end button (info popover). */
   protected header(title: string, options?: HeaderOptions): TemplateResult {
     return standardHeader(this, title, options);
@@ -110,9 +163,9 @@ export abstract class Screen extends LitElement {
 
   /** The standard header's end button: the info popover at the tapped button. */
   presentPopover(event: Event): void {
-    this.ctx.overlays
-      .infoPopover(event, this.ctx.appdata.appPhoneNo)
-      .catch((err: unknown) => this.ctx.log.error('Popover failed', err));
+    void this.attempt('Popover', () =>
+      this.ctx.overlays.infoPopover(event, this.ctx.appdata.appPhoneNo),
+    );
   }
 
   /** Runs a screen's handler so that a fault in it is logged, never thrown into the toolkit. */

@@ -2,18 +2,37 @@
 // element, the module that defines it (loaded on first use), and the title and icon that the
 // tabs and menus show for it. Tabs and menus name screens; nothing else repeats these.
 
+import type { IconName } from './row-icons';
+
+/** The feeds a screen reads, by the demo services' endpoint names ("ads": its ad strips). */
+export type FeedName =
+  | 'ads'
+  | 'sponsors'
+  | 'teams'
+  | 'news'
+  | 'calendar'
+  | 'schedule'
+  | 'tweets'
+  | 'forecast'
+  | 'todayalerts'
+  | 'alerts'
+  | 'staff';
+
 export interface ScreenRow {
   readonly name: string;
   /** Address segment ("" for screens only another screen opens). */
   readonly segment: string;
-  readonly tag: string;
+  /** The element the loaded module defines; its ad page key is the part after "page-". */
+  readonly tag: `page-${string}`;
   readonly load: () => Promise<unknown>;
   /** Title and icon in the tab bar and the menus, for screens they list. */
   readonly title?: string;
-  readonly icon?: string;
+  readonly icon?: IconName;
+  /** The feeds it reads: the browser tests meet each with bad answers, the demo serves each. */
+  readonly feeds?: readonly FeedName[];
 }
 
-export const SCREENS: readonly ScreenRow[] = [
+export const SCREENS = [
   // Part of the frame: the shell brings it, so its row loads nothing.
   { name: 'TabsPage', segment: 'tabs', tag: 'page-tabs', load: async () => undefined },
   {
@@ -35,6 +54,7 @@ export const SCREENS: readonly ScreenRow[] = [
     load: () => import('../screens/venue/support/support-page'),
     title: 'Support',
     icon: 'help-circle',
+    feeds: ['ads'],
   },
   {
     name: 'LoginPage',
@@ -63,6 +83,7 @@ export const SCREENS: readonly ScreenRow[] = [
     load: () => import('../screens/school/news/news-page'),
     title: 'News',
     icon: 'paper',
+    feeds: ['ads', 'news'],
   },
   {
     name: 'HomePage',
@@ -71,6 +92,7 @@ export const SCREENS: readonly ScreenRow[] = [
     load: () => import('../screens/school/home/home-page'),
     title: 'Home',
     icon: 'home',
+    feeds: ['ads', 'todayalerts', 'calendar', 'tweets'],
   },
   {
     name: 'CalendarPage',
@@ -79,6 +101,7 @@ export const SCREENS: readonly ScreenRow[] = [
     load: () => import('../screens/school/calendar/calendar-page'),
     title: 'Calendar',
     icon: 'calendar',
+    feeds: ['ads', 'calendar'],
   },
   {
     name: 'SportsPage',
@@ -87,12 +110,14 @@ export const SCREENS: readonly ScreenRow[] = [
     load: () => import('../screens/athletics/sports/sports-page'),
     title: 'Sports',
     icon: 'tennisball',
+    feeds: ['ads', 'teams'],
   },
   {
     name: 'SportsDetailPage',
     segment: 'sports',
     tag: 'page-sports-detail',
     load: () => import('../screens/athletics/sports-detail/sports-detail-page'),
+    feeds: ['ads', 'teams', 'schedule', 'tweets'],
   },
   {
     name: 'WeatherPage',
@@ -101,6 +126,7 @@ export const SCREENS: readonly ScreenRow[] = [
     load: () => import('../screens/venue/weather/weather-page'),
     title: 'Weather',
     icon: 'sunny',
+    feeds: ['ads', 'forecast'],
   },
   {
     name: 'MapPage',
@@ -109,6 +135,7 @@ export const SCREENS: readonly ScreenRow[] = [
     load: () => import('../screens/venue/map/map-page'),
     title: 'Map',
     icon: 'map',
+    feeds: ['ads'],
   },
   {
     name: 'StaffPage',
@@ -117,6 +144,7 @@ export const SCREENS: readonly ScreenRow[] = [
     load: () => import('../screens/school/staff/staff-page'),
     title: 'Staff',
     icon: 'people',
+    feeds: ['ads', 'staff'],
   },
   {
     name: 'SponsorsPage',
@@ -125,6 +153,7 @@ export const SCREENS: readonly ScreenRow[] = [
     load: () => import('../screens/venue/sponsors/sponsors-page'),
     title: 'Sponsors',
     icon: 'list',
+    feeds: ['sponsors'],
   },
   {
     name: 'AlertsPage',
@@ -133,6 +162,7 @@ export const SCREENS: readonly ScreenRow[] = [
     load: () => import('../screens/school/alerts/alerts-page'),
     title: 'Alerts',
     icon: 'alert',
+    feeds: ['ads', 'alerts'],
   },
   // Opened only by the Weather screen.
   {
@@ -140,11 +170,25 @@ export const SCREENS: readonly ScreenRow[] = [
     segment: '',
     tag: 'page-weather-radar',
     load: () => import('../screens/venue/weather-radar/weather-radar-page'),
+    feeds: ['ads'],
   },
-];
+] as const satisfies readonly ScreenRow[];
+
+declare module './context' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenNames extends Record<(typeof SCREENS)[number]['name'], true> {}
+}
+export type { ScreenName } from './context';
+/** The screens the tab bar and the menus list: those with a title and an icon. */
+export type ListedScreenName = Extract<(typeof SCREENS)[number], { title: string }>['name'];
 
 export class UnknownScreenError extends Error {
   override name = 'UnknownScreenError';
+}
+
+/** The table's row and its module disagree: a fault of the build, never of the user. */
+export class ScreenElementError extends Error {
+  override name = 'ScreenElementError';
 }
 
 export function screenByName(name: string): ScreenRow | undefined {
@@ -160,17 +204,32 @@ export function screenByTag(tag: string): ScreenRow | undefined {
   return SCREENS.find((s) => s.tag === tag);
 }
 
-/** A listed screen's row; throws for a name the table lacks, so a typo fails at start-up. */
-export function listedScreen(name: string): ScreenRow & { title: string; icon: string } {
+/** A listed screen's row (the type allows listed names only). */
+export function listedScreen(
+  name: ListedScreenName,
+): ScreenRow & { title: string; icon: IconName } {
   const row = screenByName(name);
   if (!row?.title || !row.icon) throw new UnknownScreenError(`No listed screen is named "${name}"`);
-  return row as ScreenRow & { title: string; icon: string };
+  return row as ScreenRow & { title: string; icon: IconName };
 }
 
-/** Loads the named screen's module and answers its element name; rejects for an unknown name. */
+/**
+ * Loads the named screen's module and answers its element name. Rejects for a name the table
+ * lacks (a menu row that names no screen), and for a module that does not define the row's
+ * element: the page would stay empty without a word.
+ */
 export async function resolveScreen(name: string): Promise<string> {
   const row = screenByName(name);
   if (!row) throw new UnknownScreenError(`No screen is named "${name}"`);
+  return loadScreen(row);
+}
+
+export async function loadScreen(row: Pick<ScreenRow, 'name' | 'tag' | 'load'>): Promise<string> {
   await row.load();
+  if (!customElements.get(row.tag)) {
+    throw new ScreenElementError(
+      `Screen ${row.name}: its module defines no element "${row.tag}" (the tag in SCREENS is wrong)`,
+    );
+  }
   return row.tag;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../platform/events';
-import type { AppData } from './config';
+import type { AppData } from '../config/config';
 import { buildMenus, type MenuEntry } from './menus';
 import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic, type ShellNavigation } from './shell-logic';
 

@@ -14,12 +14,12 @@ import '../ui/ui.css';
 
 import { initialize } from '@ionic/core/components';
 import { AppShell } from './app-shell';
-import { appdata, buildInfo, settings } from './config';
+import { appdata, buildInfo, settings } from '../config/config';
 import type { AppContext } from './context';
 import { createOverlays } from './overlays';
 import type { TabsPage } from './tabs-page';
-import { defineFrame } from './frame';
-import { afterNextFrame, yieldToBrowser } from './pause';
+import { defineFrame } from '../first-paint/frame';
+import { afterNextFrame, yieldToBrowser } from '../first-paint/pause';
 import { enableToolkit } from '../ui/toolkit';
 import { choose } from '../platform/choose';
 import { EventBus } from '../platform/events';
@@ -27,9 +27,7 @@ import { createGetJson } from '../platform/http';
 import { consoleLogger } from '../platform/log';
 import { PreferencesStore } from '../platform/preferences-store';
 import type { Logger, Platform } from '../platform/types';
-import { AdServiceProvider } from '../services/ad-service';
-import { CalendarServiceProvider } from '../services/calendar-service';
-import { SportsData } from '../services/sports';
+import { createServices } from '../services/services';
 import { UserData } from '../user/user-data';
 
 /** The live frame gets this long to look like the drawn one; then the drawn one goes anyway. */
@@ -52,17 +50,21 @@ export async function start(): Promise<void> {
   const getJson = createGetJson();
   const events = new EventBus();
   const shell = new AppShell();
-  const feeds = { getJson, appdata, settings, log };
+  const services = createServices({
+    getJson,
+    appdata,
+    settings,
+    log,
+    device: platform.device,
+    calendarEditor: platform.calendar,
+  });
   const ctx: AppContext = {
     platform,
     appdata,
     settings,
-    feeds,
     log,
     events,
-    ads: new AdServiceProvider(getJson, platform.device, appdata, settings, log),
-    calendar: new CalendarServiceProvider(getJson, platform.calendar, appdata, settings, log),
-    sports: new SportsData(feeds),
+    ...services,
     userData: new UserData(platform.storage, events),
     overlays: createOverlays((address) => platform.dialler.dial(address)),
     pages: shell.navigator,
@@ -79,7 +81,7 @@ export async function start(): Promise<void> {
   // After the first paint: the icons the drawn frame stood in for, then, once the first screen
   // shows its content, the menus (their code and drawing would compete with it).
   try {
-    const icons = await import('./frame-icon-element');
+    const icons = await import('../first-paint/frame-icon-element');
     await yieldToBrowser();
     icons.defineIcons();
     await Promise.race([contentShown(screen), wait(CONTENT_WAIT_MS)]);

@@ -5,9 +5,10 @@
 
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { afterNextFrame } from './pause';
+import { afterNextFrame } from '../first-paint/pause';
 import { resolveScreen } from './screens';
 import { Screen } from './screen';
+import type { ScreenName } from './screens';
 import { TAB_ROOTS, TABS, selectedIndexFrom, tabId, tabIndexOf } from './tabs';
 
 /** Tab buttons drawn a frame; the stages: tabs, bar, buttons, the other stacks. */
@@ -35,7 +36,7 @@ export class TabsPage extends Screen {
   /** Resolves once the tab bar and all its buttons are drawn. */
   readonly drawn = new Promise<void>((done) => (this._drawnDone = done));
 
-  get roots(): readonly string[] {
+  get roots(): readonly ScreenName[] {
     return [
       this.tab1Root,
       this.tab2Root,

@@ -1,20 +1,27 @@
 // The six tabs of the tab screen, by screen name; titles and icons come from the screen table.
 
-import { listedScreen } from './screens';
+import { listedScreen, type ListedScreenName } from './screens';
+import type { IconName } from './row-icons';
 
 /** The root screen of each tab, by screen name. */
-export const TAB_ROOTS: readonly string[] = [
+export const TAB_ROOTS = [
   'HomePage',
   'CalendarPage',
   'SportsPage',
   'NewsPage',
   'StaffPage',
   'WeatherPage',
-];
+] as const satisfies readonly ListedScreenName[];
+
+export type TabRoot = (typeof TAB_ROOTS)[number];
+
+/** The tab a screen is the root of, or -1. */
+export const tabIndexOfScreen = (name: string): number =>
+  (TAB_ROOTS as readonly string[]).indexOf(name);
 
 export interface TabInfo {
   readonly title: string;
-  readonly icon: string;
+  readonly icon: IconName;
 }
 
 export const TABS: readonly TabInfo[] = TAB_ROOTS.map((name) => {

@@ -115,6 +115,12 @@ describe('readFeedDate', () => {
     ['an offset', '2026-03-04T19:05:00-06:00', new Date(Date.UTC(2026, 2, 5, 1, 5))],
     ['an offset without colon', '2026-03-04T19:05:00+0530', new Date(Date.UTC(2026, 2, 4, 13, 35))],
     ['an offset in hours', '2026-03-04T19:05:00+05', new Date(Date.UTC(2026, 2, 4, 14, 5))],
+    ['a basic date alone', '20241221', new Date(2024, 11, 21)],
+    ['a basic date-time in UTC', '20241221T190000Z', new Date(Date.UTC(2024, 11, 21, 19))],
+    ['a basic local date-time', '20241221T1905', new Date(2024, 11, 21, 19, 5)],
+    ['a basic offset', '20241221T190000+0530', new Date(Date.UTC(2024, 11, 21, 13, 30))],
+    ['a basic offset in hours', '20241221T190000-06', new Date(Date.UTC(2024, 11, 22, 1))],
+    ['basic fractions', '20241221T190000.5Z', new Date(Date.UTC(2024, 11, 21, 19, 0, 0, 500))],
   ])('reads %s', (_label, text, expected) => {
     const d = readFeedDate(text);
     expect(d.isValid()).toBe(true);
@@ -136,6 +142,13 @@ describe('readFeedDate', () => {
     ['a 25th hour', '2026-03-04T25:00:00'],
     ['a short date', '2026-3-4'],
     ['a date with trailing words', '2026-03-04T19:05:00 tomorrow'],
+    ['seven digits', '2024122'],
+    ['a basic 13th month', '20241321'],
+    ['a basic 25th hour', '20241221T250000Z'],
+    ['basic and extended mixed', '2024-12-21T190000Z'],
+    ['extended time on a basic date', '20241221T19:00:00Z'],
+    ['a basic offset with a colon', '20241221T190000+05:30'],
+    ['a basic time without the T', '20241221190000'],
     ['undefined', undefined],
     ['null', null],
     ['a number', 1772582400000],
@@ -153,6 +166,8 @@ describe('isDateOnly and feedTime', () => {
     ['2026-03-04T19:05:00', false, '7:05pm'],
     ['2026-02-30', false, ''],
     ['2026-3-4', false, ''],
+    ['20260304', true, '12:00am'],
+    ['20260304T190500', false, '7:05pm'],
     [20260304, false, ''],
     [undefined, false, ''],
   ])('%j: date alone %s, time %j', (value, dateOnly, time) => {

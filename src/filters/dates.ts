@@ -26,6 +26,10 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 // ISO 8601 extended form, with a blank accepted in place of the "T".
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+// ISO 8601 basic form: "20241221", "20241221T190000Z", "20241221T1900+0530". The same groups.
+const BASIC_DATE_ONLY = /^(\d{4})(\d{2})(\d{2})$/;
+const BASIC_DATE_TIME =
+  /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(?:(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?:\d{2})?)?$/i;
 
 function invalid(): dayjs.Dayjs {
   return dayjs(new Date(NaN));
@@ -64,15 +68,15 @@ function build([y, mo, d, h, mi, s, ms]: number[], zone: string | undefined): da
 }
 
 function dayOnly(text: string): [number, number, number] | undefined {
-  const m = DATE_ONLY.exec(text);
+  const m = DATE_ONLY.exec(text) ?? BASIC_DATE_ONLY.exec(text);
   if (!m) return undefined;
   const day: [number, number, number] = [Number(m[1]), Number(m[2]), Number(m[3])];
   return validDay(...day) ? day : undefined;
 }
 
 /**
- * Reads a feed's date: an ISO 8601 date-time (without an offset it is local wall time), or a date
- * alone, which is the start of that local day (the platform's own parser would make that UTC
+ * Reads a feed's date: an ISO 8601 date-time, extended or basic (without an offset it is local
+ * wall time), or a date alone ("2024-12-21" or "20241221"), which is the start of that local day (the platform's own parser would make that UTC
  * midnight). Anything else, a non-text included, is an invalid date: the platform's lenient
  * parser turns texts such as "Level 5" into real dates, which must never reach a schedule.
  */
@@ -86,14 +90,14 @@ export function readFeedDate(value: unknown): dayjs.Dayjs {
     return day ? dayjs(new Date(day[0], day[1] - 1, day[2])) : invalid();
   }
 
-  const m = DATE_TIME.exec(text);
+  const m = DATE_TIME.exec(text) ?? BASIC_DATE_TIME.exec(text);
   if (!m) return invalid();
   const fields = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
   const ms = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
   return build([...fields, ms], m[8]);
 }
 
-/** Whether a feed's date is a date alone ("2024-03-10"): an event of the whole day. */
+/** Whether a feed's date is a date alone ("2024-03-10", "20240310"): an event of the whole day. */
 export function isDateOnly(value: unknown): boolean {
   return typeof value === 'string' && dayOnly(value.trim()) !== undefined;
 }

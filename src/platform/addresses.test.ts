@@ -108,7 +108,7 @@ describe('navigationAddress', () => {
   const school = '123 Main St, Wexbury, OH 44000 & Annex #2';
   const enc = encodeURIComponent(school);
   it.each([
-    ['android', '', `geo:0,0?q=${enc}`],
+    ['android', '', `https://www.google.com/maps/dir/?api=1&destination=${enc}&travelmode=driving`],
     ['ios', '', `maps://?daddr=${enc}&dirflg=d`],
     ['web', '', `https://www.google.com/maps/dir/?api=1&destination=${enc}&travelmode=driving`],
     ['ios', 'Home & Co', `maps://?saddr=Home%20%26%20Co&daddr=${enc}&dirflg=d`],
@@ -178,13 +178,9 @@ describe('given any text', () => {
         const address = navigationAddress(f, destination, start);
         expect(address).not.toMatch(/[#\s]/);
         const scheme = schemeOf(address);
-        expect(scheme).toBe(
-          f === 'ios' ? 'maps' : f === 'android' && !start.trim() ? 'geo' : 'https',
-        );
+        expect(scheme).toBe(f === 'ios' ? 'maps' : 'https');
         const params = new URLSearchParams(address.slice(address.indexOf('?') + 1));
-        expect(
-          params.getAll(f === 'ios' ? 'daddr' : scheme === 'geo' ? 'q' : 'destination'),
-        ).toEqual([destination]);
+        expect(params.getAll(f === 'ios' ? 'daddr' : 'destination')).toEqual([destination]);
       }),
       { numRuns: RUNS },
     );

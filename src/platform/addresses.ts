@@ -11,6 +11,20 @@ export function isTelAddress(address: string): boolean {
   return hasProtocol(address, 'tel:');
 }
 
+/**
+ * The address as the browser will read it (`new URL(url, base).href`) when it is http(s), else
+ * undefined. What was checked is what is handed on: "https:evil.example" comes back as
+ * "https://evil.example/", never as typed.
+ */
+export function webAddress(url: string, base?: string): string | undefined {
+  try {
+    const parsed = new URL(url, base);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function hasProtocol(address: string, ...protocols: string[]): boolean {
   try {
     return protocols.includes(new URL(address).protocol);
@@ -52,15 +66,14 @@ export type MapsFlavour = 'android' | 'ios' | 'web';
 /**
  * Where driving directions are opened. An empty `start` means "from where the phone is".
  * - iOS: the built-in maps app ("maps:" with saddr/daddr, driving).
- * - Android: a "geo:" query, which every installed maps app answers (the user may pick one);
- *   "geo:" cannot carry a start point, so with a start the universal directions address is used.
- * - Web: the universal directions address, which phones also hand to an installed maps app.
+ * - Android and the web: the universal directions address (destination, driving), which
+ *   Android hands to the maps app, starting a route from the phone's position ("geo:" would
+ *   only show the place), or to the browser where no maps app is installed.
  */
 export function navigationAddress(flavour: MapsFlavour, destination: string, start = ''): string {
   const to = encodeURIComponent(destination);
   const from = start.trim() ? encodeURIComponent(start) : '';
   if (flavour === 'ios') return `maps://?${from ? `saddr=${from}&` : ''}daddr=${to}&dirflg=d`;
-  if (flavour === 'android' && !from) return `geo:0,0?q=${to}`;
   return (
     'https://www.google.com/maps/dir/?api=1' +
     `${from ? `&origin=${from}` : ''}&destination=${to}&travelmode=driving`

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { REALDATA, realdata } from '../../tests/support/realdata';
 import { createFakeHttp } from '../../tests/support/fake-http';
 import { createFakeLogger } from '../../tests/support/fake-logger';
@@ -8,16 +8,13 @@ import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context'
 import { AdServiceProvider } from './ad-service';
 import { FeedShapeError } from './feed-shape';
 
-function setup() {
+function setup(options: Parameters<typeof createFakePlatform>[0] = {}) {
   const http = createFakeHttp();
-  const fake = createFakePlatform();
+  const fake = createFakePlatform(options);
   const log = createFakeLogger();
   const ads = new AdServiceProvider(
-    http.getJson,
+    { getJson: http.getJson, appdata: TEST_APPDATA, settings: TEST_SETTINGS, log: log.logger },
     fake.platform.device,
-    TEST_APPDATA,
-    TEST_SETTINGS,
-    log.logger,
   );
   return { http, fake, log, ads };
 }
@@ -42,44 +39,68 @@ describe('AdServiceProvider', () => {
     expect(http.requests).toEqual([url]);
   });
 
-  it('reads the device anew for every request and cleans each field', async () => {
-    const { http, fake, ads } = setup();
-    http.reply(`${BASE}/home/top/Acme;X1;9;android;fakedevice0001`, [
-      { imageUrl: 'https://a.test/1.png' },
+  it('reads the device once, when created, and cleans each field', async () => {
+    const { http, fake, ads } = setup({
+      device: {
+        manufacturer: 'samsung',
+        model: 'SM G930-F',
+        osVersion: '8.0.0',
+        platform: 'android',
+        uuid: '84AE7AA1-7000-4696-8A74-4FD588A4A5C7',
+      },
+    });
+    expect(fake.callsOf('device', 'get')).toHaveLength(1);
+    const url = `${BASE}/home/top/samsung;SMG930F;8.0.0;android;84AE7AA1700046968A744FD588A4A5C7`;
+    http.reply(url, []);
+    await ads.load('home', 'top');
+    await ads.load('home', 'top');
+    expect(fake.callsOf('device', 'get')).toHaveLength(1);
+    expect(http.requests).toEqual([url, url]);
+  });
+
+  it('sends a request at once when asked, before anything asked after it', async () => {
+    const { http, ads } = setup();
+    await ads.load('staff', 'top').catch(() => undefined);
+    http.requests.length = 0;
+    void ads.load('staff', 'top').catch(() => undefined);
+    void ads.load('staff', 'bottom').catch(() => undefined);
+    void http.getJson('https://feeds.test/staff').catch(() => undefined);
+    // Unsorted: the order the requests left in.
+    expect(http.requests).toEqual([
+      `${BASE}/staff/top/Acme;X1;9;android;fakedevice0001`,
+      `${BASE}/staff/bottom/Acme;X1;9;android;fakedevice0001`,
+      'https://feeds.test/staff',
     ]);
-    await ads.load('home', 'top');
-    fake.answers.device = {
-      manufacturer: 'samsung',
-      model: 'SM G930-F',
-      osVersion: '8.0.0',
-      platform: 'android',
-      uuid: '84AE7AA1-7000-4696-8A74-4FD588A4A5C7',
-    };
-    const second = `${BASE}/home/top/samsung;SMG930F;8.0.0;android;84AE7AA1700046968A744FD588A4A5C7`;
-    http.reply(second, []);
-    await ads.load('home', 'top');
-    expect(fake.callsOf('device', 'get')).toHaveLength(2);
-    expect(http.requests[1]).toBe(second);
+  });
+
+  it('requests asked before the device answered wait for that one reading', async () => {
+    const { http, fake, ads } = setup();
+    void ads.load('home', 'top').catch(() => undefined);
+    void ads.load('home', 'bottom').catch(() => undefined);
+    expect(http.requests).toEqual([]);
+    await vi.waitFor(() => expect(http.requests).toHaveLength(2));
+    expect(fake.callsOf('device', 'get')).toHaveLength(1);
   });
 
   it('leaves an empty segment for an empty or missing device field', async () => {
-    const { http, fake, ads } = setup();
-    fake.answers.device = {
-      ...fake.answers.device,
-      model: '',
-      uuid: undefined as unknown as string,
-    };
+    const { http, ads } = setup({
+      device: { model: '', uuid: undefined as unknown as string },
+    });
     const url = `${BASE}/home/bottom/Acme;;9;android;`;
     http.reply(url, []);
     await ads.load('home', 'bottom');
     expect(http.requests).toEqual([url]);
   });
 
-  it('rejects when the device information fails, without a request', async () => {
-    const { http, fake, ads } = setup();
-    fake.answers.fail['device.get'] = new Error('no device');
+  it('rejects when the device information fails, without a request, and reads it again next time', async () => {
+    const { http, fake, ads } = setup({ fail: { 'device.get': new Error('no device') } });
     await expect(ads.load('home', 'top')).rejects.toThrow('no device');
     expect(http.requests).toEqual([]);
+    delete fake.answers.fail['device.get'];
+    const url = `${BASE}/home/top/Acme;X1;9;android;fakedevice0001`;
+    http.reply(url, []);
+    await expect(ads.load('home', 'top')).resolves.toEqual([]);
+    expect(http.requests).toEqual([url]);
   });
 });
 
@@ -157,7 +178,7 @@ describe('parse', () => {
 describe('loadAds', () => {
   const URL_TOP = `${BASE}/home/top/Acme;X1;9;android;fakedevice0001`;
 
-  it('keeps the records in order with their http(s) addresses and other fields', async () => {
+  it('keeps the records in order with their http(s) addresses, as parsed, and other fields', async () => {
     const { http, ads } = setup();
     const answer = [
       {
@@ -169,7 +190,9 @@ describe('loadAds', () => {
       { id: 'b', imageUrl: 'HTTPS://IMG.TEST/B.PNG', destinationUrl: 'https://go.test/b?x=1&y=2' },
     ];
     http.reply(URL_TOP, answer);
-    await expect(ads.loadAds('home', 'top')).resolves.toEqual(answer);
+    // What the strip gets is the address as the browser reads it.
+    const parsed = [answer[0], { ...answer[1], imageUrl: 'https://img.test/B.PNG' }];
+    await expect(ads.loadAds('home', 'top')).resolves.toEqual(parsed);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The ad server: one request per placement (school, page, position), naming the asking device.
 
-import type { AppData, Settings } from '../app/config-types';
-import type { DeviceInformation, GetJson, Logger } from '../platform/types';
+import type { DeviceDetails, DeviceInformation, Logger } from '../platform/types';
+import type { FeedClient } from './feed-client';
 import { keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 
 export type AdPosition = 'top' | 'middle' | 'bottom';
@@ -15,38 +15,102 @@ export interface Ad extends FeedRecord {
 // Everything but ASCII letters, digits, commas and periods.
 const NOT_KEPT = /[^A-Za-z0-9,.]/g;
 
+/** Cleans one device field; an empty or missing value comes back as it was. */
+export function cleanDeviceField(value: unknown): unknown {
+  if (value === undefined || value === null || value === '') return value;
+  return String(value).replace(NOT_KEPT, '');
+}
+
+/** The address of one placement's ads for the given device. */
+export function adsUrl(
+  { settings, appdata }: FeedClient,
+  page: string,
+  position: string,
+  device: Partial<Record<DeviceField, unknown>>,
+): string {
+  const fields = DEVICE_FIELDS.map((f) => segment(cleanDeviceField(device[f])));
+  return `${settings.adApiBase}/ads/${appdata.appName}/${page}/${position}/${fields.join(';')}`;
+}
+
+/** Device information, and the details themselves once they are known. */
+export interface DeviceSource extends DeviceInformation {
+  readonly known?: DeviceDetails;
+}
+
+/**
+ * The device details read once, at once: they do not change while the app runs. A failed read
+ * is tried again by the next request.
+ */
+export function readDeviceOnce(device: DeviceInformation): DeviceSource {
+  let reading: Promise<DeviceDetails> | undefined;
+  const source: { known?: DeviceDetails; get(): Promise<DeviceDetails> } = {
+    get() {
+      reading ??= device.get().then(
+        (details) => (source.known = details),
+        (err: unknown) => {
+          reading = undefined;
+          throw err;
+        },
+      );
+      return reading;
+    },
+  };
+  // A failure shows on the first request, which reads again.
+  source.get().catch(() => undefined);
+  return source;
+}
+
+/**
+ * The ad server's answer for one placement, as it came. With the device details known the
+ * request leaves at once, so strips go out before the feeds a screen asks after them.
+ */
+export async function fetchAdAnswer(
+  feeds: FeedClient,
+  device: DeviceSource,
+  page: string,
+  position: string,
+): Promise<unknown> {
+  const details = device.known ?? (await device.get());
+  return feeds.getJson(adsUrl(feeds, page, position, details));
+}
+
+/** The ads of one placement; rejects, like a failed request, when the answer is no list. */
+export async function fetchAds(
+  feeds: FeedClient,
+  device: DeviceSource,
+  page: string,
+  position: string,
+): Promise<Ad[]> {
+  const answer = await fetchAdAnswer(feeds, device, page, position);
+  return toAds(answer, `Ads ${page}/${position}`, feeds.log);
+}
+
+/** The one shared ad service the screens' placements ask; it reads the device when created. */
 export class AdServiceProvider {
+  private readonly _device: DeviceSource;
+
   constructor(
-    private readonly _getJson: GetJson,
-    private readonly _device: DeviceInformation,
-    private readonly _appdata: AppData,
-    private readonly _settings: Settings,
-    private readonly _log: Logger,
+    private readonly _feeds: FeedClient,
+    device: DeviceInformation,
   ) {
-    this._log.log('AdServiceProvider created');
+    _feeds.log.log('AdServiceProvider created');
+    this._device = readDeviceOnce(device);
   }
 
-  /** Cleans one device field; an empty or missing value comes back as it was. */
   parse(value: unknown): unknown {
-    if (value === undefined || value === null || value === '') return value;
-    return String(value).replace(NOT_KEPT, '');
+    return cleanDeviceField(value);
   }
 
-  /** The address of one placement's ads for the given device. */
   adsUrl(page: string, position: string, device: Partial<Record<DeviceField, unknown>>): string {
-    const fields = DEVICE_FIELDS.map((f) => segment(this.parse(device[f])));
-    return `${this._settings.adApiBase}/ads/${this._appdata.appName}/${page}/${position}/${fields.join(';')}`;
+    return adsUrl(this._feeds, page, position, device);
   }
 
-  /** The ad server's answer for one placement, as it came. The device is read anew each time. */
-  async load(page: string, position: string): Promise<unknown> {
-    const device = await this._device.get();
-    return this._getJson(this.adsUrl(page, position, device));
+  load(page: string, position: string): Promise<unknown> {
+    return fetchAdAnswer(this._feeds, this._device, page, position);
   }
 
-  /** The ads of one placement; rejects, like a failed request, when the answer is no list. */
-  async loadAds(page: string, position: string): Promise<Ad[]> {
-    return toAds(await this.load(page, position), `Ads ${page}/${position}`, this._log);
+  loadAds(page: string, position: string): Promise<Ad[]> {
+    return fetchAds(this._feeds, this._device, page, position);
   }
 }
 

@@ -19,11 +19,8 @@ function setup() {
   const fake = createFakePlatform();
   const log = createFakeLogger();
   const calendar = new CalendarServiceProvider(
-    http.getJson,
+    { getJson: http.getJson, appdata: TEST_APPDATA, settings: TEST_SETTINGS, log: log.logger },
     fake.platform.calendar,
-    TEST_APPDATA,
-    TEST_SETTINGS,
-    log.logger,
   );
   return { http, fake, log, calendar };
 }

@@ -1,58 +1,65 @@
 // The school's events calendar from the feed API, with the display fields the screens show,
 // and the hand-over of one event to the phone's calendar editor.
 
-import type { AppData, Settings } from '../app/config-types';
-import type { CalendarEditor, GetJson, Logger } from '../platform/types';
+import type { CalendarEditor, Logger } from '../platform/types';
 import type { CalendarEvent } from './calendar-events';
+import { calendarUrl } from './feed-addresses';
+import type { FeedClient } from './feed-client';
 
 // Loaded with the first request: the date library is not needed before a calendar is shown.
 const dateWork = () => import('./calendar-events');
 
 export type { CalendarEvent };
 
+/** The school's events in feed order; rejects on a failed request or an answer that is no list. */
+export async function fetchCalendar(feeds: FeedClient, home = false): Promise<CalendarEvent[]> {
+  const [answer, { toCalendarEvents }] = await Promise.all([
+    feeds.getJson(calendarUrl(feeds.settings, feeds.appdata.appName, home)),
+    dateWork(),
+  ]);
+  return toCalendarEvents(answer, 'Calendar', feeds.log);
+}
+
+/**
+ * Opens the phone calendar's new-event editor with the event's fields; a date-only start makes
+ * a whole-day event. The outcome is not observed; a failure of the editor is logged, never
+ * thrown.
+ */
+export async function addToPhoneCalendar(
+  editor: CalendarEditor,
+  log: Logger,
+  title: unknown,
+  start: unknown,
+  end: unknown,
+  location: unknown,
+): Promise<void> {
+  log.log('createCalEvent', title, start, end, location);
+  try {
+    const { editorEvent } = await dateWork();
+    await editor.createEventInteractively(editorEvent(title, start, end, location));
+  } catch (err) {
+    log.error('Calendar editor failed', err);
+  }
+}
+
+/** The one shared calendar service: the school's calendar and the hand-over to the phone's. */
 export class CalendarServiceProvider {
   constructor(
-    private readonly _getJson: GetJson,
+    private readonly _feeds: FeedClient,
     private readonly _calendarEditor: CalendarEditor,
-    private readonly _appdata: AppData,
-    private readonly _settings: Settings,
-    private readonly _log: Logger,
   ) {
-    this._log.log('CalendarServiceProvider created');
+    _feeds.log.log('CalendarServiceProvider created');
   }
 
-  /** The feed's address: the Home screen's form ("?h=t&s=") or the full list ("?&s="). */
   calendarUrl(home = false): string {
-    const query = home ? '?h=t&s=' : '?&s=';
-    return `${this._settings.feedApiBase}/s/quorvel/${query}${this._appdata.appName}`;
+    return calendarUrl(this._feeds.settings, this._feeds.appdata.appName, home);
   }
 
-  /** The school's events in feed order; rejects on a failed request or an answer that is no list. */
-  async getCalendarEntries(home?: boolean): Promise<CalendarEvent[]> {
-    const [answer, { toCalendarEvents }] = await Promise.all([
-      this._getJson(this.calendarUrl(home)),
-      dateWork(),
-    ]);
-    return toCalendarEvents(answer, 'Calendar', this._log);
+  getCalendarEntries(home?: boolean): Promise<CalendarEvent[]> {
+    return fetchCalendar(this._feeds, home);
   }
 
-  /**
-   * Opens the phone calendar's new-event editor with the event's fields; a date-only start makes
-   * a whole-day event. The outcome is not observed; a failure of the editor is logged, never
-   * thrown.
-   */
-  async createCalEvent(
-    title: unknown,
-    start: unknown,
-    end: unknown,
-    location: unknown,
-  ): Promise<void> {
-    this._log.log('createCalEvent', title, start, end, location);
-    try {
-      const { editorEvent } = await dateWork();
-      await this._calendarEditor.createEventInteractively(editorEvent(title, start, end, location));
-    } catch (err) {
-      this._log.error('Calendar editor failed', err);
-    }
+  createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): Promise<void> {
+    return addToPhoneCalendar(this._calendarEditor, this._feeds.log, title, start, end, location);
   }
 }

@@ -34,6 +34,8 @@ const isPlainRecord = (v: unknown): v is Rec =>
 // ("http:" alone does not).
 const isWeb = (v: unknown) =>
   typeof v === 'string' && ['http', 'https'].includes(schemeOf(v)!) && URL.canParse(v);
+// An address is handed on as the browser parses it, so what is opened is what was checked.
+const parsed = (v: unknown) => new URL(v as string).href;
 
 function client(value: unknown): FeedClient {
   return {
@@ -106,7 +108,7 @@ describe('list feeds: any answer is a list of records or keeps the previous list
       (v) => toAds(v, 'Ads', log()),
       (out, input) => {
         for (const f of ['imageUrl', 'destinationUrl']) {
-          if (f in out) expect(isWeb(out[f]) && out[f] === input[f]).toBe(true);
+          if (f in out) expect(isWeb(out[f]) && out[f] === parsed(input[f])).toBe(true);
           else expect(isWeb(input[f])).toBe(false);
         }
         keptAsCame(out, input, ['imageUrl', 'destinationUrl']);
@@ -204,7 +206,7 @@ describe('object feeds', () => {
         expect(field).toHaveLength(inputs.length);
         field.forEach((out, i) => {
           const sent = inputs[i]!.url;
-          if ('url' in out) expect(isWeb(out.url) && out.url === sent).toBe(true);
+          if ('url' in out) expect(isWeb(out.url) && out.url === parsed(sent)).toBe(true);
           else expect(isWeb(sent)).toBe(false);
           keptAsCame(out, inputs[i]!, ['url']);
         });
@@ -276,7 +278,7 @@ describe('object feeds', () => {
         }
         expect(team!.shortName).toBe('soccer');
         for (const f of TEAM_URL_FIELDS) {
-          if (f in team!) expect(isWeb(team![f]) && team![f] === first[f]).toBe(true);
+          if (f in team!) expect(isWeb(team![f]) && team![f] === parsed(first[f])).toBe(true);
           else expect(isWeb(first[f])).toBe(false);
         }
         keptAsCame(team!, first, TEAM_URL_FIELDS);

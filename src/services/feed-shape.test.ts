@@ -5,7 +5,7 @@ import { createFakeLogger } from '../../tests/support/fake-logger';
 import { httpUrl, keepHttpUrl } from './feed-shape';
 
 describe('httpUrl and keepHttpUrl, given any text', () => {
-  it('admit only http(s) as a browser reads the scheme, the address unchanged', () => {
+  it('admit only http(s) as a browser reads the scheme, the address as the browser parses it', () => {
     fc.assert(
       fc.property(addressLike, (s) => {
         const admitted = httpUrl(s);
@@ -14,11 +14,21 @@ describe('httpUrl and keepHttpUrl, given any text', () => {
           if (['http', 'https'].includes(schemeOf(s)!)) expect(URL.canParse(s)).toBe(false);
           return;
         }
-        expect(admitted).toBe(s);
+        expect(admitted).toBe(new URL(s).href);
         expect(['http', 'https']).toContain(schemeOf(s));
       }),
       { numRuns: RUNS },
     );
+  });
+
+  it.each([
+    ['https:evil.example', 'https://evil.example/'],
+    ['http:\\\\evil\\bs', 'http://evil/bs'],
+    ['HTTPS://School.Example/A B', 'https://school.example/A%20B'],
+    [' https://school.example/\n', 'https://school.example/'],
+  ])('hand on %j as what it is checked as, %j', (raw, parsed) => {
+    expect(httpUrl(raw)).toBe(parsed);
+    expect(keepHttpUrl({ url: raw }, 'url', 'Test', createFakeLogger().logger)).toBe(parsed);
   });
 
   it('agree with each other; a dropped address is logged once, a missing one not at all', () => {

@@ -1,6 +1,7 @@
 // Shape checks for feed answers: screens read lists of records, and a record's fields are
 // read defensively (see displayText), so only the list and the record objects are checked here.
 
+import { webAddress } from '../platform/addresses';
 import type { Logger } from '../platform/types';
 
 /** One record of a feed answer, kept as it came. */
@@ -31,17 +32,12 @@ export function toRecords(value: unknown, what: string, log: Logger): FeedRecord
 }
 
 /**
- * The address when it is an absolute http: or https: URL, else undefined. Parsed, not
- * prefix-tested: "java\tscript:" and the like pass a prefix test.
+ * The parsed address when it is an absolute http: or https: URL, else undefined. Parsed, not
+ * prefix-tested ("java\tscript:" and the like pass a prefix test), and handed on as parsed, so
+ * that what is opened is what was checked.
  */
 export function httpUrl(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:' ? value : undefined;
-  } catch {
-    return undefined;
-  }
+  return typeof value === 'string' ? webAddress(value) : undefined;
 }
 
 /**

@@ -14,10 +14,10 @@ import {
   levelRow,
   raiseFlags,
   retrieveSchedule,
-  scheduleUrl,
   type DisplayFlags,
   type Game,
 } from './schedule';
+import { scheduleUrl } from './feed-addresses';
 
 // Sunday 15 December 2024, 20:00 local.
 const NOW = dayjs(new Date(2024, 11, 15, 20, 0));
@@ -96,6 +96,15 @@ describe('level of a game', () => {
   });
 
   it.each([
+    ['a basic date-time in UTC', '20241121T190000Z', 'past', '2024'],
+    ['a basic date alone', '20231221', 'past', '2023'],
+    ['a basic date to come', '20250105', 'upcoming', '2025'],
+  ])('a game dated in %s has its age and year', (_what, DTSTART, age, year) => {
+    const { games } = classify([game({ DTSTART })]);
+    expect([games[0].gameType, games[0].friendlyYear]).toEqual([age, year]);
+  });
+
+  it.each([
     ['no SUMMARY', { SUMMARY: undefined, DESCRIPTION: 'Level: Freshman' }, 'Fr'],
     ['no DESCRIPTION', { SUMMARY: 'JV/V Hoops', DESCRIPTION: undefined }, 'V'],
     ['neither', { SUMMARY: undefined, DESCRIPTION: undefined }, 'V'],
@@ -112,7 +121,13 @@ describe('level of a game', () => {
     ['a known class no row overrides is kept, no flag', 'JV', 'Conference game', 'JV', []],
     ['a matching row wins over the feed class', 'JV', 'Level: Varsity', 'V', ['displayV']],
     ['an empty class falls back to Varsity', '', 'Conference game', 'V', ['displayV']],
-    ['a class that is no text falls back to Varsity', 7, 'Conference game', 'V', ['displayV']],
+    ['a class that is a number is its own, as text', 7, 'Conference game', '7', []],
+    ['a class of zero is its own too', 0, 'Conference game', '0', []],
+    ['a class that is true is its own, as text', true, 'Conference game', 'true', []],
+    ['a number class loses to a matching row', 7, 'Level: Freshman', 'Fr', ['displayFr']],
+    ['a null class falls back to Varsity', null, 'Conference game', 'V', ['displayV']],
+    ['a list as class falls back to Varsity', ['JV'], 'Conference game', 'V', ['displayV']],
+    ['an object as class falls back to Varsity', { v: 1 }, 'Conference game', 'V', ['displayV']],
   ])('feed-given class: %s', (_what, given, DESCRIPTION, cls, levelFlags) => {
     const { games, raised } = classify([game({ class: given, DESCRIPTION })]);
     expect(games[0].class).toBe(cls);

@@ -3,9 +3,9 @@
 // say which levels and ages the schedule holds.
 
 import { DatePattern, feedDay, formatDate, today, type dayjs } from '../filters';
-import type { Settings } from '../app/config-types';
 import { toCalendarEvents, type CalendarEvent } from './calendar-events';
 import type { FeedClient } from './feed-client';
+import { scheduleUrl } from './feed-addresses';
 
 export type Level = 'V' | 'JV' | 'Fr' | 'M';
 export type GameAge = 'past' | 'upcoming' | 'future';
@@ -106,11 +106,11 @@ export function classifySchedule(
 
   const games = events.map((event): Game => {
     const row = levelRow(event);
-    let cls: unknown = event.class;
+    let cls: unknown = ownClass(event.class);
     if (row >= 0) {
       cls = LEVEL_TABLE[row].level;
       raised[LEVEL_FLAG[LEVEL_TABLE[row].level]] = true;
-    } else if (typeof cls !== 'string' || cls === '') {
+    } else if (cls === '') {
       cls = 'V';
       raised.displayV = true;
     }
@@ -145,10 +145,13 @@ export function raiseFlags(held: DisplayFlags, raised: DisplayFlags): DisplayFla
   return next;
 }
 
-/** The schedule request: the configured key as it is, the team's key (from a feed) encoded. */
-export function scheduleUrl(settings: Settings, shortName: unknown, appName: string): string {
-  const sport = encodeURIComponent(typeof shortName === 'string' ? shortName : String(shortName));
-  return `${settings.feedApiBase}/s/quorvel/?s=${appName}&sport=${sport}`;
+/** A feed's own class as text: any scalar (a number too), "" for none or a list or an object. */
+function ownClass(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return '';
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakeHttp } from '../../tests/support/fake-http';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
-import type { AppData } from '../app/config-types';
+import type { AppData } from '../config/types';
 import { fetchAlerts } from './alerts';
 import type { FeedClient } from './feed-client';
 import { FeedShapeError } from './feed-shape';

@@ -34,31 +34,58 @@ export const TEAM_URL_FIELDS = [
   'FreshCoachesUrl',
 ] as const;
 
+/** The teams document's address. */
+export function teamsUrl({ settings, appdata }: FeedClient): string {
+  return `${settings.contentApiBase}/sportTeams/${appdata.appName}`;
+}
+
+/** The teams document as it came; rejects on a failed request or a body that is not JSON. */
+function fetchTeamsDocument(feeds: FeedClient): Promise<unknown> {
+  return feeds.getJson(teamsUrl(feeds));
+}
+
+/**
+ * The teams of exactly that season (case-sensitive), by `sort`, ties in feed order. A document
+ * without a `sports` list rejects.
+ */
+export async function fetchSports(feeds: FeedClient, season: string): Promise<SportTeam[]> {
+  const doc = await fetchTeamsDocument(feeds);
+  if (!isRecord(doc) || !Array.isArray(doc.sports)) {
+    throw new FeedShapeError('Teams: expected an object with a sports list');
+  }
+  const ofSeason = doc.sports.filter(
+    (team): team is SportTeam => isRecord(team) && team.season === season,
+  );
+  return SortByFilter(ofSeason, ['sort']);
+}
+
+/** The checked team of that `shortName` (see findTeam); undefined when the document has none. */
+export async function fetchTeam(
+  feeds: FeedClient,
+  shortName: unknown,
+): Promise<SportTeam | undefined> {
+  return findTeam(await fetchTeamsDocument(feeds), shortName, feeds.log);
+}
+
+/** The one shared teams service. Nothing is cached: every call is its own request. */
 export class SportsData {
   constructor(private readonly _feeds: FeedClient) {}
 
   teamsUrl(): string {
-    return `${this._feeds.settings.contentApiBase}/sportTeams/${this._feeds.appdata.appName}`;
+    return teamsUrl(this._feeds);
   }
 
-  /** The teams document as it came; rejects on a failed request or a body that is not JSON. */
+  /** The teams document as it came, for checks of the raw answer. */
   load(): Promise<unknown> {
-    return this._feeds.getJson(this.teamsUrl());
+    return fetchTeamsDocument(this._feeds);
   }
 
-  /**
-   * The teams of exactly that season (case-sensitive), by `sort`, ties in feed order. A document
-   * without a `sports` list rejects.
-   */
-  async getSports(season: string): Promise<SportTeam[]> {
-    const doc = await this.load();
-    if (!isRecord(doc) || !Array.isArray(doc.sports)) {
-      throw new FeedShapeError('Teams: expected an object with a sports list');
-    }
-    const ofSeason = doc.sports.filter(
-      (team): team is SportTeam => isRecord(team) && team.season === season,
-    );
-    return SortByFilter(ofSeason, ['sort']);
+  getSports(season: string): Promise<SportTeam[]> {
+    return fetchSports(this._feeds, season);
+  }
+
+  findTeam(shortName: unknown): Promise<SportTeam | undefined> {
+    return fetchTeam(this._feeds, shortName);
   }
 }
 
@@ -78,6 +105,7 @@ export function findTeam(doc: unknown, shortName: unknown, log: Logger): SportTe
     if (!(field in team)) continue;
     const url = keepHttpUrl(found, field, 'Teams', log);
     if (url === undefined) delete team[field];
+    else team[field] = url;
   }
   return team;
 }

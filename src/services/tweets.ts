@@ -1,7 +1,7 @@
 // The tweets of an account, relayed by the feed API: the addresses, the requests and the check
 // of their answers. Each screen owns its list.
 
-import type { AppData, Settings } from '../app/config-types';
+import type { AppData, Settings } from '../config/types';
 import type { Logger } from '../platform/types';
 import type { FeedClient } from './feed-client';
 import { isRecord, keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';

@@ -1,12 +1,14 @@
-// A screen's ad placements: the positions it shows, requested anew on every activation. Each
-// answer replaces the host's list of that position (`adsTop`, `adsMiddle`, `adsBottom`); a failed
-// request is logged and leaves the list as it was.
+// A screen's ad placements: the positions it shows, requested anew on every activation by the
+// screen itself (the part registers with it), before the screen's own requests unless it says
+// otherwise. Each answer replaces the host's list of that position (`adsTop`, `adsMiddle`,
+// `adsBottom`); a failed request is logged "<Screen> ads <position> request failed" and leaves
+// the list as it was. The ad server's page key is the screen's element name after "page-".
 
 import type { ReactiveControllerHost } from 'lit';
 import type { Logger } from '../platform/types';
 import type { Ad, AdPosition } from '../services/ad-service';
 
-export interface AdHost extends ReactiveControllerHost {
+export interface AdHost extends ReactiveControllerHost, HTMLElement {
   readonly ctx: {
     readonly ads: { loadAds(page: string, position: AdPosition): Promise<Ad[]> };
     readonly log: Logger;
@@ -14,45 +16,62 @@ export interface AdHost extends ReactiveControllerHost {
   adsTop?: Ad[];
   adsMiddle?: Ad[];
   adsBottom?: Ad[];
+  addPart(part: { readonly activateAt: 'start' | 'end'; screenActivated(): void }): void;
+  attempt(what: string, action: () => unknown): Promise<boolean>;
+}
+
+export interface AdOptions {
+  /** Before the screen's own requests (the default) or after them. */
+  readonly at?: 'start' | 'end';
+  /**
+   * How the positions are asked on an activation; all at once unless given. `request` resolves
+   * true once that position's ads are shown.
+   */
+  readonly sequence?: (request: (position: AdPosition) => Promise<boolean>) => Promise<void>;
+  /** Called with a position's list once it is shown. */
+  readonly shown?: (position: AdPosition, ads: Ad[]) => void;
+  /** Names the screen in the failure log when its page key does not read well ("Sports detail"). */
+  readonly label?: string;
 }
 
 const FIELD = { top: 'adsTop', middle: 'adsMiddle', bottom: 'adsBottom' } as const;
 const LABEL = (page: string) => page.charAt(0).toUpperCase() + page.slice(1);
 
 export class AdPlacements {
-  /**
-   * @param page the ad server's page key ("home", "sports-detail")
-   * @param positions the placements the screen shows, requested in this order
-   * @param label names the screen in the failure log ("Home ads top request failed")
-   */
+  readonly activateAt: 'start' | 'end';
+  /** Settles once every position of the latest activation has answered (true: all shown). */
+  latest: Promise<boolean> = Promise.resolve(true);
+
   constructor(
     private readonly _host: AdHost,
-    readonly page: string,
     readonly positions: readonly AdPosition[],
-    private readonly _label = LABEL(page),
-  ) {}
-
-  /** Requests every placement at once; or one, answering true once its ads are shown. */
-  request(): void;
-  request(position: AdPosition): Promise<boolean>;
-  request(position?: AdPosition): Promise<boolean> | void {
-    if (position === undefined) {
-      this.positions.forEach((p) => void this.request(p));
-      return;
-    }
-    return this._load(position);
+    private readonly _options: AdOptions = {},
+  ) {
+    this.activateAt = _options.at ?? 'start';
+    _host.addPart(this);
   }
 
-  private async _load(position: AdPosition): Promise<boolean> {
-    const { ads, log } = this._host.ctx;
-    try {
+  /** The ad server's page key ("home", "sports-detail"). */
+  get page(): string {
+    return this._host.localName.replace(/^page-/, '');
+  }
+
+  screenActivated(): void {
+    const { sequence } = this._options;
+    const request = (position: AdPosition) => this._load(position);
+    this.latest = sequence
+      ? sequence(request).then(() => true)
+      : Promise.all(this.positions.map(request)).then((shown) => shown.every(Boolean));
+  }
+
+  private _load(position: AdPosition): Promise<boolean> {
+    const { ads } = this._host.ctx;
+    const label = this._options.label ?? LABEL(this.page);
+    return this._host.attempt(`${label} ads ${position} request`, async () => {
       const list = await ads.loadAds(this.page, position);
       this._host[FIELD[position]] = list;
       this._host.requestUpdate();
-      return true;
-    } catch (err) {
-      log.error(`${this._label} ads ${position} request failed`, err);
-      return false;
-    }
+      this._options.shown?.(position, list);
+    });
   }
 }

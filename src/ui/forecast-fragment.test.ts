@@ -3,14 +3,33 @@
 // drop every element it reads that way and keep script elements it never reaches.
 import { readFileSync } from 'node:fs';
 import { render } from 'lit';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeLogger } from '../../tests/support/fake-logger';
 import { REALDATA, realdata } from '../../tests/support/realdata';
-import { forecastArea, sanitizeForecast } from './forecast-fragment';
+import { FORECAST_LIMITS, forecastArea, refusal, sanitizeForecast } from './forecast-fragment';
 
-function clean(fragment: string): HTMLElement {
+const BASE = 'https://feeds.test/feed-api/forecast/41.88/-87.63';
+
+function clean(fragment: string, base?: string): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = sanitizeForecast(fragment);
+  host.innerHTML = sanitizeForecast(fragment, base);
   return host;
+}
+
+// The ids and classes the Weather screen styles: the only ones the page receives.
+const HOOKS = ['lastUpdated', 'header1', 'footer1', 'map-canvas', 'map-page'];
+const HOOK_CLASSES = ['point-forecast-7-day', 'label', 'row-odd', 'row-even', 'panel-title'];
+
+/** The original markup as it should come out: ids and classes other than the hooks gone. */
+function hooksOnly(root: Element): Element {
+  for (const el of root.querySelectorAll('*')) {
+    if (el.id && !HOOKS.includes(el.id)) el.removeAttribute('id');
+    [...el.classList]
+      .filter((c) => !HOOK_CLASSES.includes(c))
+      .forEach((c) => el.classList.remove(c));
+    if (el.getAttribute('class') === '') el.removeAttribute('class');
+  }
+  return root;
 }
 
 /** Every element's tag, id and classes, in document order. */
@@ -92,16 +111,141 @@ describe('sanitizeForecast', () => {
     const host = clean(fragment);
     const original = document.createElement('div');
     original.innerHTML = fragment;
-    expect(shape(host)).toEqual(shape(original));
+    expect(shape(host)).toEqual(shape(hooksOnly(original)));
     expect(host.textContent).toBe(original.textContent);
     expect(host.querySelector('#footer1 a')!.getAttribute('href')).toBe('https://weather.test/');
     expect(host.querySelector('img')!.getAttribute('src')).toBe('https://weather.test/icon.png');
     expect(host.querySelector('img')!.getAttribute('alt')).toBe('Sunny');
   });
 
+  it.each([
+    [
+      'a relative link',
+      'MapClick.php?zoneid=WYZ012',
+      'https://feeds.test/feed-api/forecast/41.88/MapClick.php?zoneid=WYZ012',
+    ],
+    ['a root-relative link', '/product.php?site=NWS', 'https://feeds.test/product.php?site=NWS'],
+    ['an absolute link', 'http://www.weather.gov/', 'http://www.weather.gov/'],
+    // Of the forecast's own scheme, the browser reads it as a relative path.
+    [
+      'a link without slashes',
+      'https:evil.example',
+      'https://feeds.test/feed-api/forecast/41.88/evil.example',
+    ],
+    ['a link with backslashes', 'http:\\\\evil\\bs', 'http://evil/bs'],
+  ])('resolves %s against the forecast address and opens it outside', (_n, href, resolved) => {
+    const a = clean(`<a href="${href}">more</a>`, BASE).querySelector('a')!;
+    expect(a.getAttribute('href')).toBe(resolved);
+    expect(a.getAttribute('target')).toBe('_blank');
+    expect(a.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each([
+    ['a data image', '<img src="data:image/svg+xml,%3Csvg%3E%3C/svg%3E" alt="x">', 'img', 'src'],
+    [
+      'a javascript srcset candidate',
+      '<img src="https://w.test/a.png" srcset="https://w.test/a.png 1x, javascript:x() 2x">',
+      'img',
+      'srcset',
+    ],
+    ['a tel: link', '<a href="tel:+15555550100">call</a>', 'a', 'href'],
+    ['an sms: link', '<a href="sms:+15555550100">text</a>', 'a', 'href'],
+    ['a mailto: link', '<a href="mailto:x@evil.example">mail</a>', 'a', 'href'],
+    ['a file: picture', '<img src="file:///etc/passwd">', 'img', 'src'],
+  ])('keeps no address but http(s): %s', (_n, fragment, tag, attr) => {
+    const el = clean(fragment, BASE).querySelector(tag)!;
+    expect(el.hasAttribute(attr)).toBe(false);
+    expect(el.getAttribute('target')).toBeNull();
+  });
+
+  it('keeps an http(s) srcset, each candidate resolved', () => {
+    const img = clean(
+      '<img src="a.png" srcset="a.png 1x, https://w.test/b.png 2x">',
+      BASE,
+    ).querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('https://feeds.test/feed-api/forecast/41.88/a.png');
+    expect(img.getAttribute('srcset')).toBe(
+      'https://feeds.test/feed-api/forecast/41.88/a.png 1x, https://w.test/b.png 2x',
+    );
+  });
+
+  it('lets no id or name of the fragment reach window or document properties', () => {
+    const host = clean(
+      '<img id="androidBridge" name="androidBridge" src="https://w.test/i.png"><a name="webkit" id="Capacitor">x</a><p id="lastUpdated">Now</p>',
+      BASE,
+    );
+    document.body.append(host);
+    try {
+      expect(host.querySelector('[id="androidBridge"], [name], [id="Capacitor"]')).toBeNull();
+      expect('androidBridge' in window).toBe(false);
+      expect('androidBridge' in document).toBe(false);
+      expect(host.querySelector('#lastUpdated')!.textContent).toBe('Now');
+    } finally {
+      host.remove();
+    }
+  });
+
+  it("keeps only the screen's hook classes, so none of the toolkit's or the app's applies", () => {
+    const host = clean(
+      '<div class="ion-page ad-strip"><p class="row-odd ion-padding">Session expired — Log in again</p><span class="label plt-android">Today</span></div>',
+    );
+    expect(host.innerHTML).toBe(
+      '<div><p class="row-odd">Session expired — Log in again</p><span class="label">Today</span></div>',
+    );
+  });
+
+  it.each([
+    [
+      'a 20,000-deep nest',
+      '<div>'.repeat(20_000) + 'deep' + '</div>'.repeat(20_000),
+      'nested deeper',
+    ],
+    ['a nest of self-closed divs', '<div/>'.repeat(FORECAST_LIMITS.depth + 1), 'nested deeper'],
+    [
+      'a nest hidden behind a stray quote',
+      '<p a">x</p>' + '<b>'.repeat(FORECAST_LIMITS.depth + 1) + '"',
+      'nested deeper',
+    ],
+    ['a flat 1 MB fragment', '<p>sunny and mild</p>'.repeat(55_000), 'characters'],
+    ['too many elements', '<b>x</b>'.repeat(FORECAST_LIMITS.elements + 1), 'elements'],
+  ])('refuses %s unread, logged, with the area left empty', (_n, fragment, reason) => {
+    const log = createFakeLogger();
+    expect(sanitizeForecast(fragment, BASE, log.logger)).toBe('');
+    expect(log.texts('error').join('\n')).toMatch(
+      new RegExp(`Forecast fragment refused: .*${reason}`),
+    );
+  });
+
+  it.each([
+    ['list items that close each other', '<ul>' + '<li>item'.repeat(200) + '</ul>'],
+    [
+      'tags inside a script or a comment',
+      '<script>' + '<div>'.repeat(100) + '</script><!--' + '<div>'.repeat(100) + '-->',
+    ],
+    [
+      'a ">" and tags inside quoted values',
+      '<p title="<div><div>>">' + "<a title='<b>'>x</a>".repeat(100) + '</p>',
+    ],
+    ['closing tags left out at the end', '<div><span>'.repeat(30)],
+  ])('takes %s', (_n, fragment) => {
+    expect(refusal(fragment)).toBeUndefined();
+  });
+
+  it('takes a fragment just within the limits', () => {
+    const nest =
+      '<div>'.repeat(FORECAST_LIMITS.depth) + 'x' + '</div>'.repeat(FORECAST_LIMITS.depth);
+    expect(refusal(nest)).toBeUndefined();
+    expect(refusal('<b>x</b>'.repeat(FORECAST_LIMITS.elements))).toBeUndefined();
+    expect(
+      refusal(
+        '<div>'.repeat(FORECAST_LIMITS.depth + 1) + '</div>'.repeat(FORECAST_LIMITS.depth + 1),
+      ),
+    ).toMatch(/deeper/);
+  });
+
   it('keeps the contents of a removed form', () => {
     const host = clean('<form action="#"><div id="gmap"><p>Lat/Lon: 43.34</p></div></form>');
-    expect(shape(host)).toEqual(['div#gmap', 'p']);
+    expect(shape(host)).toEqual(['div', 'p']);
   });
 });
 
@@ -119,6 +263,36 @@ describe('forecastArea', () => {
     expect(host.querySelector('.forecast')!.children).toHaveLength(0);
   });
 
+  it('opens a tapped link outside the app, resolved, and never follows it in place', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const open = vi.fn();
+    render(
+      forecastArea(
+        '<p><a href="MapClick.php?zoneid=WYZ012"><b>Zone</b></a> <a href="tel:1">call</a></p>',
+        {
+          base: BASE,
+          open,
+        },
+      ),
+      host,
+    );
+    const [zone, call] = host.querySelectorAll('a');
+    const tap = (el: Element) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(tap(zone!.querySelector('b')!)).toBe(true);
+    expect(open.mock.calls).toEqual([
+      ['https://feeds.test/feed-api/forecast/41.88/MapClick.php?zoneid=WYZ012'],
+    ]);
+    // A link without an address is no link; the tap does nothing.
+    expect(tap(call!)).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+    host.remove();
+  });
+
   it('hides an image that fails to load', () => {
     const host = document.createElement('div');
     render(forecastArea('<p><img src="https://weather.test/gone.png" alt="Radar"></p>'), host);
@@ -132,11 +306,13 @@ describe.skipIf(!REALDATA)('real forecast fragments', () => {
   const read = (name: string) => readFileSync(realdata('forecast', name), 'utf8');
 
   it.each(['nws_point_forecast_2013_fragment.html', 'nws_detailed_forecast_2016_fragment.html'])(
-    '%s keeps its elements, ids, classes and texts (the form and its script aside)',
+    '%s keeps its elements, hook ids and classes, and texts (the form and its script aside)',
     (name) => {
       const fragment = read(name);
+      expect(refusal(fragment)).toBeUndefined();
       const original = document.createElement('div');
       original.innerHTML = fragment;
+      hooksOnly(original);
       original.querySelectorAll('script, noscript').forEach((el) => el.remove());
       original.querySelectorAll('form').forEach((form) => form.replaceWith(...form.childNodes));
       const host = clean(fragment);

@@ -1,6 +1,6 @@
 // The page's Content-Security-Policy: written into the built page from the school's addresses,
 // quiet on every screen on the demo services, and in force against an injected script.
-import { contentSecurityPolicy, loadSchoolConfig } from '../../src/app/school-config';
+import { contentSecurityPolicy, loadSchoolConfig } from '../../scripts/school-config';
 import { expect, test } from './fixtures';
 import { seedLogin } from './menus';
 import { SCREEN_VISITS, visit } from './screens';
@@ -64,4 +64,29 @@ test('every screen runs without a policy violation; an injected script is blocke
     .poll(() => page.evaluate(() => window.__violations))
     .toEqual(['script-src-elem inline', 'script-src-attr inline']);
   expect(await page.evaluate(() => window.__inline ?? null)).toBeNull();
+});
+
+test('a form made by a script cannot post to another host', async ({ page, app }) => {
+  await page.addInitScript(recordViolations);
+  await seedLogin(page, 'Pat');
+  await page.goto(app.url);
+  await expect(page.locator('page-home ion-title')).toBeVisible();
+  await page.evaluate((target) => {
+    const form = document.createElement('form');
+    form.method = 'post';
+    form.action = `${target}/pages/collect`;
+    const field = document.createElement('input');
+    field.name = 'password';
+    field.value = 'secret';
+    form.append(field);
+    document.body.append(form);
+    form.submit();
+  }, app.demo);
+  await expect
+    .poll(() => page.evaluate(() => window.__violations))
+    .toContain(`form-action ${app.demo}/pages/collect`);
+  // Still the app, where it was: the post went nowhere.
+  expect(
+    await page.evaluate(() => [location.origin, !!document.querySelector('page-home')]),
+  ).toEqual([new URL(app.url).origin, true]);
 });

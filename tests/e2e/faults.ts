@@ -42,6 +42,8 @@ export interface FaultSwitch {
   /** How many matching requests have been sent, and how many answers handed to the page. */
   sent(): number;
   finished(): number;
+  /** The answers given under a fault: the address as the app asked it, and the body. */
+  faulted(): ReadonlyArray<{ url: string; body: string }>;
 }
 
 /**
@@ -58,20 +60,26 @@ export async function faultSwitch(
   let n = 0;
   let sent = 0;
   let finished = 0;
+  const faulted: Array<{ url: string; body: string }> = [];
   const id = test.info().testId;
   await page.route(
     (url) => url.origin === demo && url.pathname.startsWith(pathPrefix),
     async (route) => {
+      // Feed requests only: pictures of the forecast resolve against its address, under its path.
+      if (!['fetch', 'xhr'].includes(route.request().resourceType())) return route.fallback();
       sent++;
       const fault = current;
-      let url = route.request().url();
+      const asked = route.request().url();
+      let url = asked;
       if (fault) {
         url = `${url}${url.includes('?') ? '&' : '?'}__test=${id}-s${n++}`;
         const u = new URL(url);
         await setFault(demo, { ...fault, endpoint: u.pathname + u.search, times: 1 } as Fault);
       }
       try {
-        await route.fulfill({ response: await route.fetch({ url }) });
+        const response = await route.fetch({ url });
+        if (fault) faulted.push({ url: asked, body: await response.text() });
+        await route.fulfill({ response });
       } finally {
         finished++;
       }
@@ -83,5 +91,6 @@ export async function faultSwitch(
     },
     sent: () => sent,
     finished: () => finished,
+    faulted: () => faulted,
   };
 }

@@ -5,12 +5,15 @@ import { appendFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { E2E_TODAY } from './constants';
 import { faultSwitch, type FaultSwitch, type FeedFault } from './faults';
-import { expect, test } from './fixtures';
+import { expect, opened, test } from './fixtures';
 import { KEY, consoleErrors } from './page-checks';
+import { SCREENS, type FeedName, type ScreenRow } from '../../src/app/screens';
 
 interface Feed {
   /** The feed and the screen that shows it. */
   name: string;
+  /** The feed as the screen table and the demo services name it. */
+  feed: FeedName;
   /** Path prefix of the feed's requests. */
   prefix: string;
   screen: string;
@@ -109,6 +112,7 @@ const tapTeam = async (page: Page) => {
 const FEEDS: Feed[] = [
   {
     name: 'Home ads',
+    feed: 'ads',
     prefix: `/ads-api/ads/${KEY}/home/`,
     screen: 'page-home',
     shown: '.ad-strip img.ad',
@@ -120,6 +124,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: "Home today's alerts",
+    feed: 'todayalerts',
     prefix: '/school-api/viewtodayalerts/',
     screen: 'page-home',
     shown: '.home-alert',
@@ -130,6 +135,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Home calendar',
+    feed: 'calendar',
     prefix: '/feed-api/s/quorvel/',
     screen: 'page-home',
     shown: '.day-entry',
@@ -141,6 +147,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Home tweets',
+    feed: 'tweets',
     prefix: '/feed-api/tweets/',
     screen: 'page-home',
     shown: '.tweet-card',
@@ -151,6 +158,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Calendar',
+    feed: 'calendar',
     prefix: '/feed-api/s/quorvel/',
     screen: 'page-calendar',
     shown: '.event-row',
@@ -162,6 +170,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Sports teams',
+    feed: 'teams',
     prefix: '/content-api/sportTeams/',
     screen: 'page-sports',
     shown: '.sports-team',
@@ -181,6 +190,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Sport detail teams',
+    feed: 'teams',
     prefix: '/content-api/sportTeams/',
     screen: 'page-sports-detail',
     // The schedule is asked for only once the team is found.
@@ -200,6 +210,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Sport detail schedule',
+    feed: 'schedule',
     prefix: '/feed-api/s/quorvel/',
     screen: 'page-sports-detail',
     shown: '.event-row',
@@ -216,6 +227,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Sport detail tweets',
+    feed: 'tweets',
     prefix: '/feed-api/tweets/',
     screen: 'page-sports-detail',
     shown: '.tweet-card',
@@ -226,6 +238,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'News',
+    feed: 'news',
     prefix: '/content-api/vnn/',
     screen: 'page-news',
     shown: 'ion-card.news-card',
@@ -245,6 +258,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Staff',
+    feed: 'staff',
     prefix: '/school-api/staff/school/',
     screen: 'page-staff',
     shown: '.staff-row',
@@ -261,6 +275,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Weather forecast',
+    feed: 'forecast',
     prefix: '/feed-api/forecast/',
     screen: 'page-weather',
     shown: '.forecast',
@@ -275,6 +290,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Alerts',
+    feed: 'alerts',
     prefix: '/school-api/viewalerts/',
     screen: 'page-alerts',
     shown: '.alert-card',
@@ -284,6 +300,7 @@ const FEEDS: Feed[] = [
   },
   {
     name: 'Sponsors ads',
+    feed: 'sponsors',
     prefix: `/ads-api/ads/${KEY}/sponsors/`,
     screen: 'page-sponsors',
     shown: 'img.ad',
@@ -292,6 +309,17 @@ const FEEDS: Feed[] = [
     nulls: adNulls,
   },
 ];
+
+test('every feed of the screen table has its cases here', () => {
+  const rows: readonly ScreenRow[] = SCREENS;
+  // The ad strip is one part on every screen: its cases run on Home's and the Sponsors' strips.
+  const missing = rows.flatMap((row) =>
+    (row.feeds ?? [])
+      .filter((f) => f !== 'ads' && !FEEDS.some((c) => c.screen === row.tag && c.feed === f))
+      .map((f) => `${row.name}: no case of its feed "${f}" in FEEDS (tests/e2e/hostile.spec.ts)`),
+  );
+  expect(missing).toEqual([]);
+});
 
 type Kind = 'status' | 'not-json' | 'wrong-shape' | 'nulls' | 'overlap' | 'hostile';
 const KINDS: Kind[] = ['status', 'not-json', 'wrong-shape', 'nulls', 'overlap', 'hostile'];
@@ -380,8 +408,9 @@ for (const feed of FEEDS) {
       const before = feed.again ? await contentOf(page, feed) : [];
 
       if (kind === 'overlap') {
-        // The first request is answered last: its answer is the one that stays.
-        feeds.set({ kind: 'wrong-shape', value: feed.answer('late', app.demo), delayMs: 1500 });
+        // The first request is answered last: its answer is the one that stays. Its delay leaves
+        // the early answer on screen long enough to be seen on a loaded machine.
+        feeds.set({ kind: 'wrong-shape', value: feed.answer('late', app.demo), delayMs: 4000 });
         const n = feeds.sent();
         await feed.again!(page);
         await expect.poll(() => feeds.sent()).toBe(n + (feed.perVisit ?? 1));
@@ -417,9 +446,151 @@ for (const feed of FEEDS) {
             .poll(() => contentOf(page, feed))
             .toContainEqual(expect.stringContaining(shown));
         }
-        if (kind === 'hostile') await expect.poll(() => contentOf(page, feed)).not.toEqual(before);
+        if (kind === 'hostile') {
+          await expect.poll(() => contentOf(page, feed)).not.toEqual(before);
+          // The demo's own answer, without the fault: the hostile one must differ from it.
+          const served = feeds.faulted().at(-1);
+          expect(served, `${feed.name}: no answer under the fault`).toBeDefined();
+          const plain = await (await page.request.get(served!.url)).text();
+          expect(served!.body, `${feed.name}: the demo served nothing hostile`).not.toBe(plain);
+        }
       }
       await expectSafe(page, screen);
     });
   }
+}
+
+// Forecast fragments that try to reach outside their area, and article addresses that try to
+// read as the school's. One page load per case.
+interface ContainedCase {
+  name: string;
+  forecast: string;
+  /** Checks the page once the fragment's answer is in. */
+  check: (page: Page) => Promise<void>;
+}
+
+const forecastArea = (page: Page) => page.locator('page-weather .forecast');
+/** Another tab opens at once: the screen is not frozen. */
+const responsive = async (page: Page) => {
+  await page.locator('ion-tab-button', { hasText: 'Staff' }).click();
+  await expect(page.locator('page-staff ion-title')).toBeVisible({ timeout: 3000 });
+};
+
+const CONTAINED: ContainedCase[] = [
+  {
+    name: 'a 20,000-deep nest',
+    forecast: '<div>'.repeat(20_000) + 'deep' + '</div>'.repeat(20_000),
+    check: async (page) => {
+      await expect(forecastArea(page)).toBeEmpty();
+      await responsive(page);
+    },
+  },
+  {
+    name: 'a flat 1 MB fragment',
+    forecast: '<p class="row-odd">Sunny and mild</p>'.repeat(28_000),
+    check: async (page) => {
+      await expect(forecastArea(page)).toBeEmpty();
+      await responsive(page);
+    },
+  },
+  {
+    name: 'an androidBridge id and name',
+    forecast:
+      '<p id="lastUpdated">Now</p><img id="androidBridge" name="androidBridge" alt="x"><a id="webkit" name="Capacitor">x</a>',
+    check: async (page) => {
+      await expect(forecastArea(page).locator('#lastUpdated')).toHaveText('Now');
+      expect(
+        await page.evaluate(() => [
+          'androidBridge' in window,
+          'androidBridge' in document,
+          'Capacitor' in document,
+          typeof (window as unknown as { webkit?: unknown }).webkit,
+        ]),
+      ).toEqual([false, false, false, 'undefined']);
+    },
+  },
+  {
+    name: 'a toolkit page class',
+    forecast:
+      '<div class="ion-page"><p class="fake">Session expired — Log in again</p></div><p class="row-odd">Today</p>',
+    check: async (page) => {
+      const fake = forecastArea(page).getByText('Session expired');
+      await expect(fake).toBeAttached();
+      const [area, box] = await Promise.all([forecastArea(page).boundingBox(), fake.boundingBox()]);
+      // Drawn in the flow of the forecast, not laid over the content.
+      expect(box!.y).toBeGreaterThanOrEqual(area!.y);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(area!.y + area!.height + 0.5);
+      await expect(page.locator('page-weather .weather-city')).toBeInViewport();
+      await expect(forecastArea(page).locator('.ion-page, .fake')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'data, srcset, tel, sms and mailto values',
+    forecast: [
+      '<img src="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E" alt="d">',
+      '<img src="https://x.test/a.png" srcset="https://x.test/a.png 1x, javascript:alert(1) 2x" alt="s">',
+      '<a href="tel:+15555550100">call</a><a href="sms:+15555550100">text</a>',
+      '<a href="mailto:x@evil.example">mail</a>',
+    ].join(''),
+    check: async (page) => {
+      await expect(forecastArea(page).locator('a')).toHaveCount(3);
+      const values = await forecastArea(page)
+        .locator('*')
+        .evaluateAll((els) =>
+          els.flatMap((e) =>
+            ['href', 'src', 'srcset'].map((a) => e.getAttribute(a)).filter((v) => v !== null),
+          ),
+        );
+      expect(values.filter((v) => !/^https?:\/\//.test(v!))).toEqual([]);
+    },
+  },
+];
+
+for (const c of CONTAINED) {
+  test(`Weather forecast × contained: ${c.name}`, async ({ page, app }) => {
+    let answered = false;
+    await page.route(
+      (url) => url.origin === app.demo && url.pathname.startsWith('/feed-api/forecast/'),
+      async (route) => {
+        await route.fulfill({ json: { forecast: c.forecast } });
+        answered = true;
+      },
+    );
+    await homeDrawn(page, app.url);
+    await tab(page, 'Weather').click();
+    await expect.poll(() => answered).toBe(true);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await c.check(page);
+    await expectSafe(page, page.locator('page-weather'));
+  });
+}
+
+const ARTICLE_ADDRESSES = [
+  [
+    'a right-to-left override',
+    'https://evil.example/\u202Egro.loohcsyrubxew.www//:sptth',
+    'https://evil.example/%E2%80%AEgro.loohcsyrubxew.www//:sptth',
+  ],
+  [
+    'a Cyrillic homograph',
+    'https://www.w\u0435xburyschool.org/',
+    'https://www.xn--wxburyschool-sck.org/',
+  ],
+  ['an address without slashes', 'https:evil.example', 'https://evil.example/'],
+] as const;
+
+for (const [name, url, shown] of ARTICLE_ADDRESSES) {
+  test(`News × article address: ${name}`, async ({ page, app }) => {
+    await page.route(
+      (u) => u.origin === app.demo && u.pathname.startsWith('/content-api/vnn/'),
+      (route) => route.fulfill({ json: { articles: [{ title: 'Trick', url }] } }),
+    );
+    await homeDrawn(page, app.url);
+    await tab(page, 'News').click();
+    const line = page.locator('page-news .news-url');
+    await expect(line).toHaveText(shown);
+    await page.locator('page-news ion-card.news-card').click();
+    await expect.poll(() => opened(page)).toEqual([shown]);
+    await expectSafe(page, page.locator('page-news'));
+  });
 }

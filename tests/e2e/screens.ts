@@ -7,6 +7,8 @@ export interface ScreenVisit {
   /** File and test name. */
   name: string;
   tag: string;
+  /** The address a cold start opens on to get there (the screen's own, or where it is opened). */
+  segment: string;
   /** Goes there from any screen of a loaded app. */
   open: (page: Page) => Promise<void>;
   /** What shows once the screen has its content. */
@@ -23,6 +25,7 @@ export async function toSegment(page: Page, segment: string): Promise<void> {
 const bySegment = (segment: string, ready: string, tag = `page-${segment}`): ScreenVisit => ({
   name: segment,
   tag,
+  segment,
   open: (page) => toSegment(page, segment),
   ready: `${tag} ${ready}`,
 });
@@ -34,6 +37,7 @@ export const SCREEN_VISITS: ScreenVisit[] = [
   {
     name: 'sports-detail',
     tag: 'page-sports-detail',
+    segment: 'sports',
     open: async (page) => {
       await toSegment(page, 'sports');
       await page.locator('page-sports ion-segment-button', { hasText: 'Winter' }).click();
@@ -47,6 +51,7 @@ export const SCREEN_VISITS: ScreenVisit[] = [
   {
     name: 'weather-radar',
     tag: 'page-weather-radar',
+    segment: 'weather',
     open: async (page) => {
       await toSegment(page, 'weather');
       await page.locator('page-weather .forecast li').first().waitFor();

@@ -290,3 +290,22 @@ test('a hostile teams feed: keys encoded in requests, markup as text, bad links 
   }));
   expect(found).toEqual({ pwned: null, bold: 0 });
 });
+
+test("a game row's date column is plain and only its text bold, unlike the Calendar's", async ({
+  page,
+  app,
+}) => {
+  await openTeam(page, app.url, 'Winter', 'Boys Basketball');
+  const row = detail(page).locator('.event-row').first();
+  await expect(row).toBeVisible();
+  const weight = (selector: string) =>
+    row
+      .locator(selector)
+      .first()
+      .evaluate((e) => getComputedStyle(e).fontWeight);
+  expect([
+    await weight('.event-date'),
+    await weight('.event-time'),
+    await weight('.event-title'),
+  ]).toEqual(['400', '400', '700']);
+});

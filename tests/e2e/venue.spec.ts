@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { REALDATA, realdata } from '../support/realdata';
 import { faultFor } from './faults';
 import { expect, opened, test } from './fixtures';
+import { consoleErrors } from './page-checks';
 
 const SCHOOL = JSON.parse(readFileSync('schools/wexbury.json', 'utf8')) as {
   appData: { appName: string; appNameFriendly: string; appAddress: string };
@@ -247,8 +248,10 @@ test.describe('Weather on real forecast fragments', () => {
     await forecastAnswer(page, app.demo, answer('nws_detailed_forecast_2016_answer.json'));
     await page.goto(`${app.url}#/weather`);
     await expect(forecastArea(page).locator('h2.panel-title')).toHaveText('Detailed Forecast');
-    await expect(forecastArea(page).locator('#detailed-forecast-body .row-odd')).toHaveCount(7);
-    await expect(forecastArea(page).locator('#detailed-forecast-body .row-even')).toHaveCount(6);
+    // Only the ids and classes the screen styles reach the page.
+    await expect(forecastArea(page).locator('.row-odd')).toHaveCount(7);
+    await expect(forecastArea(page).locator('.row-even')).toHaveCount(6);
+    await expect(forecastArea(page).locator('#detailed-forecast-body')).toHaveCount(0);
   });
 
   test('the crafted hostile answer keeps what it lists and runs nothing', async ({ page, app }) => {
@@ -264,7 +267,104 @@ test.describe('Weather on real forecast fragments', () => {
   });
 });
 
+test.describe('Weather forecast links and waits', () => {
+  /** Records window.open without opening anything: the addresses stay outside the test. */
+  const openNothing = () => {
+    window.open = (url?: string | URL) => {
+      window.__opened!.push(String(url ?? ''));
+      return null;
+    };
+  };
+
+  test.describe('on the real 2013 fragment', () => {
+    test.skip(!REALDATA, 'no real-data folder on this machine');
+    const fragment = () =>
+      JSON.parse(
+        readFileSync(realdata('forecast', 'nws_point_forecast_2013_answer.json'), 'utf8'),
+      ) as unknown;
+
+    for (const [kind, text, href] of [
+      ['relative', 'Zone Area Forecast for Teton', 'MapClick.php?zoneid=WYZ012'],
+      [
+        'absolute',
+        'Forecast Discussion',
+        'http://forecast.weather.gov/product.php?site=NWS&issuedby=RIW&product=AFD&format=CI&version=1&glossary=1',
+      ],
+    ] as const) {
+      test(`a tapped ${kind} link opens its resolved address outside; the app stays on Weather`, async ({
+        page,
+        app,
+      }) => {
+        await page.addInitScript(openNothing);
+        let forecastUrl = '';
+        await page.route(
+          (url) => url.origin === app.demo && url.pathname.startsWith('/feed-api/forecast/'),
+          (route) => {
+            forecastUrl = route.request().url();
+            return route.fulfill({ json: fragment() });
+          },
+        );
+        await page.goto(`${app.url}#/weather`);
+        const link = forecastArea(page).locator('a', { hasText: text }).first();
+        await expect(link).toBeVisible();
+        const before = page.url();
+        await link.click();
+        await expect.poll(() => opened(page)).toEqual([new URL(href, forecastUrl).href]);
+        expect(page.url()).toBe(before);
+        await expect(weather(page).locator('.weather-city')).toBeVisible();
+        await expect(forecastArea(page).locator('ul.point-forecast-7-day > li')).toHaveCount(13);
+      });
+    }
+  });
+
+  test('a forecast that never answers frees the app within 15 s, and a late answer still shows', async ({
+    page,
+    app,
+  }) => {
+    test.setTimeout(60_000);
+    const held: Array<() => Promise<void>> = [];
+    await page.route(
+      (url) => url.origin === app.demo && url.pathname.startsWith('/feed-api/forecast/'),
+      (route) => {
+        held.push(() =>
+          route.fulfill({ json: { forecast: '<p id="lastUpdated">Late answer</p>' } }),
+        );
+      },
+    );
+    const errors = consoleErrors(page);
+    await page.goto(app.url);
+    await expect(page.locator('page-home ion-title')).toBeVisible();
+    await page.locator('ion-tab-button', { hasText: 'Weather' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+    expect(errors.some((e) => e.includes('no answer after 10 s'))).toBe(true);
+    // The tab bar answers: another tab opens, then the late answer arrives and is shown.
+    await page.locator('ion-tab-button', { hasText: 'Staff' }).click();
+    await expect(page.locator('page-staff ion-title')).toBeVisible();
+    await held[0]!();
+    await page.locator('ion-tab-button', { hasText: 'Weather' }).click();
+    await expect(forecastArea(page).locator('#lastUpdated')).toHaveText('Late answer');
+  });
+});
+
 test.describe('Map', () => {
+  test('its long title keeps every word, on two lines at phone width', async ({ page, app }) => {
+    await page.goto(`${app.url}#/map`);
+    const title = page.locator('page-map ion-title .title-text');
+    await expect(title).toHaveText('Map and Driving Directions');
+    const shown = await title.evaluate((e) => ({
+      cut: e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1,
+      lines: Math.round(
+        e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight),
+      ),
+      inBar:
+        e.getBoundingClientRect().bottom <=
+        e.closest('ion-toolbar')!.getBoundingClientRect().bottom,
+    }));
+    expect(shown).toEqual({ cut: false, lines: 2, inBar: true });
+  });
+
   test('shows the school card and launches the navigator with a message box', async ({
     page,
     app,

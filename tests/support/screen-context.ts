@@ -7,12 +7,10 @@ import type {
   AppContext,
   Overlays,
 } from '../../src/app/context';
-import type { AppData, Settings } from '../../src/app/config-types';
+import type { AppData, Settings } from '../../src/config/types';
 import type { Screen } from '../../src/app/screen';
 import { EventBus } from '../../src/platform/events';
-import { AdServiceProvider } from '../../src/services/ad-service';
-import { CalendarServiceProvider } from '../../src/services/calendar-service';
-import { SportsData } from '../../src/services/sports';
+import { createServices } from '../../src/services/services';
 import type { UserData } from '../../src/user/user-data';
 import { createFakeHttp, type FakeHttp } from './fake-http';
 import { createFakeLogger, type FakeLogger } from './fake-logger';
@@ -94,34 +92,21 @@ export function createTestContext(): TestContext {
       return { dismiss: async () => void (shown.dismissed = true) };
     },
   };
-  const feeds = {
+  const services = createServices({
     getJson: http.getJson,
     appdata: TEST_APPDATA,
     settings: TEST_SETTINGS,
     log: log.logger,
-  };
+    device: fake.platform.device,
+    calendarEditor: fake.platform.calendar,
+  });
   const ctx: AppContext = {
     platform: fake.platform,
     appdata: TEST_APPDATA,
     settings: TEST_SETTINGS,
-    feeds,
     log: log.logger,
     events: new EventBus(),
-    ads: new AdServiceProvider(
-      http.getJson,
-      fake.platform.device,
-      TEST_APPDATA,
-      TEST_SETTINGS,
-      log.logger,
-    ),
-    calendar: new CalendarServiceProvider(
-      http.getJson,
-      fake.platform.calendar,
-      TEST_APPDATA,
-      TEST_SETTINGS,
-      log.logger,
-    ),
-    sports: new SportsData(feeds),
+    ...services,
     userData: {} as UserData,
     overlays,
     pages: {

@@ -25,15 +25,28 @@ export function createNativeAppLifecycle(app: App, log: Logger): AppLifecycle {
     // Android's own back at a root (Android 12 on): the app goes to the background, kept as it is.
     leave: () => app.minimizeApp(),
     onOpenUrl(handler) {
-      // A cold start by a link answers getLaunchUrl; a link to the running app comes as an event.
+      // A cold start by a link answers getLaunchUrl and also sends that address as the first
+      // "appUrlOpen" event, in either order: the address is handled once. Later events (a link
+      // to the running app) are each handled, the same address again included.
+      let launchUrl: string | undefined | null = null; // null until getLaunchUrl answers
+      let firstEvent: string | undefined;
+      let events = 0;
       app
         .getLaunchUrl()
         .then((launch) => {
-          if (launch?.url) handler(launch.url);
+          launchUrl = launch?.url ?? undefined;
+          if (launchUrl && !(events > 0 && firstEvent === launchUrl)) handler(launchUrl);
         })
         .catch((err: unknown) => log.error('Launch address not read', err));
       app
-        .addListener('appUrlOpen', (event) => handler(event.url))
+        .addListener('appUrlOpen', (event) => {
+          events += 1;
+          if (events === 1) {
+            firstEvent = event.url;
+            if (launchUrl === event.url) return;
+          }
+          handler(event.url);
+        })
         .catch((err: unknown) => log.error('Deep links not received', err));
     },
   };

@@ -3,11 +3,10 @@
 
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin, SystemBars } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { InAppBrowser } from '@capacitor/inappbrowser';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { EmailComposer } from 'capacitor-email-composer';
@@ -16,7 +15,7 @@ import { consoleLogger } from '../log';
 import type { KeyValueStore, Logger, Platform } from '../types';
 import { createNativeAppLifecycle, createNativeAppVersion } from './app';
 import { createNativeBrowser } from './browser';
-import { createNativeCalendar } from './calendar';
+import { createNativeCalendar, iosBefore17 } from './calendar';
 import { createNativeDevice } from './device';
 import { createNativeEmail } from './email';
 import { createNativeDialler, createNativeNavigator, createNativeSms } from './launcher';
@@ -47,11 +46,13 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
     sms: createNativeSms(AppLauncher),
     navigator: createNativeNavigator(AppLauncher, isAndroid),
 
-    email: createNativeEmail(EmailComposer),
-    calendar: createNativeCalendar(CapacitorCalendar),
+    email: createNativeEmail(EmailComposer, AppLauncher, () => new DOMParser()),
+    calendar: createNativeCalendar(CapacitorCalendar, async () =>
+      iosBefore17(Capacitor.getPlatform(), (await Device.getInfo()).osVersion),
+    ),
     device: createNativeDevice(Device),
     appVersion: createNativeAppVersion(App),
-    statusBar: createNativeStatusBar(StatusBar),
+    statusBar: createNativeStatusBar(SystemBars),
     splash: createNativeSplash(SplashScreen),
     push: createNativePush(FirebaseMessaging),
     app: createNativeAppLifecycle(App, log),

@@ -28,7 +28,7 @@ export function createNativeSms(plugin: Launcher): SmsComposer {
   };
 }
 
-/** Android: a "geo:" query for any maps app; iOS: the built-in maps app with driving directions. */
+/** Driving directions from where the phone is: the maps app on Android, the built-in one on iOS. */
 export function createNativeNavigator(
   plugin: Launcher,
   isAndroid: () => boolean,

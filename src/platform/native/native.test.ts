@@ -66,7 +66,10 @@ describe('native app launcher', () => {
   const launcher = (completed: boolean) => ({ openUrl: vi.fn(async () => ({ completed })) });
 
   it.each([
-    [true, 'geo:0,0?q=12%20Elm%20St%2C%20Wexbury'],
+    [
+      true,
+      'https://www.google.com/maps/dir/?api=1&destination=12%20Elm%20St%2C%20Wexbury&travelmode=driving',
+    ],
     [false, 'maps://?daddr=12%20Elm%20St%2C%20Wexbury&dirflg=d'],
   ])('navigates (Android %s) through %s', async (android, url) => {
     const l = launcher(true);
@@ -130,15 +133,86 @@ describe('native push', () => {
     const seen: PushNotification[] = [];
     createNativePush(m as never).onNotificationOpen((n) => seen.push(n), vi.fn());
     await Promise.resolve();
-    m.listeners.get('notificationReceived')!({ notification: { title: 'Game on', body: 'Now' } });
+    m.listeners.get('notificationReceived')!({
+      notification: { id: 'm1', title: 'Game on', body: 'Now', data: {} },
+    });
     m.listeners.get('notificationActionPerformed')!({
       actionId: 'tap',
-      notification: { title: 'Moved', body: 42 },
+      notification: { id: 'm2', title: 'Moved', body: 42 },
     });
     expect(seen).toEqual([
       { tap: false, title: 'Game on', body: 'Now' },
       { tap: true, title: 'Moved', body: undefined },
     ]);
+  });
+
+  // What the plug-in hands over when a notification in Android's tray is tapped: the launch
+  // intent's extras as data, the message id, and no title or body of their own.
+  const androidTap = (id: string, data: Record<string, unknown>) => ({
+    actionId: 'tap',
+    notification: {
+      id,
+      data: {
+        'google.delivered_priority': 'high',
+        'google.sent_time': 1766577600000,
+        from: '/topics/alldevices',
+        'google.original_priority': 'high',
+        collapse_key: 'com.quillory.wexburyathletics',
+        ...data,
+      },
+    },
+  });
+
+  it("reads an Android tap's title and body from the data the sender repeated them in", async () => {
+    const m = messaging();
+    const seen: PushNotification[] = [];
+    createNativePush(m as never).onNotificationOpen((n) => seen.push(n), vi.fn());
+    await Promise.resolve();
+    const tap = m.listeners.get('notificationActionPerformed')!;
+    tap(androidTap('0:1766577600%a1', { title: 'Game moved', body: 'Now at 5pm' }));
+    tap(androidTap('0:1766577601%a1', {}));
+    expect(seen).toEqual([
+      { tap: true, title: 'Game moved', body: 'Now at 5pm' },
+      { tap: true, title: undefined, body: undefined },
+    ]);
+  });
+
+  it('passes a notification on once, however often iOS announces it', async () => {
+    const m = messaging();
+    const seen: PushNotification[] = [];
+    createNativePush(m as never).onNotificationOpen((n) => seen.push(n), vi.fn());
+    await Promise.resolve();
+    const received = m.listeners.get('notificationReceived')!;
+    const tapped = m.listeners.get('notificationActionPerformed')!;
+    const userInfo = {
+      'gcm.message_id': '1766577600123456',
+      aps: { alert: { title: 'Rain delay', body: 'Starts 6pm' }, 'content-available': 1 },
+    };
+    // "content-available" first (the data alone), then the presentation (iOS's own request
+    // id), then a tap on it, then the next notification.
+    received({ notification: { data: userInfo } });
+    received({
+      notification: { id: 'B1F2-UUID', title: 'Rain delay', body: 'Starts 6pm', data: userInfo },
+    });
+    tapped({ actionId: 'tap', notification: { id: 'B1F2-UUID', data: userInfo } });
+    received({
+      notification: { id: 'C3', title: 'Next', body: '', data: { 'gcm.message_id': '2' } },
+    });
+    expect(seen).toEqual([
+      { tap: false, title: 'Rain delay', body: 'Starts 6pm' },
+      { tap: false, title: 'Next', body: undefined },
+    ]);
+  });
+
+  it('passes on every notification that carries no id', async () => {
+    const m = messaging();
+    const seen: PushNotification[] = [];
+    createNativePush(m as never).onNotificationOpen((n) => seen.push(n), vi.fn());
+    await Promise.resolve();
+    const received = m.listeners.get('notificationReceived')!;
+    received({ notification: { title: 'A' } });
+    received({ notification: { title: 'A' } });
+    expect(seen).toHaveLength(2);
   });
 
   it('delivers refreshed tokens and answers the token and permission', async () => {

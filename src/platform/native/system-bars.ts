@@ -1,12 +1,22 @@
+import { SystemBarsStyle, SystemBarType, type SystemBarsStyleOptions } from '@capacitor/core';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
-import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
 import type { SplashScreen, StatusBar } from '../types';
 
-export function createNativeStatusBar(plugin: Pick<StatusBarPlugin, 'setStyle'>): StatusBar {
+/**
+ * The bridge's own system bars, the one plug-in that sets their style: it applies the style
+ * again after a rotation or a change of the phone's palette, where a second plug-in's style
+ * would be undone.
+ */
+export function createNativeStatusBar(plugin: {
+  setStyle(options: SystemBarsStyleOptions): Promise<void>;
+}): StatusBar {
   return {
-    // The plug-in's "Dark" style is light text and icons, for a dark bar.
-    styleLightContent: () => plugin.setStyle({ style: Style.Dark }),
-    styleDefault: () => plugin.setStyle({ style: Style.Default }),
+    // "Dark" is light text and icons, for a dark bar. The navigation bar keeps the phone's
+    // palette: it sits on the tab bar, which follows the palette too.
+    styleLightContent: () =>
+      plugin.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar }),
+    styleDefault: () =>
+      plugin.setStyle({ style: SystemBarsStyle.Default, bar: SystemBarType.StatusBar }),
   };
 }
 

@@ -1,11 +1,19 @@
 // The logo block and the two fields that the login and signup screens share, drawn under the
 // class "page-user". The password lives in the field and the screen's own record only.
 
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
 import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
+import type { ScreenName } from '../../app/context';
 import type { Screen } from '../../app/screen';
 import { formMessages, nameToRecord, type UserForm } from './user-form';
+import { uses } from '../../ui/toolkit';
 import './user-form.css';
+
+uses(defineList, defineItem, defineInput, defineText);
 
 export function logoBlock(): TemplateResult {
   return html`<div class="logo">
@@ -67,19 +75,23 @@ function message(text: string | undefined) {
 }
 
 /** Opens a screen above `from` by name; a failure is logged and the form stays. */
-export function openAbove(from: Screen, name: string): void {
-  from.ctx.pages
-    .push(from, name)
-    .catch((err: unknown) => from.ctx.log.error(`Opening ${name} failed`, err));
+export function openAbove(from: Screen, name: ScreenName): void {
+  void from.open(name);
 }
 
 /**
  * A press of either form's submit button: with both fields filled, `record` gets the name and
- * the tabs open above the form; otherwise nothing more happens.
+ * the tabs open above the form; otherwise nothing more happens. True once the name is recorded:
+ * the screen then empties its form, so the typed password does not stay beneath the tabs.
  */
-export function submitUserForm(from: Screen, form: UserForm, record: (name: string) => void): void {
+export function submitUserForm(
+  from: Screen,
+  form: UserForm,
+  record: (name: string) => void,
+): boolean {
   const name = nameToRecord(form);
-  if (name === undefined) return;
+  if (name === undefined) return false;
   record(name);
   openAbove(from, 'TabsPage');
+  return true;
 }

@@ -103,6 +103,29 @@ describe.each(SCREENS)('$title screen', ({ title, make, event }) => {
     expect(everything).not.toContain('hunter2-secret');
   });
 
+  it('empties both fields once the name is recorded, and shows no message then', async () => {
+    await mount(make);
+    await type('username', 'Pat');
+    await type('password', 'hunter2-secret');
+    await press();
+    const values = [...el.querySelectorAll('ion-input')].map(
+      (f) => (f as HTMLElement & { value?: unknown }).value,
+    );
+    expect(values).toEqual(['', '']);
+    expect(JSON.stringify('login' in el ? el.login : el.signup)).not.toContain('hunter2-secret');
+    expect(messages()).toEqual([]);
+  });
+
+  it('keeps what was typed when a field is still empty', async () => {
+    await mount(make);
+    await type('username', 'Pat');
+    await press();
+    const values = [...el.querySelectorAll('ion-input')].map(
+      (f) => (f as HTMLElement & { value?: unknown }).value,
+    );
+    expect(values).toEqual(['Pat', '']);
+  });
+
   it('behaves alike for the same name with another password', async () => {
     for (const password of ['one', 'two']) {
       await mount(make);

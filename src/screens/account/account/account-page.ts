@@ -1,7 +1,12 @@
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
+import { uses } from '../../../ui/toolkit';
 import './account-page.css';
+
+uses(defineList, defineItem);
 
 /** The logged-in user's name under a generic picture, with the account actions. */
 @customElement('page-account')
@@ -33,8 +38,8 @@ export class AccountPage extends Screen {
   }
 
   changeUsername(): void {
-    this.ctx.overlays
-      .alert({
+    void this.attempt('Change Username dialog', () =>
+      this.ctx.overlays.alert({
         header: 'Change Username',
         inputs: [
           { type: 'text', name: 'username', value: this.username ?? '', placeholder: 'username' },
@@ -50,21 +55,17 @@ export class AccountPage extends Screen {
             },
           },
         ],
-      })
-      .catch((err: unknown) => this.ctx.log.error('Change Username dialog failed', err));
+      }),
+    );
   }
 
   support(): void {
-    this.ctx.pages
-      .push(this, 'SupportPage')
-      .catch((err: unknown) => this.ctx.log.error('Opening SupportPage failed', err));
+    void this.open('SupportPage');
   }
 
   logout(): void {
     this.ctx.userData.logout();
-    this.ctx.pages
-      .setRoot('LoginPage')
-      .catch((err: unknown) => this.ctx.log.log("Didn't set nav root: " + String(err)));
+    void this.openAsRoot('LoginPage');
   }
 
   override render() {

@@ -1,7 +1,5 @@
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
-import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
@@ -9,7 +7,7 @@ import { uses } from '../../../ui/toolkit';
 import { EMPTY_FORM, type UserForm } from '../user-form';
 import { logoBlock, openAbove, submitUserForm, userFields } from '../user-form-view';
 
-uses(defineCol, defineInput, defineRow, defineText);
+uses(defineCol, defineRow);
 
 /** Puts the user into the logged-in state under a name; nothing is checked anywhere. */
 @customElement('page-login')
@@ -20,7 +18,10 @@ export class LoginPage extends Screen {
   /** Records the name and opens the tabs when both fields hold text; else the messages show. */
   onLogin(form: UserForm = this.login): void {
     this.submitted = true;
-    submitUserForm(this, form, (name) => this.ctx.userData.login(name));
+    if (submitUserForm(this, form, (name) => this.ctx.userData.login(name))) {
+      this.login = EMPTY_FORM;
+      this.submitted = false;
+    }
   }
 
   /** Opens a fresh signup screen; this form is not looked at. */

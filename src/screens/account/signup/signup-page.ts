@@ -1,13 +1,8 @@
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { uses } from '../../../ui/toolkit';
 import { EMPTY_FORM, type UserForm } from '../user-form';
 import { logoBlock, submitUserForm, userFields } from '../user-form-view';
-
-uses(defineInput, defineText);
 
 /** The login form's twin for a new user: records the name as a signup and opens the tabs. */
 @customElement('page-signup')
@@ -17,7 +12,10 @@ export class SignupPage extends Screen {
 
   onSignup(form: UserForm = this.signup): void {
     this.submitted = true;
-    submitUserForm(this, form, (name) => this.ctx.userData.signup(name));
+    if (submitUserForm(this, form, (name) => this.ctx.userData.signup(name))) {
+      this.signup = EMPTY_FORM;
+      this.submitted = false;
+    }
   }
 
   private _submit(e: Event): void {

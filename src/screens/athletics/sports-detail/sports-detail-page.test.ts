@@ -139,7 +139,6 @@ describe('SportsDetailPage', () => {
   it("on activation asks for the teams, then the team's tweets and schedule, and the ad strip", async () => {
     await mount();
     await activate(el);
-    // the ad request waits for the device details, so it reaches the network later
     expect(t.http.requests[0]).toBe(TEAMS);
     expect([...t.http.requests].sort()).toEqual([TEAMS, ADS_TOP, TWEETS, SCHEDULE].sort());
     expect(t.http.requests.indexOf(TWEETS)).toBeLessThan(t.http.requests.indexOf(SCHEDULE));

@@ -17,7 +17,7 @@ import {
   type GameAge,
   type Level,
 } from '../../../services/schedule';
-import { findTeam, type SportTeam } from '../../../services/sports';
+import type { SportTeam } from '../../../services/sports';
 import { fetchTeamTweets, type Tweet } from '../../../services/tweets';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
@@ -96,20 +96,18 @@ export class SportsDetailPage extends Screen {
   @state() scheduleFilter: { class: Level; gameType?: GameAge } = { class: 'V' };
   /** Raised by every schedule that arrives, never lowered. */
   @state() flags: DisplayFlags = NO_FLAGS;
-  readonly ads = new AdPlacements(this, 'sports-detail', ['top'], 'Sports detail');
+  readonly ads = new AdPlacements(this, ['top'], { at: 'end', label: 'Sports detail' });
 
   override onActivate(): void {
     const shortName = this.params.shortName;
     void this.request(
       'Teams request',
-      () => this.ctx.sports.load(),
-      (doc) => this._teamsArrived(doc, shortName),
+      () => this.ctx.sports.findTeam(shortName),
+      (team) => this._teamArrived(team),
     );
-    this.ads.request();
   }
 
-  private _teamsArrived(doc: unknown, shortName: unknown): void {
-    const team = findTeam(doc, shortName, this.ctx.log);
+  private _teamArrived(team: SportTeam | undefined): void {
     if (team) {
       this.sport = team;
       const handle = team.twitterHandle;
@@ -169,10 +167,8 @@ export class SportsDetailPage extends Screen {
   }
 
   createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): void {
-    void this.request(
-      'Adding a game',
-      () => this.ctx.calendar.createCalEvent(title, start, end, location),
-      () => undefined,
+    void this.attempt('Adding a game', () =>
+      this.ctx.calendar.createCalEvent(title, start, end, location),
     );
   }
 
@@ -182,11 +178,7 @@ export class SportsDetailPage extends Screen {
       this.ctx.log.error(`${what}: ignored, not an http(s) address`);
       return;
     }
-    void this.request(
-      what,
-      () => this.ctx.platform.browser.open(address, target, options),
-      () => undefined,
-    );
+    void this.attempt(what, () => this.ctx.platform.browser.open(address, target, options));
   }
 
   override render() {

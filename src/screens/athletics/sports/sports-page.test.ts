@@ -97,7 +97,8 @@ describe('SportsPage', () => {
     await mount();
     expect(t.http.requests).toEqual([]);
     await activate(el);
-    expect([...t.http.requests].sort()).toEqual([ADS_TOP, TEAMS, TEAMS, TEAMS].sort());
+    // The strip first, then the three seasons, as they leave for the network.
+    expect(t.http.requests).toEqual([ADS_TOP, TEAMS, TEAMS, TEAMS]);
     await activate(el);
     expect(t.http.count(TEAMS)).toBe(6);
     expect(t.http.count(ADS_TOP)).toBe(2);

@@ -1,3 +1,5 @@
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { html, nothing } from 'lit';
@@ -13,7 +15,7 @@ import { adStrip } from '../../../ui/ad-strip';
 import { slicedList } from '../../../ui/sliced-list';
 import './sports-page.css';
 
-uses(defineSegment, defineSegmentButton);
+uses(defineList, defineItem, defineSegment, defineSegmentButton);
 
 const SEASONS: ReadonlyArray<{ value: Season; text: string }> = [
   { value: 'fall', text: 'Fall' },
@@ -30,7 +32,7 @@ export class SportsPage extends Screen {
   @state() winterSports: SportTeam[] = [];
   @state() springSports: SportTeam[] = [];
   @state() adsTop?: Ad[];
-  readonly ads = new AdPlacements(this, 'sports', ['top']);
+  readonly ads = new AdPlacements(this, ['top']);
 
   override onLoad(): void {
     // Chosen once per instance: afterwards only the user's taps change it.
@@ -41,7 +43,6 @@ export class SportsPage extends Screen {
   }
 
   override onActivate(): void {
-    this.ads.request();
     for (const { value: season } of SEASONS) {
       void this.request(
         `Sports ${season} request`,
@@ -59,11 +60,7 @@ export class SportsPage extends Screen {
   }
 
   goToSportDetail(team: SportTeam): void {
-    void this.request(
-      'Opening a team',
-      () => this.ctx.pages.push(this, 'SportsDetailPage', { shortName: team.shortName }),
-      () => undefined,
-    );
+    void this.open('SportsDetailPage', { shortName: team.shortName });
   }
 
   private _shown(): SportTeam[] {

@@ -1,3 +1,5 @@
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
@@ -10,7 +12,7 @@ import { icons, uses } from '../../../ui/toolkit';
 import { FIRST_CONFERENCE_DATE, pickedDay, PICKER_MAX, shownDate } from './conference-date';
 import './about-page.css';
 
-uses(defineDatetime, definePopover, defineSelect, defineSelectOption);
+uses(defineList, defineItem, defineDatetime, definePopover, defineSelect, defineSelectOption);
 icons({ calendar, more: ellipsisHorizontal, pin });
 
 export const EVENT_NAME = 'Spring Awards Night';

@@ -45,10 +45,9 @@ export class Tutorial extends Screen {
 
   /** Opens the tabs above the tutorial; the flag is stored once that push has completed. */
   startApp(): Promise<void> {
-    return this.ctx.pages.push(this, 'TabsPage').then(
-      () => markTutorialSeen(this.ctx.platform.storage),
-      (err: unknown) => this.ctx.log.error('Opening TabsPage failed', err),
-    );
+    return this.open('TabsPage').then(async (opened) => {
+      if (opened) await markTutorialSeen(this.ctx.platform.storage);
+    });
   }
 
   override render() {

@@ -21,7 +21,7 @@ export class AlertsPage extends Screen {
   @state() alerts?: AlertRecord[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'alerts', ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'end' });
 
   override onLoad(): void {
     this.ctx.log.log('AlertsPage loaded');
@@ -37,7 +37,6 @@ export class AlertsPage extends Screen {
         log.log('Alerts', alerts);
       },
     );
-    this.ads.request();
   }
 
   override render() {

@@ -72,7 +72,8 @@ describe('CalendarPage', () => {
     await mount();
     expect(t.http.requests).toEqual([]);
     await activate();
-    expect([...t.http.requests].sort()).toEqual([ADS_BOTTOM, ADS_TOP, CALENDAR].sort());
+    // Strips first, then the calendar, as they leave for the network.
+    expect(t.http.requests).toEqual([ADS_TOP, ADS_BOTTOM, CALENDAR]);
     await activate();
     expect(t.http.requests).toHaveLength(6);
   });

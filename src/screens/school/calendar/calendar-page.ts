@@ -14,11 +14,10 @@ export class CalendarPage extends Screen {
   @state() calendarItems?: CalendarEvent[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'calendar', ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom']);
 
   override onActivate(): void {
     this.ctx.log.log('CalendarPage activated');
-    this.ads.request();
     void this.loadCalendar();
   }
 
@@ -38,10 +37,8 @@ export class CalendarPage extends Screen {
     end: unknown,
     location: unknown,
   ): Promise<boolean> {
-    return this.request(
-      'Adding an event',
-      () => this.ctx.calendar.createCalEvent(title, start, end, location),
-      () => undefined,
+    return this.attempt('Adding an event', () =>
+      this.ctx.calendar.createCalEvent(title, start, end, location),
     );
   }
 

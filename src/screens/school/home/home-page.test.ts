@@ -85,10 +85,9 @@ describe('HomePage', () => {
     );
     expect(t.http.requests).toEqual([]);
     await activate();
-    expect([...t.http.requests].sort()).toEqual(
-      [ADS_BOTTOM, ADS_TOP, ALERTS, CALENDAR, TWEETS].sort(),
-    );
-    // Alerts, then tweets, then the calendar (the ads wait for the device information).
+    // In the order asked: the device details were read at start-up, so no strip waits for them.
+    expect(t.http.requests).toEqual([ADS_TOP, ADS_BOTTOM, ALERTS, TWEETS, CALENDAR]);
+    // Alerts, then tweets, then the calendar.
     const order = [ALERTS, TWEETS, CALENDAR].map((u) => t.http.requests.indexOf(u));
     expect(order).toEqual([...order].sort((a, b) => a - b));
     await activate();

@@ -5,7 +5,7 @@ import { defineCustomElement as defineCardTitle } from '@ionic/core/components/i
 import { megaphone } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { bannerPicture } from '../../../app/banner';
+import { bannerPicture } from '../../../first-paint/banner';
 import { Screen } from '../../../app/screen';
 import { icons, uses } from '../../../ui/toolkit';
 import { FromNowFilter, dateField, displayText, entityText, today } from '../../../filters';
@@ -34,7 +34,7 @@ export class HomePage extends Screen {
   @state() alerts?: FeedRecord[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'home', ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom']);
   @state() todayEvents: DayEntry[] = [];
   @state() tomorrowEvents: DayEntry[] = [];
   @state() todayFriendly = '';
@@ -64,7 +64,7 @@ export class HomePage extends Screen {
           log.log('Home alerts', alerts);
         },
       ),
-      ...this.ads.positions.map((position) => this.ads.request(position)),
+      this.ads.latest,
       this.request(
         'Home tweets request',
         () => fetchHomeTweets(feeds),
@@ -112,37 +112,33 @@ export class HomePage extends Screen {
   shareThisApp(): void {
     const { appdata, settings, platform, log, overlays } = this.ctx;
     const link = shareLink(settings, appdata);
-    const guard = (what: string, open: () => Promise<void>) => () =>
-      void this.request(what, open, () => undefined);
-    void this.request(
-      'Share sheet',
-      () =>
-        overlays.actionSheet({
-          header: 'Share this App',
-          buttons: [
-            {
-              text: 'Email',
-              handler: guard('E-mail composer', () => {
-                log.log('Email clicked');
-                return platform.email.open({
-                  to: [],
-                  subject: shareSubject(appdata),
-                  body: shareEmailBody(link),
-                  isHtml: true,
-                });
-              }),
-            },
-            {
-              text: 'Message (SMS)',
-              handler: guard('SMS composer', () => {
-                log.log('SMS clicked');
-                return platform.sms.open({ to: [], body: shareSmsText(link) });
-              }),
-            },
-            { text: 'Cancel', role: 'cancel', handler: () => log.log('Cancel clicked') },
-          ],
-        }),
-      () => undefined,
+    const guard = (what: string, open: () => Promise<void>) => () => void this.attempt(what, open);
+    void this.attempt('Share sheet', () =>
+      overlays.actionSheet({
+        header: 'Share this App',
+        buttons: [
+          {
+            text: 'Email',
+            handler: guard('E-mail composer', () => {
+              log.log('Email clicked');
+              return platform.email.open({
+                to: [],
+                subject: shareSubject(appdata),
+                body: shareEmailBody(link),
+                isHtml: true,
+              });
+            }),
+          },
+          {
+            text: 'Message (SMS)',
+            handler: guard('SMS composer', () => {
+              log.log('SMS clicked');
+              return platform.sms.open({ to: [], body: shareSmsText(link) });
+            }),
+          },
+          { text: 'Cancel', role: 'cancel', handler: () => log.log('Cancel clicked') },
+        ],
+      }),
     );
   }
 
@@ -153,11 +149,7 @@ export class HomePage extends Screen {
       log.error('Tweet link ignored, not an http(s) address');
       return;
     }
-    void this.request(
-      'Opening a tweet link',
-      () => platform.browser.open(address, '_system'),
-      () => undefined,
-    );
+    void this.attempt('Opening a tweet link', () => platform.browser.open(address, '_system'));
   }
 
   private _setHeadings(now = today()): void {

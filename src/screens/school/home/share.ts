@@ -1,6 +1,6 @@
 // The texts of the "Share this App" e-mail and text message.
 
-import type { AppData, Settings } from '../../../app/config-types';
+import type { AppData, Settings } from '../../../config/types';
 
 const GREETING =
   "Hi!  I use our school app to keep up to date on school happenings and I thought you'd enjoy it too.";

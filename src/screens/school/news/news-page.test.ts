@@ -153,6 +153,34 @@ describe('NewsPage', () => {
     },
   );
 
+  it.each([
+    [
+      'a right-to-left override',
+      'https://evil.example/\u202Egro.loohcsyrubxew.www//:sptth',
+      'https://evil.example/%E2%80%AEgro.loohcsyrubxew.www//:sptth',
+    ],
+    [
+      'a Cyrillic homograph',
+      'https://www.w\u0435xburyschool.org/news',
+      'https://www.xn--wxburyschool-sck.org/news',
+    ],
+    ['a host without slashes', 'https:evil.example', 'https://evil.example/'],
+    ['an isolate in the host', 'https://evil.example\u2066.wexburyschool.org/', undefined],
+  ])('shows and opens the normalised address for %s', async (_what, url, shown) => {
+    t.http.reply(NEWS, { articles: [{ ...article(1), url }] });
+    await mount();
+    const line = textOf(el.querySelector('.news-url'));
+    expect(line).not.toMatch(/[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/);
+    if (shown === undefined) {
+      expect(el.querySelector('.news-url')).toBeNull();
+      return;
+    }
+    expect(line).toBe(shown);
+    cards()[0]!.click();
+    await settle(el);
+    expect(opened()).toEqual([[shown, '_blank', expect.any(String)]]);
+  });
+
   it('neither shows nor opens an address that is not http(s), and logs it', async () => {
     t.http.reply(NEWS, {
       articles: [

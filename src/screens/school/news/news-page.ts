@@ -26,7 +26,7 @@ export class NewsPage extends Screen {
   @state() adsTop?: Ad[];
   @state() adsMiddle?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'news', ['top', 'middle', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'middle', 'bottom'], { at: 'end' });
 
   override onLoad(): void {
     this.ctx.log.log('NewsPage loaded');
@@ -41,7 +41,6 @@ export class NewsPage extends Screen {
 
   override onActivate(): void {
     this.ctx.log.log('NewsPage activated');
-    this.ads.request();
   }
 
   goToNewsItem(url: unknown): void {
@@ -51,10 +50,8 @@ export class NewsPage extends Screen {
       this.ctx.log.error('News item not opened: no http(s) address');
       return;
     }
-    void this.request(
-      'Opening a news item',
-      () => this.ctx.platform.browser.open(address, '_blank', ARTICLE_BROWSER_OPTIONS),
-      () => undefined,
+    void this.attempt('Opening a news item', () =>
+      this.ctx.platform.browser.open(address, '_blank', ARTICLE_BROWSER_OPTIONS),
     );
   }
 
@@ -69,7 +66,8 @@ export class NewsPage extends Screen {
 
   private _card(article: Article) {
     const title = displayText(article.title);
-    const url = article.url ?? '';
+    // The address as parsed: its host in ASCII (no look-alike letters), no bidirectional controls.
+    const url = httpUrl(article.url) ?? '';
     const open = () => this.goToNewsItem(article.url);
     if (title === '') {
       return html`<ion-card

@@ -73,7 +73,8 @@ describe('StaffPage', () => {
   it('asks for its strips and the directory on every activation, nothing on load', async () => {
     expect(t.http.requests).toEqual([]);
     await activate(el);
-    expect([...t.http.requests].sort()).toEqual([ADS_BOTTOM, ADS_TOP, STAFF].sort());
+    // Strips first, then the directory, as they leave for the network.
+    expect(t.http.requests).toEqual([ADS_TOP, ADS_BOTTOM, STAFF]);
     await activate(el);
     expect(t.http.count(STAFF)).toBe(2);
     expect(el.querySelector('ion-title')?.textContent).toBe('Athletic Staff');

@@ -19,14 +19,13 @@ export class StaffPage extends Screen {
   @state() staff?: StaffRecord[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'staff', ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom']);
 
   override onLoad(): void {
     this.ctx.log.log('StaffPage loaded');
   }
 
   override onActivate(): void {
-    this.ads.request();
     void this.request(
       'Staff request',
       () => fetchStaff(this.ctx.feeds),
@@ -38,10 +37,8 @@ export class StaffPage extends Screen {
 
   /** A new message to exactly this address: no subject, no body. */
   sendEmail(address: string): Promise<boolean> {
-    return this.request(
-      'E-mail composer',
-      () => this.ctx.platform.email.open({ to: [address], isHtml: true }),
-      () => undefined,
+    return this.attempt('E-mail composer', () =>
+      this.ctx.platform.email.open({ to: [address], isHtml: true }),
     );
   }
 

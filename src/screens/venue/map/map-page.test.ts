@@ -9,7 +9,7 @@ import {
   textOf,
   type TestContext,
 } from '../../../../tests/support/screen-context';
-import { answerStrips, stripImage } from '../strip-answers';
+import { answerStrips, stripImage } from '../../../../tests/support/strip-answers';
 import { MapPage } from './map-page';
 
 let t: TestContext;

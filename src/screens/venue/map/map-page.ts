@@ -28,7 +28,7 @@ export class MapPage extends Screen {
   @state() appMapImage = '';
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'map', ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'end' });
 
   // On creation: before the first layout, once the context has arrived.
   protected override willUpdate(): void {
@@ -48,7 +48,6 @@ export class MapPage extends Screen {
 
   override onActivate(): void {
     this.ctx.log.log('MapPage activated');
-    this.ads.request();
   }
 
   /** One launch per press, each ending in its own message box. */

@@ -11,7 +11,12 @@ import { requestInOrder } from './sponsors-order';
 export class SponsorsPage extends Screen {
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'sponsors', ['top', 'bottom']);
+  // One list of two placements: "bottom" is asked once "top" has arrived.
+  readonly ads = new AdPlacements(this, ['top', 'bottom'], {
+    at: 'end',
+    sequence: requestInOrder,
+    shown: (position, ads) => this.ctx.log.log(`Sponsors ${position}`, ads),
+  });
 
   override onLoad(): void {
     this.ctx.log.log('SponsorsPage loaded');
@@ -19,16 +24,6 @@ export class SponsorsPage extends Screen {
 
   override onActivate(): void {
     this.ctx.log.log('SponsorsPage activated');
-    void this.loadSponsors();
-  }
-
-  loadSponsors(): Promise<void> {
-    return requestInOrder(async (position) => {
-      const ok = await this.ads.request(position);
-      if (ok)
-        this.ctx.log.log(`Sponsors ${position}`, position === 'top' ? this.adsTop : this.adsBottom);
-      return ok;
-    });
   }
 
   override render() {

@@ -9,7 +9,7 @@ import {
   settle,
   type TestContext,
 } from '../../../../tests/support/screen-context';
-import { answerStrips } from '../strip-answers';
+import { answerStrips } from '../../../../tests/support/strip-answers';
 import { SupportPage } from './support-page';
 
 let t: TestContext;

@@ -25,7 +25,7 @@ export class SupportPage extends Screen {
   @state() version?: string;
   @state() deviceinfo = '';
   @state() adsTop?: Ad[];
-  readonly ads = new AdPlacements(this, 'support', ['top']);
+  readonly ads = new AdPlacements(this, ['top'], { at: 'end' });
 
   // On creation: once, before the first layout, when the context has arrived.
   protected override willUpdate(): void {
@@ -53,21 +53,17 @@ export class SupportPage extends Screen {
 
   override onActivate(): void {
     this.ctx.log.log('SupportPage activated');
-    this.ads.request();
   }
 
   openEmail(): Promise<boolean> {
     const { platform, settings } = this.ctx;
-    return this.request(
-      'E-mail composer',
-      () =>
-        platform.email.open({
-          to: [settings.supportEmail],
-          subject: supportSubject(this.version, this.deviceinfo),
-          body: SUPPORT_BODY,
-          isHtml: true,
-        }),
-      () => undefined,
+    return this.attempt('E-mail composer', () =>
+      platform.email.open({
+        to: [settings.supportEmail],
+        subject: supportSubject(this.version, this.deviceinfo),
+        body: SUPPORT_BODY,
+        isHtml: true,
+      }),
     );
   }
 

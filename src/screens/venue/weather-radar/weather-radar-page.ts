@@ -12,7 +12,10 @@ import './weather-radar-page.css';
 export class WeatherRadarPage extends Screen {
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'weather-radar', ['top', 'bottom'], 'Weather radar');
+  readonly ads = new AdPlacements(this, ['top', 'bottom'], {
+    at: 'end',
+    label: 'Weather radar',
+  });
 
   override onLoad(): void {
     this.ctx.log.log('WeatherRadarPage loaded');
@@ -20,7 +23,6 @@ export class WeatherRadarPage extends Screen {
 
   override onActivate(): void {
     this.ctx.log.log('WeatherRadarPage activated');
-    this.ads.request();
   }
 
   override render() {

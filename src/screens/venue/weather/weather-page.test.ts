@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // jsdom, not happy-dom: the forecast's sanitiser does not work under happy-dom.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   TEST_APPDATA,
   activate,
@@ -11,8 +11,8 @@ import {
   textOf,
   type TestContext,
 } from '../../../../tests/support/screen-context';
-import { answerStrips, stripImage } from '../strip-answers';
-import { WeatherPage } from './weather-page';
+import { answerStrips, stripImage } from '../../../../tests/support/strip-answers';
+import { LOADING_LIMIT_MS, WeatherPage } from './weather-page';
 
 const FORECAST = TEST_APPDATA.appWeatherForecastURL;
 const FRAGMENT = [
@@ -48,10 +48,12 @@ describe('WeatherPage', () => {
   it('on activation asks for its strips and the configured forecast, and shows the fragment sanitised', async () => {
     t.http.reply(FORECAST, { forecast: FRAGMENT, latitude: 41.88 });
     await activate(el);
-    // all three in flight together
-    expect([...t.http.requests].sort()).toEqual(
-      [FORECAST, adsAddress('weather', 'top'), adsAddress('weather', 'bottom')].sort(),
-    );
+    // all three in flight together, the strips sent first
+    expect(t.http.requests).toEqual([
+      adsAddress('weather', 'top'),
+      adsAddress('weather', 'bottom'),
+      FORECAST,
+    ]);
     expect(el.appWeatherForecastURL).toBe(FORECAST);
     expect(textOf(el.querySelector('.weather-city'))).toBe('Wexbury Current Conditions');
     expect(labels()).toEqual(['Today', 'Tonight']);
@@ -122,6 +124,55 @@ describe('WeatherPage', () => {
     await activate(el);
     expect(labels()).toEqual(['Today', 'Tonight']);
     expect(errors()).toContain('Loading indicator failed');
+  });
+
+  it('ends the indicator after 10 s without an answer; the request goes on and a late answer shows', async () => {
+    vi.useFakeTimers();
+    try {
+      const late = t.http.defer(FORECAST);
+      el.activate();
+      await vi.advanceTimersByTimeAsync(LOADING_LIMIT_MS - 1);
+      expect(t.loadings).toEqual([{ message: 'Please wait...', dismissed: false }]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.loadings).toEqual([{ message: 'Please wait...', dismissed: true }]);
+      expect(errors()).toContain('Forecast request: no answer after 10 s');
+      late.resolve({ forecast: FRAGMENT });
+      await vi.advanceTimersByTimeAsync(0);
+      await el.updateComplete;
+      expect(labels()).toEqual(['Today', 'Tonight']);
+      expect(t.http.count(FORECAST)).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('logs no time-out once the forecast has answered in time', async () => {
+    vi.useFakeTimers();
+    try {
+      t.http.reply(FORECAST, { forecast: FRAGMENT });
+      el.activate();
+      await vi.advanceTimersByTimeAsync(LOADING_LIMIT_MS * 2);
+      expect(t.loadings).toEqual([{ message: 'Please wait...', dismissed: true }]);
+      expect(errors()).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens a tapped forecast link outside the app at its address resolved against the forecast', async () => {
+    t.http.reply(FORECAST, {
+      forecast:
+        '<p><a href="MapClick.php?zoneid=WYZ012">Zone</a> <a href="https://w.test/x">x</a></p>',
+    });
+    await activate(el);
+    const [zone, outside] = area().querySelectorAll('a');
+    zone!.click();
+    outside!.click();
+    await settle(el);
+    expect(t.fake.callsOf('browser', 'open').map((c) => c.args)).toEqual([
+      ['https://feeds.example.test/MapClick.php?zoneid=WYZ012', '_blank'],
+      ['https://w.test/x', '_blank'],
+    ]);
   });
 
   it('reads " Current Conditions" for an empty city', async () => {

@@ -8,6 +8,9 @@ import { adStrip } from '../../../ui/ad-strip';
 import { forecastArea } from '../../../ui/forecast-fragment';
 import './weather-page.css';
 
+/** The loading indicator never holds the app longer than this; the request itself goes on. */
+export const LOADING_LIMIT_MS = 10_000;
+
 /** The forecast for the school's position, as the feed's ready-made fragment, and the radar. */
 @customElement('page-weather')
 export class WeatherPage extends Screen {
@@ -17,22 +20,24 @@ export class WeatherPage extends Screen {
   @state() forecast?: string;
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, 'weather', ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom']);
 
   override onActivate(): void {
     const { appdata, log } = this.ctx;
     log.log('WeatherPage activated');
-    this.ads.request();
     this.appWeatherForecastURL = appdata.appWeatherForecastURL;
     this.appWeatherCity = appdata.appWeatherCity;
     void this.loadForecast();
   }
 
-  /** Shows the loading indicator while the forecast is asked; it goes once the request ends, either way. */
+  /**
+   * Shows the loading indicator while the forecast is asked; it goes once the request ends,
+   * either way, or after LOADING_LIMIT_MS when no answer came. A later answer still applies.
+   */
   async loadForecast(): Promise<boolean> {
     const { overlays, feeds, log } = this.ctx;
     const shown = overlays.loading('Please wait...');
-    const ok = await this.request(
+    const asked = this.request(
       'Forecast request',
       () => fetchForecast(feeds),
       ({ fragment, answer }) => {
@@ -40,20 +45,30 @@ export class WeatherPage extends Screen {
         log.log('Forecast', answer);
       },
     );
-    await this.request(
-      'Loading indicator',
-      async () => (await shown).dismiss(),
-      () => undefined,
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((done) => {
+      timer = setTimeout(() => {
+        log.error(
+          `Forecast request: no answer after ${LOADING_LIMIT_MS / 1000} s, indicator dismissed`,
+        );
+        done();
+      }, LOADING_LIMIT_MS);
+    });
+    await Promise.race([asked, late]);
+    clearTimeout(timer);
+    await this.attempt('Loading indicator', async () => (await shown).dismiss());
+    return asked;
+  }
+
+  /** A tapped forecast link: outside the app, never in its own window. */
+  openLink(address: string): Promise<boolean> {
+    return this.attempt('Opening a forecast link', () =>
+      this.ctx.platform.browser.open(address, '_blank'),
     );
-    return ok;
   }
 
   openRadar(): Promise<boolean> {
-    return this.request(
-      'Opening the radar',
-      () => this.ctx.pages.push(this, 'WeatherRadarPage'),
-      () => undefined,
-    );
+    return this.open('WeatherRadarPage');
   }
 
   override render() {
@@ -63,7 +78,11 @@ export class WeatherPage extends Screen {
         <div class="page-weather ion-padding">
           <ion-button expand="block" @click=${() => void this.openRadar()}>Open Radar</ion-button>
           <div class="weather-city">${this.appWeatherCity} Current Conditions</div>
-          ${forecastArea(this.forecast)}
+          ${forecastArea(this.forecast, {
+            base: this.appWeatherForecastURL,
+            open: (address) => void this.openLink(address),
+            log: this.ctx.log,
+          })}
         </div>
         ${adStrip(this.adsBottom)}
       </ion-content>`;

@@ -3,12 +3,17 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkSchoolConfig, contentSecurityPolicy, loadSchoolConfig } from './school-config';
+import {
+  checkSchoolConfig,
+  contentSecurityPolicy,
+  loadSchoolConfig,
+  nativeSection,
+} from './school-config';
 
 const demo = JSON.parse(readFileSync('schools/wexbury.json', 'utf8')) as {
   appData: Record<string, string>;
   settings: Record<string, string>;
-  native: Record<string, string>;
+  native: Record<string, string | number>;
 };
 
 type Change = (cfg: typeof demo) => void;
@@ -140,16 +145,17 @@ describe('school configuration check', () => {
       /settings\.supportEmail: must be a mailbox address/,
     ],
     [
-      'a file without the phone section',
-      (c) => delete (c as Partial<typeof demo>).native,
-      /schools\/x\.json: native: is missing/,
-    ],
-    [
       'an app id of one part',
       (c) => (c.native.appId = 'wexbury'),
       /native\.appId: must be a reverse-domain id/,
     ],
     ['an app id with a hyphen', (c) => (c.native.appId = 'org.wex-bury.app'), /native\.appId:/],
+    // Apple's bundle ids refuse it.
+    [
+      'an app id with an underscore',
+      (c) => (c.native.appId = 'org.northfield_hs.lions'),
+      /native\.appId: must be a reverse-domain id .*no "_" or "-"/,
+    ],
     [
       'an app id part starting with a digit',
       (c) => (c.native.appId = 'org.1wexbury.app'),
@@ -190,8 +196,27 @@ describe('school configuration check', () => {
       (c) => (c.native.backgroundColor = 'navy'),
       /native\.backgroundColor: must be a colour/,
     ],
+    [
+      'a version of two numbers',
+      (c) => (c.native.version = '1.2'),
+      /native\.version: must be three/,
+    ],
+    ['a build number as text', (c) => (c.native.build = '3'), /native\.build: must be a number/],
+    ['a build number of 0', (c) => (c.native.build = 0), /native\.build: must be at least 1/],
+    ['a fractional build number', (c) => (c.native.build = 2.5), /native\.build: must be a whole/],
   ])('rejects %s, naming file, field and fault', (_what, change, message) => {
     expect(faults(change)).toMatch(message);
+  });
+
+  it('accepts a web-only school; only the phone builds ask for the native section', () => {
+    const { appData, settings } = demo;
+    const web = checkSchoolConfig({ appData, settings }, 'schools/web.json');
+    expect(web.native).toBeUndefined();
+    expect(() => nativeSection(web, 'schools/web.json')).toThrow(
+      /schools\/web\.json: native: is missing/,
+    );
+    const phone = checkSchoolConfig(demo, 'schools/wexbury.json');
+    expect(nativeSection(phone, 'schools/wexbury.json').appId).toBe(demo.native.appId);
   });
 
   it('accepts an empty store address and https bases', () => {
@@ -254,6 +279,7 @@ describe('school configuration check', () => {
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-src': ["'none'"],
+      'form-action': ["'none'"],
     });
   });
 });

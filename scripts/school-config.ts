@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
-import type { SchoolConfig } from './config.ts';
+import type { SchoolConfig } from '../src/config/config.ts';
 
 const text = (what: string) =>
   z.string({
@@ -93,9 +93,9 @@ const settingsShape = z.strictObject({
   avatarServiceBase: baseAddress,
 });
 
-// Android's rule for an application id (iOS allows more): two or more dot-separated segments,
-// each a letter followed by letters, digits or "_".
-const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// What both stores accept as an application id: Android refuses "-", Apple's bundle ids refuse
+// "_". Two or more dot-separated parts, each a letter followed by letters or digits.
+const APP_ID = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
 // Schemes the phone already routes elsewhere.
 const TAKEN_SCHEMES = new Set([
   'http',
@@ -121,7 +121,7 @@ const nativeShape = z.strictObject(
   {
     appId: text('application id').regex(APP_ID, {
       message:
-        'must be a reverse-domain id such as "org.wexbury.athletics" (letters, digits, "_"; each part starting with a letter)',
+        'must be a reverse-domain id such as "org.wexbury.athletics" (letters and digits, each part starting with a letter; no "_" or "-")',
     }),
     displayName: text('name under the icon')
       .min(1, { message: 'must not be empty' })
@@ -139,6 +139,16 @@ const nativeShape = z.strictObject(
     backgroundColor: text('colour').regex(/^#[0-9a-fA-F]{6}$/, {
       message: 'must be a colour "#rrggbb"',
     }),
+    // The stores refuse an upload whose version and build they already have.
+    version: text('version').regex(/^\d{1,4}\.\d{1,4}\.\d{1,4}$/, {
+      message: 'must be three dotted numbers, such as "1.2.3"',
+    }),
+    build: z
+      .number({ error: (issue) => (issue.input === undefined ? 'is missing' : 'must be a number') })
+      .int({ message: 'must be a whole number' })
+      // Google Play's upper bound for versionCode.
+      .min(1, { message: 'must be at least 1' })
+      .max(2100000000, { message: 'must be at most 2100000000' }),
   },
   {
     error: (issue) =>
@@ -152,16 +162,19 @@ const nativeShape = z.strictObject(
 
 export type NativeConfig = z.infer<typeof nativeShape>;
 
-/** A school's whole file: what the app compiles in, and what the phone projects are made of. */
+/**
+ * A school's whole file: what the app compiles in, and what the phone projects are made of. A
+ * school with only the web app has no `native` section.
+ */
 export interface SchoolFile extends SchoolConfig {
-  readonly native: NativeConfig;
+  readonly native?: NativeConfig;
 }
 
 const schoolShape = z
   .strictObject({
     appData: appDataShape,
     settings: settingsShape,
-    native: nativeShape,
+    native: nativeShape.optional(),
   })
   .superRefine((cfg, ctx) => {
     const { appData, settings } = cfg;
@@ -222,6 +235,16 @@ export function loadSchoolConfig(file: string): SchoolFile {
   return checkSchoolConfig(data, file);
 }
 
+/** The phone apps' section of a checked school file; the phone builds cannot go on without it. */
+export function nativeSection(school: SchoolFile, file: string): NativeConfig {
+  if (!school.native) {
+    throw new SchoolConfigError(
+      `Bad school configuration\n${file}: native: is missing (the phone apps need their id, name, scheme, images, colour, version and build)`,
+    );
+  }
+  return school.native;
+}
+
 /** The Content-Security-Policy of the page, built from the configured addresses. */
 export function contentSecurityPolicy(cfg: SchoolConfig): string {
   const s = cfg.settings;
@@ -252,5 +275,7 @@ export function contentSecurityPolicy(cfg: SchoolConfig): string {
     "object-src 'none'",
     "base-uri 'none'",
     "frame-src 'none'",
+    // The app posts no form anywhere: a form some fault let in cannot send what was typed.
+    "form-action 'none'",
   ].join('; ');
 }

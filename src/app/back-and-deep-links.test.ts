@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { createFakePlatform } from '../../tests/support/fake-platform';
-import { linkSegment, startPhoneBehaviour } from './phone';
+import { linkSegment, startPhoneBehaviour } from './back-and-deep-links';
 
 /** Announces a back press the way the toolkit does: the highest registered priority runs. */
 async function pressBack(events: EventTarget, menuOpen = false): Promise<void> {

@@ -1,5 +1,5 @@
 // Test helper: one ad per placement, its image named after the position ("…/top.png").
-import { adsAddress, type TestContext } from '../../../tests/support/screen-context';
+import { adsAddress, type TestContext } from './screen-context';
 
 export function answerStrips(t: TestContext, page: string, ...positions: string[]): void {
   for (const position of positions) {

@@ -3,8 +3,8 @@
 
 import school from 'virtual:school-config';
 
-export type { AppData, Settings, SchoolConfig } from './config-types';
-import type { AppData, Settings } from './config-types';
+export type { AppData, Settings, SchoolConfig } from './types';
+import type { AppData, Settings } from './types';
 
 /** The one configuration record of this build. */
 export const appdata: AppData = Object.freeze({ ...school.appData });

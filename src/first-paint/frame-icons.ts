@@ -1,5 +1,5 @@
 // The icons of the tab bar and the standard header, under the names the tables use. The page
-// draws them from this table before the icon element exists (see scripts/first-paint.ts).
+// draws them from this table before the icon element exists (see scripts/first-paint.ts and scripts/frame-tabs.ts).
 
 import {
   calendar,
@@ -13,7 +13,7 @@ import {
   tennisball,
 } from 'ionicons/icons';
 
-export const FRAME_ICONS: Readonly<Record<string, string>> = {
+export const FRAME_ICONS = {
   calendar,
   call,
   home,
@@ -23,4 +23,4 @@ export const FRAME_ICONS: Readonly<Record<string, string>> = {
   people,
   sunny,
   tennisball,
-};
+} as const satisfies Record<string, string>;

@@ -1,0 +1,30 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { SCREENS, ScreenElementError, loadScreen, type ScreenRow } from './screens';
+// The tab screen comes with the shell, not with a module of its own.
+import './tabs-page';
+
+describe('the screen table', () => {
+  it.each((SCREENS as readonly ScreenRow[]).map((row) => [row.name, row] as const))(
+    '%s: its module defines the element of its row',
+    async (_, row) => {
+      await expect(loadScreen(row)).resolves.toBe(row.tag);
+    },
+    // The first import of a screen brings the toolkit's modules with it.
+    30_000,
+  );
+
+  it('rejects a row whose module defines another element, naming the screen', async () => {
+    const row = {
+      name: 'TicketsPage',
+      tag: 'page-ticket',
+      load: async () => {
+        if (!customElements.get('page-tickets')) {
+          customElements.define('page-tickets', class extends HTMLElement {});
+        }
+      },
+    } as const;
+    await expect(loadScreen(row)).rejects.toThrow(ScreenElementError);
+    await expect(loadScreen(row)).rejects.toThrow(/Screen TicketsPage: .*"page-ticket"/);
+  });
+});

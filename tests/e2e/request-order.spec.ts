@@ -1,0 +1,31 @@
+// The screens that ask for their strips before their feed send them in that order: the device
+// details are read once at start-up, so no strip request waits behind a feed request.
+import { expect, test } from './fixtures';
+import { KEY } from './page-checks';
+
+const SCREENS = [
+  { tab: 'Staff', screen: 'page-staff', ads: ['top', 'bottom'], feed: '/school-api/staff/school/' },
+  { tab: 'Sports', screen: 'page-sports', ads: ['top'], feed: '/content-api/sportTeams/' },
+  { tab: 'Weather', screen: 'page-weather', ads: ['top', 'bottom'], feed: '/feed-api/forecast/' },
+];
+
+for (const { tab, screen, ads, feed } of SCREENS) {
+  test(`${tab} sends its strips before its feed`, async ({ page, app }) => {
+    await page.goto(app.url);
+    await page.locator('page-home .day-entry').first().waitFor();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.origin === app.demo) sent.push(url.pathname);
+    });
+    await page.locator('ion-tab-button', { hasText: tab }).click();
+    await expect(page.locator(`${screen} ion-title`)).toBeVisible();
+    const strips = ads.map((p) => `/ads-api/ads/${KEY}/${screen.slice(5)}/${p}/`);
+    await expect.poll(() => sent.filter((s) => s.startsWith(feed)).length).toBeGreaterThan(0);
+    // In the order they left, unsorted: every strip, then the feed.
+    const order = sent
+      .map((s) => strips.find((a) => s.startsWith(a)) ?? (s.startsWith(feed) ? feed : undefined))
+      .filter((s) => s !== undefined);
+    expect(order.slice(0, strips.length + 1)).toEqual([...strips, feed]);
+  });
+}
