@@ -5,6 +5,7 @@
 // module waits for another to arrive before it is requested.
 
 import { consoleLogger } from './platform/log';
+import { yieldToBrowser } from './platform/tasks';
 
 /** How long the start waits for the frame's paint at most (a slow or failing banner). */
 const FRAME_WAIT_MS = 1000;
@@ -35,18 +36,12 @@ function frameShown(): Promise<void> {
   return Promise.race([shown, wait(FRAME_WAIT_MS)]);
 }
 
-/** A new task, without the clamp that nested timers get. */
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return scheduler?.yield ? scheduler.yield() : wait(0);
-}
-
 /** Asks for the modules and styles that Home needs, all at once, a link a task (each costs a few ms). */
 async function preloadHome(): Promise<void> {
   const listed = document.querySelector<HTMLMetaElement>('meta[name="home-modules"]');
   const hrefs = listed?.content.split(/\s+/).filter(Boolean) ?? [];
   for (const [i, href] of hrefs.entries()) {
-    if (i > 0) await nextTask();
+    if (i > 0) await yieldToBrowser();
     const link = document.createElement('link');
     if (href.endsWith('.css')) {
       link.rel = 'preload';

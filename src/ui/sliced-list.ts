@@ -173,7 +173,11 @@ class SlicedList<T> extends AsyncDirective {
   private _schedule(): void {
     if (this._cancel || !this.isConnected) return;
     const holder = this._part?.parentNode;
-    if (!this._busy && holder instanceof Element) {
+    // Busy while rows of the answer are still to come (a windowed list draws on scrolling).
+    const pending =
+      this._fresh < this._shown.length ||
+      (!this._windowed && this._shown.length < this._items.length);
+    if (!this._busy && pending && holder instanceof Element) {
       this._busy = holder;
       markBusy(holder, true);
     }
