@@ -19,6 +19,12 @@ export const BUDGETS = {
   bigList: { firstRowsMs: 500, nextTabMs: 300, heapMb: 40 },
 };
 
+/**
+ * Home's content in the bench: its answers in and its tweets shown (they show on every day; the
+ * day cards the browser tests wait for need a school day, and the bench runs on the real date).
+ */
+export const HOME_READY = 'page-home ion-content:not([data-waiting]) .tweet-card';
+
 export const median = (xs: number[]) => {
   const sorted = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

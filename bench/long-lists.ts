@@ -4,12 +4,11 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { today } from '../src/filters';
 import { defaultSeason } from '../src/services/season';
-import { BUDGETS } from './figures';
+import { BUDGETS, HOME_READY } from './figures';
 import { timedSegment, timedTap } from './tap';
 import { LONG_TASK_MS, longTasks, printLongTasks, startTrace, type SourceMaps } from './trace';
 
 const N = 10_000;
-const HOME_READY = 'page-home ion-content:not([data-waiting]) .tweet-card';
 
 export interface ListBench {
   url: string;

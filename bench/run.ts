@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 // @ts-expect-error plain JavaScript module shared with the pre-test step
 import { findBrowser } from '../scripts/browser.mjs';
 import { startBuiltDemo } from '../scripts/built-demo';
-import { BUDGETS, START_FILES_JSON, median, type StartFiles } from './figures';
+import { BUDGETS, HOME_READY, START_FILES_JSON, median, type StartFiles } from './figures';
 import {
   LONG_TASK_MS,
   SourceMaps,
@@ -23,7 +23,6 @@ import {
   type TaskSummary,
 } from './trace';
 
-const HOME_READY = 'page-home ion-content:not([data-waiting]) .tweet-card';
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
 const work = resolve('.tmp/bench');

@@ -9,7 +9,7 @@ import { SCREENS, listedScreen } from '../src/app/screens';
 import { TAB_ROOTS } from '../src/app/tabs';
 import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 import { benchCompute, printFigures, type Figure } from './compute';
-import { BUDGETS, median } from './figures';
+import { BUDGETS, HOME_READY, median } from './figures';
 import { timedTap } from './tap';
 import { longTasks, printLongTasks, startTrace, type SourceMaps } from './trace';
 
@@ -24,10 +24,6 @@ export interface BuiltApp {
 }
 
 const HEAP_BUDGET_MB = 12;
-// Home's content in the bench: its tweets shown, its answers in. The day cards the browser tests
-// wait for show only when the demo school has events today or tomorrow (not on a holiday), and
-// the bench runs on the real date.
-const HOME_READY = 'page-home ion-content:not([data-waiting]) .tweet-card';
 const VISITS = SCREEN_VISITS.map((v) => (v.tag === 'page-home' ? { ...v, ready: HOME_READY } : v));
 
 /** gzip size of the screen's own module files (its chunk and its stylesheet). */
