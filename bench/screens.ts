@@ -114,7 +114,11 @@ async function tapToContent(app: BuiltApp): Promise<Figure[]> {
       const took = await timedTap(page, tap.target(page), tap.ready);
       if (stop) {
         await page.waitForTimeout(500);
-        printLongTasks(`  ${tap.what}`, longTasks(await stop(), app.maps), 3);
+        printLongTasks(
+          `  ${tap.what}`,
+          longTasks(await stop(), app.maps, undefined, 'pointerdown'),
+          3,
+        );
       } else times.set(tap.what, [...(times.get(tap.what) ?? []), took]);
     }
     await context.close();

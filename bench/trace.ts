@@ -244,6 +244,8 @@ export function longTasks(
   events: TraceEvent[],
   maps: SourceMaps,
   overMs = LONG_TASK_MS,
+  /** Only the tasks from the first event of this type on (a tap: "pointerdown"). */
+  fromEvent?: string,
 ): TaskSummary {
   const main = mainThread(events);
   if (!main) return { tasks: [], blockingMs: 0, longestMs: 0 };
@@ -253,8 +255,13 @@ export function longTasks(
   const nav = events.find(
     (e) => e.pid === main.pid && e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame,
   );
-  const origin = nav?.ts ?? own[0]?.ts ?? 0;
-  const runs = own.filter((e) => e.name === 'RunTask');
+  const from = fromEvent
+    ? own.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === fromEvent)?.ts
+    : undefined;
+  const origin = from ?? nav?.ts ?? own[0]?.ts ?? 0;
+  const runs = own.filter(
+    (e) => e.name === 'RunTask' && (from === undefined || e.ts + e.dur! >= from),
+  );
   const { nodes, samples } = samplesOf(events, main.pid, main.tid);
   const interval = samples.length > 1 ? (samples.at(-1)!.ts - samples[0]!.ts) / samples.length : 0;
   // The test runner's own work in the page (its checks before a click) is not the app's.
