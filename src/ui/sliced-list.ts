@@ -84,6 +84,7 @@ class SlicedList<T> extends AsyncDirective {
   private _fresh = 0;
   private _slice = FIRST_SLICE;
   private _rowPx = GUESS_ROW_PX;
+  private _measured = false;
   private _cancel?: () => void;
   /** The element marked busy while rows are still to come (screen readers wait for it). */
   private _busy?: Element;
@@ -278,12 +279,19 @@ class SlicedList<T> extends AsyncDirective {
     return work;
   }
 
-  /** The average drawn row's height, for the scroll space of the rows not drawn. */
+  /**
+   * The average drawn row's height, for the scroll space of the rows not drawn: taken once, from
+   * the first screenful, so that the space (and what a scroll position shows) stays put.
+   */
   private _measure(): void {
-    if (!this._before || !this._after || this._shown.length === 0) return;
+    if (this._measured || !this._before || !this._after) return;
+    if (this._shown.length < FIRST_ROWS) return;
     const drawn =
       this._after.getBoundingClientRect().top - this._before.getBoundingClientRect().bottom;
-    if (drawn > 0) this._rowPx = drawn / this._shown.length;
+    if (drawn > 0) {
+      this._rowPx = drawn / this._shown.length;
+      this._measured = true;
+    }
   }
 
   /** The list's scroll container, listened to once it is known. */
