@@ -12,6 +12,7 @@ import { defaultSeason, type Season } from '../../../services/season';
 import type { SportTeam } from '../../../services/sports';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
+import { slicedList } from '../../../ui/sliced-list';
 import './sports-page.css';
 
 uses(defineList, defineItem, defineSegment, defineSegmentButton);
@@ -84,7 +85,7 @@ export class SportsPage extends Screen {
       </ion-toolbar>
       <ion-content class="page-sports">
         <ion-list class="sports-teams">
-          ${this._shown().map((team) => {
+          ${slicedList(this._shown(), (team) => {
             const name = displayText(team.name);
             return html`<ion-item
               button

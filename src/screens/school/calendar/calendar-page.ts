@@ -6,6 +6,7 @@ import type { Ad } from '../../../services/ad-service';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { eventRow } from '../../../ui/event-row';
+import { slicedList } from '../../../ui/sliced-list';
 
 /** The school's events, one row each, with a button that copies an event to the phone's calendar. */
 @customElement('page-calendar')
@@ -44,7 +45,7 @@ export class CalendarPage extends Screen {
   override render() {
     return html`${this.header('Calendar')}
       <ion-content class="page-calendar">
-        ${adStrip(this.adsTop)} ${(this.calendarItems ?? []).map((item) => this._row(item))}
+        ${adStrip(this.adsTop)} ${slicedList(this.calendarItems ?? [], (item) => this._row(item))}
         ${adStrip(this.adsBottom)}
       </ion-content>`;
   }

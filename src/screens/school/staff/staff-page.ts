@@ -7,6 +7,7 @@ import type { Ad } from '../../../services/ad-service';
 import { fetchStaff, type StaffRecord } from '../../../services/staff';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
+import { slicedList } from '../../../ui/sliced-list';
 import { staffRows, type StaffRow } from './staff-rows';
 import './staff-page.css';
 
@@ -44,9 +45,19 @@ export class StaffPage extends Screen {
   override render() {
     return html`${this.header('Athletic Staff')}
       <ion-content class="page-staff">
-        ${adStrip(this.adsTop)} ${staffRows(this.staff).map((row) => this._row(row))}
+        ${adStrip(this.adsTop)} ${slicedList(this._rows(), (row) => this._row(row))}
         ${adStrip(this.adsBottom)}
       </ion-content>`;
+  }
+
+  private _sorted?: { staff?: StaffRecord[]; rows: StaffRow[] };
+
+  /** The rows in name order, sorted again only when a new answer came. */
+  private _rows(): StaffRow[] {
+    if (!this._sorted || this._sorted.staff !== this.staff) {
+      this._sorted = { staff: this.staff, rows: staffRows(this.staff) };
+    }
+    return this._sorted.rows;
   }
 
   private _row(row: StaffRow) {
