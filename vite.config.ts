@@ -81,5 +81,7 @@ export default defineConfig({
     emptyOutDir: true,
     // Every browser the app supports preloads modules itself; without it they load on import.
     modulePreload: { polyfill: false },
+    // The bench maps its traces back to the sources; the maps are not linked from the code.
+    sourcemap: process.env.BUILD_SOURCEMAP === 'hidden' ? 'hidden' : false,
   },
 });

@@ -148,7 +148,7 @@ export function printFigures(title: string, figures: Figure[]): void {
       f.budgetMs === undefined
         ? 'no budget'
         : `budget ≤ ${f.budgetMs} ms: ${f.ms <= f.budgetMs ? 'met' : 'NOT MET'}`;
-    console.log(`  ${f.what.padEnd(38)} ${f.ms.toFixed(2).padStart(8)} ms   ${budget}`);
+    console.log(`  ${f.what.padEnd(44)} ${f.ms.toFixed(2).padStart(8)} ms   ${budget}`);
   }
 }
 

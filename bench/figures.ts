@@ -8,7 +8,22 @@ export const BUDGETS = {
   firstPaintMs: 600,
   homeContentMs: 900,
   floorRatio: 1.5,
+  /** Lighthouse's total blocking time for a performance score of 100. */
+  tbtMs: 60,
+  /** Tap on a tab to its content: its first opening, and a return to it. */
+  tabFirstMs: 300,
+  tabReturnMs: 150,
+  /** Tap on a team to its schedule. */
+  teamMs: 400,
+  /** A list screen meeting a feed of 10,000 records. */
+  bigList: { firstRowsMs: 500, nextTabMs: 300, heapMb: 40 },
 };
+
+/**
+ * Home's content in the bench: its answers in and its tweets shown (they show on every day; the
+ * day cards the browser tests wait for need a school day, and the bench runs on the real date).
+ */
+export const HOME_READY = 'page-home ion-content:not([data-waiting]) .tweet-card';
 
 export const median = (xs: number[]) => {
   const sorted = [...xs].sort((a, b) => a - b);

@@ -13,7 +13,15 @@ import { gzipSync } from 'node:zlib';
 // @ts-expect-error plain JavaScript module shared with the pre-test step
 import { findBrowser } from '../scripts/browser.mjs';
 import { startBuiltDemo } from '../scripts/built-demo';
-import { BUDGETS, START_FILES_JSON, median, type StartFiles } from './figures';
+import { BUDGETS, HOME_READY, START_FILES_JSON, median, type StartFiles } from './figures';
+import {
+  LONG_TASK_MS,
+  SourceMaps,
+  longTasks,
+  printLongTasks,
+  startTrace,
+  type TaskSummary,
+} from './trace';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
@@ -32,7 +40,7 @@ function row(figure: string, value: string, budget = '', met?: boolean): void {
   console.log(line);
 }
 
-const app = await startBuiltDemo(work, { gzip: true });
+const app = await startBuiltDemo(work, { gzip: true, sourceMaps: true });
 const { dist } = app;
 const browser = await chromium.launch({ executablePath });
 
@@ -138,15 +146,32 @@ function firstPaint(page: Page): Promise<number> {
 /** When Home shows its feeds: the live screen in place, its answers in, a tweet drawn. */
 async function homeContent(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
-    () =>
-      !document.getElementById('frame') &&
-      document.querySelector('page-home ion-content:not([data-waiting]) .tweet-card') !== null
+    (ready) =>
+      !document.getElementById('frame') && document.querySelector(ready) !== null
         ? performance.now()
         : 0,
-    undefined,
+    HOME_READY,
     { timeout: 20_000 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** A cold open at CPU x4 traced until the screen shows `ready` and two quiet seconds pass. */
+async function tracedOpen(url: string, ready: string, sampled: boolean): Promise<TaskSummary> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const stop = await startTrace(cdp, sampled);
+  await page.goto(url);
+  await page.locator(ready).first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(2000);
+  const summary = longTasks(await stop(), maps);
+  await context.close();
+  return summary;
 }
 
 const appLoads: Load[] = [];
@@ -179,7 +204,33 @@ row(
 );
 row('first paint, warm (offline copy)', ms(median(warm)));
 row('JS heap used after Home', kb(median(appLoads.map((l) => l.heap))));
-await (await import('./screens')).benchEveryScreen({ url: app.url, dist, browser, runs: RUNS });
+
+// Where the time goes: one traced cold open of each screen Lighthouse scores, until it is quiet.
+const maps = new SourceMaps(dist);
+console.log('Longest main-thread tasks at CPU x4, one traced cold open each, until quiet:');
+for (const [name, hash, ready] of [
+  ['Home', '', HOME_READY],
+  ['Calendar', '#/calendar', 'page-calendar .event-row'],
+  ['Sports', '#/sports', 'page-sports .sports-team'],
+] as const) {
+  // The figure from a plain trace; what ran in the tasks from one with call stacks sampled.
+  const plain = await tracedOpen(`${app.url}${hash}`, ready, false);
+  printLongTasks(
+    `${name}, cold (call stacks sampled, which slows it)`,
+    await tracedOpen(`${app.url}${hash}`, ready, true),
+  );
+  row(
+    `${name} cold: longest task`,
+    ms(plain.longestMs),
+    `<= ${LONG_TASK_MS} ms`,
+    plain.longestMs <= LONG_TASK_MS,
+  );
+  row(`${name} cold: blocking time (tasks over ${LONG_TASK_MS} ms)`, ms(plain.blockingMs));
+}
+await (
+  await import('./screens')
+).benchEveryScreen({ url: app.url, dist, browser, runs: RUNS, maps, row });
+await (await import('./long-lists')).benchLongLists({ url: app.url, browser, maps, row });
 await browser.close();
 
 // Lighthouse, mobile (simulated phone: 150 ms round trips, 1.6 Mbps, CPU x4).
@@ -238,7 +289,10 @@ for (const screen of SCREENS) {
       row(
         `${screen.name} run ${i + 1}: FCP LCP TBT CLS`,
         `${ms(run.fcp)} ${ms(run.lcp)} ${ms(run.tbt)} ${run.cls.toFixed(3)}`,
+        `TBT <= ${BUDGETS.tbtMs} ms`,
+        run.tbt <= BUDGETS.tbtMs,
       );
+      printLighthouseTasks(lhr.audits['long-tasks']?.details);
     } finally {
       await chrome.kill();
     }
@@ -257,6 +311,19 @@ writeFileSync(
 );
 updateReadme(when, machine);
 console.log(`Machine: ${machine}`);
+
+/** Lighthouse's own list of the long tasks (simulated phone): where each one's code came from. */
+function printLighthouseTasks(details: unknown): void {
+  const items = ((details as { items?: unknown[] } | undefined)?.items ?? []) as Array<{
+    url?: string;
+    duration?: number;
+    startTime?: number;
+  }>;
+  for (const item of items.slice(0, 5)) {
+    const file = (item.url ?? '').replace(/^.*\//, '') || 'page';
+    console.log(`    long task ${ms(item.duration ?? 0)} at ${ms(item.startTime ?? 0)}: ${file}`);
+  }
+}
 
 function lighthouseVersion(): string {
   return (

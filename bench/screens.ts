@@ -10,17 +10,23 @@ import { SCREENS, listedScreen } from '../src/app/screens';
 import { TAB_ROOTS } from '../src/app/tabs';
 import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 import { benchCompute, printFigures, type Figure } from './compute';
-import { median } from './figures';
-import { layoutShiftPerScreen, printShifts } from './layout-shift';
+import { BUDGETS, HOME_READY, median } from './figures';
+import { LAYOUT_SHIFT_BUDGET, layoutShiftPerScreen, printShifts } from './layout-shift';
+import { timedTap } from './tap';
+import { longTasks, printLongTasks, startTrace, type SourceMaps } from './trace';
 
 export interface BuiltApp {
   url: string;
   dist: string;
   browser: Browser;
   runs: number;
+  maps: SourceMaps;
+  /** Adds a figure to the bench's table. */
+  row: (figure: string, value: string, budget?: string, met?: boolean) => void;
 }
 
 const HEAP_BUDGET_MB = 12;
+const VISITS = SCREEN_VISITS.map((v) => (v.tag === 'page-home' ? { ...v, ready: HOME_READY } : v));
 
 /** gzip size of the screen's own module files (its chunk and its stylesheet). */
 function chunkSizes(dist: string): Array<[string, number]> {
@@ -45,37 +51,84 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
   return { context, page: await context.newPage() };
 }
 
-// Home's tweets show on every day; its day cards only when the demo school has events today or
-// tomorrow (not on a holiday), and the bench runs on the real date.
-const HOME_READY = 'page-home .tweet-card';
-const VISITS = SCREEN_VISITS.map((v) => (v.tag === 'page-home' ? { ...v, ready: HOME_READY } : v));
+interface Tap {
+  what: string;
+  /** What is tapped, and what shows once the screen is in place. */
+  target: (page: Page) => ReturnType<Page['locator']>;
+  ready: string;
+  budgetMs: number;
+  /** Untimed, before the tap. */
+  before?: (page: Page) => Promise<void>;
+}
 
-/** Tap on a tab to its screen's content, first opening of the tab, at 4x CPU. */
-async function tapToContent(app: BuiltApp): Promise<Figure[]> {
-  // The first tab shows at start (the cold start's figure); here it is the return to it, last.
-  const tabs = [...TAB_ROOTS.slice(1), TAB_ROOTS[0]!].map((name) => {
+/**
+ * The taps of the tab figures, in order: the first opening of each tab, the return to Home, a
+ * return to each tab, and a team's schedule from the Sports list.
+ */
+function taps(): Tap[] {
+  const tabs = TAB_ROOTS.map((name) => {
     const row = listedScreen(name);
     return { title: row.title, ready: VISITS.find((v) => v.tag === row.tag)!.ready };
   });
+  const tap = (tab: (typeof tabs)[number], what: string, budgetMs: number): Tap => ({
+    what: `tap on ${tab.title} to its content${what}`,
+    target: (page) => page.locator('ion-tab-button', { hasText: tab.title }),
+    ready: tab.ready,
+    budgetMs,
+  });
+  const [home, ...others] = tabs;
+  const sports = tabs.find((t) => t.ready.startsWith('page-sports '))!;
+  const list: Tap[] = [
+    ...others.map((t) => tap(t, '', BUDGETS.tabFirstMs)),
+    tap(home!, ' (back)', BUDGETS.tabReturnMs),
+    ...others.map((t) => tap(t, ' (return)', BUDGETS.tabReturnMs)),
+    {
+      what: 'tap on a team to its schedule',
+      before: async (page) => {
+        await page.locator('ion-tab-button', { hasText: sports.title }).click();
+        await page.locator(sports.ready).first().waitFor();
+      },
+      target: (page) => page.locator('page-sports .sports-team').first(),
+      ready: 'page-sports-detail .event-row',
+      budgetMs: BUDGETS.teamMs,
+    },
+  ];
+  return list;
+}
+
+/** Tap to content at 4x CPU for every tap in order, in a fresh app each run. */
+async function tapToContent(app: BuiltApp): Promise<Figure[]> {
+  const sequence = taps();
   const times = new Map<string, number[]>();
-  for (let run = 0; run < app.runs; run++) {
+  for (let run = 0; run <= app.runs; run++) {
     const { context, page } = await phone(app.browser);
     await page.goto(app.url);
     await page.locator(HOME_READY).first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const tab of tabs) {
-      const t0 = Date.now();
-      await page.locator('ion-tab-button', { hasText: tab.title }).click();
-      await page.locator(tab.ready).first().waitFor({ timeout: 20_000 });
-      times.set(tab.title, [...(times.get(tab.title) ?? []), Date.now() - t0]);
+    // The last run is traced; its times are not counted (tracing slows the page).
+    const traced = run === app.runs;
+    if (traced) console.log('Longest main-thread tasks of each tap, at CPU x4, traced:');
+    for (const tap of sequence) {
+      await tap.before?.(page);
+      await page.waitForTimeout(300);
+      const stop = traced ? await startTrace(cdp) : undefined;
+      const took = await timedTap(page, tap.target(page), tap.ready);
+      if (stop) {
+        await page.waitForTimeout(500);
+        printLongTasks(
+          `  ${tap.what}`,
+          longTasks(await stop(), app.maps, undefined, 'pointerdown'),
+          3,
+        );
+      } else times.set(tap.what, [...(times.get(tap.what) ?? []), took]);
     }
     await context.close();
   }
-  // Home's cards stay while it asks again: its figure is the tap back until they show.
-  return [...times].map(([title, xs], i) => ({
-    what: `tap on ${title} to its content${i === tabs.length - 1 ? ' (back)' : ''}`,
-    ms: median(xs),
+  return sequence.map((tap) => ({
+    what: tap.what,
+    ms: median(times.get(tap.what) ?? []),
+    budgetMs: tap.budgetMs,
   }));
 }
 
@@ -99,11 +152,21 @@ export async function benchEveryScreen(app: BuiltApp): Promise<void> {
   for (const [name, bytes] of chunkSizes(app.dist)) {
     console.log(`  ${name.padEnd(20)} ${(bytes / 1024).toFixed(1).padStart(6)} KB`);
   }
-  printFigures(
-    `first opening of each tab, 4x CPU throttling, median of ${app.runs}:`,
-    await tapToContent(app),
-  );
-  printShifts(await layoutShiftPerScreen(app.url, app.browser));
+  const tapFigures = await tapToContent(app);
+  printFigures(`tap to content, 4x CPU throttling, median of ${app.runs}:`, tapFigures);
+  for (const f of tapFigures) {
+    app.row(f.what, `${Math.round(f.ms)} ms`, `<= ${f.budgetMs} ms`, f.ms <= f.budgetMs!);
+  }
+  const shifts = await layoutShiftPerScreen(app.url, app.browser);
+  printShifts(shifts);
+  for (const f of shifts) {
+    app.row(
+      `layout shift, ${f.what}`,
+      f.max.toFixed(3),
+      `<= ${LAYOUT_SHIFT_BUDGET}`,
+      f.max <= LAYOUT_SHIFT_BUDGET,
+    );
+  }
   const heap = await heapAfterVisits(app);
   const mb = heap / 1024 / 1024;
   console.log(

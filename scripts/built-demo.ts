@@ -20,18 +20,25 @@ export interface BuiltDemoOptions {
   today?: string;
   /** Serve the build gzipped, as a web server would (the bench's sizes and loads). */
   gzip?: boolean;
+  /** Write source maps beside the code, not linked from it (the bench's traces name sources). */
+  sourceMaps?: boolean;
 }
 
 export async function startBuiltDemo(
   work: string,
-  { today, gzip = false }: BuiltDemoOptions = {},
+  { today, gzip = false, sourceMaps = false }: BuiltDemoOptions = {},
 ): Promise<BuiltDemo> {
   const demo = await startDemoServices({ port: 0, today });
   const dist = resolve(work, 'dist');
   const school = writeSchoolForOrigin(demo.origin, join(work, 'school.json'));
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, SCHOOL_CONFIG: school, BUILD_OUT_DIR: dist },
+    env: {
+      ...process.env,
+      SCHOOL_CONFIG: school,
+      BUILD_OUT_DIR: dist,
+      ...(sourceMaps ? { BUILD_SOURCEMAP: 'hidden' } : {}),
+    },
   });
   const app = await serveStatic(dist, { gzip });
   return {

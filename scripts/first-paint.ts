@@ -39,7 +39,7 @@ export const HOME_MODULES = [
   'src/first-paint/frame-icon-element.ts',
 ];
 
-/** Asked for with Home's, though Home draws without them: the menus and their button. */
+/** Loaded once Home shows its content (not asked for with Home's): the menus and their button. */
 export const MENU_MODULES = ['src/app/frame-menus.ts'];
 
 /**
@@ -218,11 +218,12 @@ export function firstPaint(cfg: SchoolConfig): Plugin {
           );
         }
         if (ctx.bundle) {
-          // Asked for by the entry as soon as the frame is drawn (src/main.ts).
+          // Asked for by the entry as soon as the frame is drawn (src/main.ts); the menus come
+          // later, once Home's content is in (src/app/start.ts).
           files = startFiles(ctx.bundle);
           // The entry itself is loaded by the page.
           const entries = new Set(ctx.chunk ? [ctx.chunk.fileName] : []);
-          const list = [...files.beforeScreen, ...files.home, ...files.menus, ...files.css]
+          const list = [...files.beforeScreen, ...files.home, ...files.css]
             .filter((f) => !entries.has(f))
             .map((f) => `./${f}`)
             .join(' ');

@@ -5,6 +5,7 @@
 // module waits for another to arrive before it is requested.
 
 import { consoleLogger } from './platform/log';
+import { yieldToBrowser } from './platform/tasks';
 
 /** How long the start waits for the frame's paint at most (a slow or failing banner). */
 const FRAME_WAIT_MS = 1000;
@@ -35,10 +36,12 @@ function frameShown(): Promise<void> {
   return Promise.race([shown, wait(FRAME_WAIT_MS)]);
 }
 
-/** Asks for the modules and styles that Home needs, all at once. */
-function preloadHome(): void {
+/** Asks for the modules and styles that Home needs, all at once, a link a task (each costs a few ms). */
+async function preloadHome(): Promise<void> {
   const listed = document.querySelector<HTMLMetaElement>('meta[name="home-modules"]');
-  for (const href of listed?.content.split(/\s+/).filter(Boolean) ?? []) {
+  const hrefs = listed?.content.split(/\s+/).filter(Boolean) ?? [];
+  for (const [i, href] of hrefs.entries()) {
+    if (i > 0) await yieldToBrowser();
     const link = document.createElement('link');
     if (href.endsWith('.css')) {
       link.rel = 'preload';
@@ -54,9 +57,11 @@ function preloadHome(): void {
 
 window.addEventListener('unhandledrejection', (e) => consoleLogger.error('Unhandled', e.reason));
 void frameShown()
-  .then(() => {
-    preloadHome();
-    return import('./app/start');
+  .then(async () => {
+    const started = preloadHome();
+    const app = import('./app/start');
+    await started;
+    return app;
   })
   .then(
     (app) => app.start(),

@@ -17,7 +17,7 @@ import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic } from './shell-logic';
 import './tabs-page';
 
 /** Menu rows drawn a frame, after the first paint: each frame's work stays short. */
-const ROWS_A_FRAME = 4;
+const ROWS_A_FRAME = 1;
 
 @customElement('app-shell')
 export class AppShell extends LitElement {
@@ -176,8 +176,9 @@ export class AppShell extends LitElement {
       [LOGGED_IN_MENU]: this.appPages.length + this.loggedInPages.length + 1,
     };
     for (const id of [enabled, enabled === LOGGED_IN_MENU ? LOGGED_OUT_MENU : LOGGED_IN_MENU]) {
-      for (let n = 0; n < rows[id]!; n += ROWS_A_FRAME) {
-        this._rowsDrawn = { ...this._rowsDrawn, [id]: n + ROWS_A_FRAME };
+      // The menu's header and list first, then its rows.
+      for (let n = 0; n <= rows[id]!; n += ROWS_A_FRAME) {
+        this._rowsDrawn = { ...this._rowsDrawn, [id]: n };
         await this.updateComplete;
         await afterNextFrame();
       }

@@ -19,7 +19,14 @@ import { icons, uses } from '../ui/toolkit';
 export async function defineMenus(drawMenus: () => Promise<void>): Promise<void> {
   // Every icon a row names, the tabs' too, which elsewhere the page draws itself.
   icons(ROW_ICONS);
-  uses(defineMenu, defineList, defineListHeader, defineItem, defineBackButton);
+  // A few components a frame: each definition sets up its styles and upgrades what it finds.
+  uses(defineMenu);
+  await afterNextFrame();
+  uses(defineList, defineListHeader);
+  await afterNextFrame();
+  uses(defineItem);
+  await afterNextFrame();
+  uses(defineBackButton);
   await afterNextFrame();
   await drawMenus();
   uses(defineMenuButton);

@@ -17,6 +17,7 @@ import { AppShell } from './app-shell';
 import { appdata, buildInfo, settings } from '../config/config';
 import type { AppContext } from './context';
 import { createOverlays } from './overlays';
+import type { TabsPage } from './tabs-page';
 import { defineFrame } from '../first-paint/frame';
 import { afterNextFrame, yieldToBrowser } from '../first-paint/pause';
 import { enableToolkit } from '../ui/toolkit';
@@ -31,6 +32,9 @@ import { UserData } from '../user/user-data';
 
 /** The live frame gets this long to look like the drawn one; then the drawn one goes anyway. */
 const FRAME_WAIT_MS = 5000;
+
+/** The menus wait this long at most for the first screen's content. */
+const CONTENT_WAIT_MS = 4000;
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -71,16 +75,17 @@ export async function start(): Promise<void> {
   await yieldToBrowser();
   document.body.prepend(shell);
   await shell.updateComplete;
-  await Promise.race([firstScreen.then(liveFrameDrawn), wait(FRAME_WAIT_MS)]);
+  const screen = await Promise.race([firstScreen, wait(FRAME_WAIT_MS).then(() => null)]);
+  await Promise.race([liveFrameDrawn(screen), wait(FRAME_WAIT_MS)]);
   document.getElementById('frame')?.remove();
-  // After the first paint: the icons the drawn frame stood in for, then the menus.
+  // After the first paint: the icons the drawn frame stood in for, then, once the first screen
+  // shows its content, the menus (their code and drawing would compete with it).
   try {
-    const [icons, menus] = await Promise.all([
-      import('../first-paint/frame-icon-element'),
-      import('./frame-menus'),
-    ]);
+    const icons = await import('../first-paint/frame-icon-element');
     await yieldToBrowser();
     icons.defineIcons();
+    await Promise.race([contentShown(screen), wait(CONTENT_WAIT_MS)]);
+    const menus = await import('./frame-menus');
     await afterNextFrame();
     await menus.defineMenus(() => shell.showMenus());
   } catch (err) {
@@ -100,18 +105,35 @@ function firstActivation(): Promise<Element | null> {
   );
 }
 
+/** Resolves once `find` finds something, looked for once a frame (for a few seconds at most). */
+async function drawnSoon(find: () => unknown): Promise<void> {
+  const until = performance.now() + FRAME_WAIT_MS;
+  while (!find() && performance.now() < until) await afterNextFrame();
+}
+
 /** Resolves once the screen's header and content, the tab bar and the banner are drawn. */
 async function liveFrameDrawn(screen: Element | null): Promise<void> {
   if (!screen) return;
+  // Screens may draw their content a frame after their header.
+  await drawnSoon(() => screen.querySelector('ion-content'));
   const parts = [
     ...screen.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
       'ion-header, ion-content',
     ),
-    ...(screen.closest('page-tabs')?.querySelectorAll<HTMLIonTabBarElement>('ion-tab-bar') ?? []),
   ];
-  await Promise.all(parts.map((part) => part.componentOnReady?.()));
+  await Promise.all([
+    ...parts.map((part) => part.componentOnReady?.()),
+    screen.closest<TabsPage>('page-tabs')?.drawn,
+  ]);
   const images = screen.querySelectorAll<HTMLImageElement>('img.home-banner');
   await Promise.all([...images].map((img) => img.decode().catch(() => undefined)));
+  await afterNextFrame();
+}
+
+/** Resolves once the screen shows its content (Home holds it hidden until its answers are in). */
+async function contentShown(screen: Element | null): Promise<void> {
+  if (!screen) return;
+  await drawnSoon(() => screen.querySelector('ion-content:not([data-waiting])'));
   await afterNextFrame();
 }
 

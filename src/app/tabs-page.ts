@@ -1,11 +1,20 @@
 // The tab screen: six tabs, each with a stack of its own whose root is created on the tab's
-// first selection.
+// first selection. It is first drawn over a few frames (the toolkit starts every component added
+// in one frame at once): the tabs, then the tab bar, then its buttons a few at a time, then the
+// other tabs' stacks. The page's drawn frame covers the tab bar until then.
 
-import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { afterNextFrame } from '../first-paint/pause';
+import { resolveScreen } from './screens';
 import { Screen } from './screen';
 import type { ScreenName } from './screens';
 import { TAB_ROOTS, TABS, selectedIndexFrom, tabId, tabIndexOf } from './tabs';
+
+/** Tab buttons drawn a frame; the stages: tabs, bar, buttons, the other stacks. */
+const BUTTONS_A_FRAME = 2;
+const BUTTONS_DONE = 1 + Math.ceil(TABS.length / BUTTONS_A_FRAME);
+const LAST_STAGE = BUTTONS_DONE + 1;
 
 @customElement('page-tabs')
 export class TabsPage extends Screen {
@@ -19,6 +28,13 @@ export class TabsPage extends Screen {
 
   private _initialDone = false;
   private readonly _started = new Set<number>();
+  /** How far the first drawing has come: see STAGES. */
+  @state() private _stage = 0;
+  /** The selected tab as last announced, so that parts drawn later show it too. */
+  @state() private _selectedTab?: string;
+  private _drawnDone!: () => void;
+  /** Resolves once the tab bar and all its buttons are drawn. */
+  readonly drawn = new Promise<void>((done) => (this._drawnDone = done));
 
   get roots(): readonly ScreenName[] {
     return [
@@ -36,22 +52,57 @@ export class TabsPage extends Screen {
     super.connectedCallback();
   }
 
+  protected override firstUpdated(): void {
+    super.firstUpdated();
+    void this._drawRest();
+  }
+
+  /** The stages after the first, a frame apart. */
+  private async _drawRest(): Promise<void> {
+    while (this._stage < LAST_STAGE) {
+      await afterNextFrame();
+      this._stage++;
+      await this.updateComplete;
+      if (this._stage === BUTTONS_DONE) {
+        const buttons = [...this.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')];
+        await Promise.all(buttons.map((b) => b.componentOnReady?.()));
+        this._drawnDone();
+      }
+    }
+  }
+
   override render() {
+    const selectedIndex = this._selectedTab === undefined ? -1 : tabIndexOf(this._selectedTab);
+    // The first tab's stack comes with the tabs; the one asked for may be another.
+    const stackNow = (i: number) =>
+      this._stage >= LAST_STAGE || i === this.mySelectedIndex || i === selectedIndex;
+    const buttons = Math.max(0, (this._stage - 1) * BUTTONS_A_FRAME);
     return html`
       <ion-tabs @ionTabsWillChange=${this._willChange} @ionTabsDidChange=${this._didChange}>
         ${TABS.map(
-          (_t, i) => html`<ion-tab tab=${tabId(i)}><ion-nav class="tab-nav"></ion-nav></ion-tab>`,
+          (_t, i) =>
+            html`<ion-tab tab=${tabId(i)}
+              >${stackNow(i) ? html`<ion-nav class="tab-nav"></ion-nav>` : nothing}</ion-tab
+            >`,
         )}
-        <ion-tab-bar slot="bottom">
-          ${TABS.map(
-            (t, i) => html`
-              <ion-tab-button tab=${tabId(i)}>
-                <ion-icon data-icon=${t.icon} aria-hidden="true"></ion-icon>
-                <ion-label>${t.title}</ion-label>
-              </ion-tab-button>
-            `,
-          )}
-        </ion-tab-bar>
+        ${
+          this._stage < 1
+            ? nothing
+            : html`<ion-tab-bar
+                slot="bottom"
+                .selectedTab=${this._selectedTab}
+                @pointerdown=${this._pointerDown}
+              >
+                ${TABS.slice(0, buttons).map(
+                  (t, i) => html`
+                    <ion-tab-button tab=${tabId(i)} .selected=${this._selectedTab === tabId(i)}>
+                      <ion-icon data-icon=${t.icon} aria-hidden="true"></ion-icon>
+                      <ion-label>${t.title}</ion-label>
+                    </ion-tab-button>
+                  `,
+                )}
+              </ion-tab-bar>`
+        }
       </ion-tabs>
     `;
   }
@@ -76,7 +127,25 @@ export class TabsPage extends Screen {
     return this.querySelector(`ion-tab[tab="${tabId(index)}"] ion-nav`);
   }
 
+  /** The stack of a tab, drawn now if it was still to come. */
+  private async _stackOf(index: number): Promise<HTMLIonNavElement | null> {
+    await this.updateComplete;
+    return this.tabNav(index);
+  }
+
+  /**
+   * A finger on a tab not yet opened: its screen's code is asked for now, before the tap ends.
+   * Its feeds wait for the screen, so their order stays as on any activation.
+   */
+  private readonly _pointerDown = (e: PointerEvent): void => {
+    const tab = (e.target as Element | null)?.closest('ion-tab-button')?.getAttribute('tab');
+    const index = tab ? tabIndexOf(tab) : -1;
+    if (!(index >= 0) || this._started.has(index)) return;
+    resolveScreen(this.roots[index]!).catch(() => undefined);
+  };
+
   private readonly _willChange = (e: CustomEvent<{ tab: string }>): void => {
+    this._selectedTab = e.detail.tab;
     const index = tabIndexOf(e.detail.tab);
     // The toolkit selects the first tab on its own start-up; the wanted one follows.
     if (!this._initialDone && index !== this.mySelectedIndex) return;
@@ -99,7 +168,7 @@ export class TabsPage extends Screen {
   private async _ensureRoot(index: number): Promise<void> {
     if (this._started.has(index)) return;
     this._started.add(index);
-    const nav = this.tabNav(index);
+    const nav = await this._stackOf(index);
     try {
       if (!nav) throw new Error('The tab has no stack');
       await this.ctx.pages.startStack(nav, this.roots[index]!);

@@ -14,7 +14,8 @@ const ENTITIES: readonly (readonly [string, string])[] = [
 /** Replaces the six entities the feeds leave in their texts; every other entity stays. */
 export function HtmlEntityFilter(value: unknown): unknown {
   if (!value) return value;
-  console.debug(value);
+  // A debug line, for development builds only: on a long feed it cost more than the rest.
+  if (import.meta.env?.DEV) console.debug(value);
   let text = String(value);
   for (const [entity, replacement] of ENTITIES) text = text.replaceAll(entity, replacement);
   return text;

@@ -9,6 +9,7 @@ import {
   isDateOnly,
   readFeedDate,
 } from '../filters';
+import { inTasks } from '../platform/tasks';
 import type { Logger, NewCalendarEvent } from '../platform/types';
 import { toRecords, type FeedRecord } from './feed-shape';
 
@@ -25,17 +26,35 @@ export interface CalendarEvent extends FeedRecord {
   friendlyStartTime: string;
 }
 
+/** Records read a task: on a long answer (nothing limits its length) each task stays short. */
+export const EVENTS_A_TASK = 250;
+
 /** Checks a calendar answer and adds the display fields, in feed order. */
 export function toCalendarEvents(value: unknown, what: string, log: Logger): CalendarEvent[] {
-  return toRecords(value, what, log).map((record) => {
-    const start = readFeedDate(record.DTSTART);
-    const valid = start.isValid();
-    return {
-      ...record,
-      friendlyStartDate: valid ? formatDate(start, DatePattern.friendlyDate) : '',
-      friendlyStartTime: feedTime(record.DTSTART),
-    };
-  });
+  return toRecords(value, what, log).map(toCalendarEvent);
+}
+
+/** The same, EVENTS_A_TASK records a task. */
+export async function toCalendarEventsInTasks(
+  value: unknown,
+  what: string,
+  log: Logger,
+): Promise<CalendarEvent[]> {
+  const events: CalendarEvent[] = [];
+  await inTasks(toRecords(value, what, log), EVENTS_A_TASK, (record) =>
+    events.push(toCalendarEvent(record)),
+  );
+  return events;
+}
+
+function toCalendarEvent(record: FeedRecord): CalendarEvent {
+  const start = readFeedDate(record.DTSTART);
+  const valid = start.isValid();
+  return {
+    ...record,
+    friendlyStartDate: valid ? formatDate(start, DatePattern.friendlyDate) : '',
+    friendlyStartTime: feedTime(record.DTSTART),
+  };
 }
 
 /**

@@ -13,11 +13,11 @@ export type { CalendarEvent };
 
 /** The school's events in feed order; rejects on a failed request or an answer that is no list. */
 export async function fetchCalendar(feeds: FeedClient, home = false): Promise<CalendarEvent[]> {
-  const [answer, { toCalendarEvents }] = await Promise.all([
+  const [answer, { toCalendarEventsInTasks }] = await Promise.all([
     feeds.getJson(calendarUrl(feeds.settings, feeds.appdata.appName, home)),
     dateWork(),
   ]);
-  return toCalendarEvents(answer, 'Calendar', feeds.log);
+  return toCalendarEventsInTasks(answer, 'Calendar', feeds.log);
 }
 
 /**

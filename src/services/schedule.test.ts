@@ -6,6 +6,7 @@ import { REALDATA, realdata } from '../../tests/support/realdata';
 import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import { dayjs } from '../filters';
 import type { CalendarEvent } from './calendar-service';
+import { EVENTS_A_TASK, toCalendarEvents, toCalendarEventsInTasks } from './calendar-events';
 import { FeedShapeError } from './feed-shape';
 import {
   LEVEL_TABLE,
@@ -14,6 +15,7 @@ import {
   levelRow,
   raiseFlags,
   retrieveSchedule,
+  classifyScheduleInTasks,
   type DisplayFlags,
   type Game,
 } from './schedule';
@@ -494,5 +496,45 @@ describe.skipIf(!REALDATA)('real calendars', () => {
       ['Packers at Washington Redskins.  Win. 28-14. (4-4).', 'past', false],
       ['Superbowl!', 'future', true],
     ]);
+  });
+});
+
+describe('a long schedule, a slice a task', () => {
+  // Past, coming and undated games of every level, more than one task's worth.
+  const events = (n: number): CalendarEvent[] =>
+    toCalendarEvents(
+      Array.from({ length: n }, (_, i) => ({
+        SUMMARY: `Game ${i}`,
+        DESCRIPTION: ['Level: Varsity', 'Level: Junior Varsity', 'Freshman', ''][i % 4],
+        DTSTART: i % 17 === 0 ? 'TBA' : dayjs('2025-01-01').add(i, 'day').format('YYYY-MM-DD'),
+      })),
+      'Schedule',
+      console,
+    );
+
+  it.each([10, EVENTS_A_TASK, EVENTS_A_TASK * 3 + 7])(
+    'reads and classifies %i games exactly as at once, in feed order',
+    async (n) => {
+      const now = dayjs('2026-03-01T10:00:00');
+      const answer = events(n).map(({ SUMMARY, DESCRIPTION, DTSTART }) => ({
+        SUMMARY,
+        DESCRIPTION,
+        DTSTART,
+      }));
+      const read = await toCalendarEventsInTasks(answer, 'Schedule', console);
+      expect(read).toEqual(toCalendarEvents(answer, 'Schedule', console));
+      expect(await classifyScheduleInTasks(read, now)).toEqual(classifySchedule(read, now));
+    },
+  );
+
+  it('gives the browser its turn between slices of a long answer', async () => {
+    let turns = 0;
+    const stop = setInterval(() => turns++, 0);
+    try {
+      await classifyScheduleInTasks(events(EVENTS_A_TASK * 4), dayjs('2026-03-01T10:00:00'));
+    } finally {
+      clearInterval(stop);
+    }
+    expect(turns).toBeGreaterThan(0);
   });
 });

@@ -3,7 +3,8 @@
 // say which levels and ages the schedule holds.
 
 import { DatePattern, feedDay, formatDate, today, type dayjs } from '../filters';
-import { toCalendarEvents, type CalendarEvent } from './calendar-events';
+import { EVENTS_A_TASK, toCalendarEventsInTasks, type CalendarEvent } from './calendar-events';
+import { inTasks } from '../platform/tasks';
 import type { FeedClient } from './feed-client';
 import { scheduleUrl } from './feed-addresses';
 
@@ -99,12 +100,32 @@ export function classifySchedule(
   events: readonly CalendarEvent[],
   now: dayjs.Dayjs,
 ): ClassifiedSchedule {
+  const { classify, raised } = classifier(now);
+  return { games: events.map(classify), raised };
+}
+
+/** The same, EVENTS_A_TASK games a task: a long schedule keeps each task short. */
+export async function classifyScheduleInTasks(
+  events: readonly CalendarEvent[],
+  now: dayjs.Dayjs,
+): Promise<ClassifiedSchedule> {
+  const { classify, raised } = classifier(now);
+  const games: Game[] = [];
+  await inTasks(events, EVENTS_A_TASK, (event) => games.push(classify(event)));
+  return { games, raised };
+}
+
+/** Classifies games one at a time, in feed order (the first three coming of a level are upcoming). */
+function classifier(now: dayjs.Dayjs): {
+  classify: (event: CalendarEvent) => Game;
+  raised: DisplayFlags;
+} {
   const todayText = formatDate(now, DatePattern.day);
   const thisYear = todayText.slice(0, 4);
   const counters: Record<Level, number> = { V: 0, JV: 0, Fr: 0, M: 0 };
   const raised: DisplayFlags = { ...NO_FLAGS };
 
-  const games = events.map((event): Game => {
+  const classify = (event: CalendarEvent): Game => {
     const row = levelRow(event);
     let cls: unknown = ownClass(event.class);
     if (row >= 0) {
@@ -132,8 +153,8 @@ export function classifySchedule(
       raised[AGE_FLAG[age]] = true;
     }
     return game;
-  });
-  return { games, raised };
+  };
+  return { classify, raised };
 }
 
 /** The flags raised by either; a flag is never lowered. */
@@ -164,5 +185,6 @@ export async function retrieveSchedule(
   appName: string,
 ): Promise<ClassifiedSchedule> {
   const answer = await feeds.getJson(scheduleUrl(feeds.settings, shortName, appName));
-  return classifySchedule(toCalendarEvents(answer, 'Schedule', feeds.log), today());
+  const events = await toCalendarEventsInTasks(answer, 'Schedule', feeds.log);
+  return classifyScheduleInTasks(events, today());
 }

@@ -365,6 +365,8 @@ async function answered(page: Page, feeds: FaultSwitch, atLeast: number): Promis
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
   );
+  // Long lists are drawn a slice a frame; what holds one is busy until its last row is in.
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
 }
 
 const FAULTS: Partial<Record<Kind, FeedFault>> = {

@@ -23,6 +23,7 @@ import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { eventRow } from '../../../ui/event-row';
 import { FirstAnswer, placeholders } from '../../../ui/placeholders';
+import { slicedList } from '../../../ui/sliced-list';
 import { tweetCard } from '../../../ui/tweet-card';
 import './sports-detail-page.css';
 
@@ -204,7 +205,7 @@ export class SportsDetailPage extends Screen {
 
   override render() {
     const name = displayText(this.sport?.name);
-    const shown = MatchFieldsFilter(this.calendarItems, this.scheduleFilter);
+    const shown = this._shownGames();
     return html`${this.header(name)}
       <ion-toolbar class="sports-levels">
         <ion-segment
@@ -247,7 +248,7 @@ export class SportsDetailPage extends Screen {
       <ion-content class="page-sports-detail">
         ${this.firstSchedule.waiting ? placeholders('event', name === '' ? 'Team' : name) : nothing}
         <div class="sports-schedule">
-          ${shown.map((game) =>
+          ${slicedList(shown, (game) =>
             eventRow(game, {
               title: game.DESCRIPTION,
               note: game.yearDifferent ? game.friendlyYear : undefined,
@@ -267,12 +268,23 @@ export class SportsDetailPage extends Screen {
           : html`<h2 class="sports-tweets-heading">
                 <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${name}
               </h2>
-              ${this.tweets.map((t) => tweetCard(t, (url) => this.goToTwitterItem(url)))}`
+              ${slicedList(this.tweets, (t) => tweetCard(t, (url) => this.goToTwitterItem(url)))}`
       }
       <br />
       ${this._levelBlock()}
       <div class="sports-spacer">&nbsp;</div>
       ${adStrip(this.adsTop)}`;
+  }
+
+  private _shown?: { games: Game[]; filter: SportsDetailPage['scheduleFilter']; shown: Game[] };
+
+  /** The games the filter lets through, filtered again only when the games or filter changed. */
+  private _shownGames(): Game[] {
+    const { calendarItems: games, scheduleFilter: filter } = this;
+    if (this._shown?.games !== games || this._shown.filter !== filter) {
+      this._shown = { games, filter, shown: MatchFieldsFilter(games, filter) };
+    }
+    return this._shown.shown;
   }
 
   private _levelBlock() {

@@ -13,6 +13,7 @@ import type { SportTeam } from '../../../services/sports';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { FirstAnswer, placeholders } from '../../../ui/placeholders';
+import { slicedList } from '../../../ui/sliced-list';
 import './sports-page.css';
 
 uses(defineList, defineItem, defineSegment, defineSegmentButton);
@@ -97,7 +98,7 @@ export class SportsPage extends Screen {
       </ion-toolbar>
       <ion-content class="page-sports">
         <ion-list class="sports-teams">
-          ${this._shown().map((team) => {
+          ${slicedList(this._shown(), (team) => {
             const name = displayText(team.name);
             return html`<ion-item
               button

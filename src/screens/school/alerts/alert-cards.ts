@@ -12,11 +12,16 @@ export interface AlertCard {
 
 /** One card per alert, in feed order; missing or mistyped fields show as empty text. */
 export function alertCards(alerts: readonly AlertRecord[] | undefined): AlertCard[] {
-  return (alerts ?? []).map((alert) => ({
+  return (alerts ?? []).map(alertCard);
+}
+
+/** The card of one alert. */
+export function alertCard(alert: AlertRecord): AlertCard {
+  return {
     title: displayText(alert.title),
     description: displayText(alert.description),
     updated: displayText(FromNowFilter(dateField(alert.updatedAt))),
-  }));
+  };
 }
 
 /**

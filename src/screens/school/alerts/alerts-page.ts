@@ -10,7 +10,8 @@ import { fetchAlerts, type AlertRecord } from '../../../services/alerts';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { adStrip } from '../../../ui/ad-strip';
-import { alertCards, noCurrentAlerts } from './alert-cards';
+import { slicedList } from '../../../ui/sliced-list';
+import { alertCard, noCurrentAlerts } from './alert-cards';
 import './alerts-page.css';
 
 uses(defineCard, defineCardHeader, defineCardContent);
@@ -48,14 +49,14 @@ export class AlertsPage extends Screen {
         ${adStrip(this.adsTop)}
         <div class="alerts-block">
           ${this.firstAnswer.waiting ? placeholders('card', 'Alerts') : nothing}
-          ${alertCards(this.alerts).map(
-            (card) =>
-              html`<ion-card class="alert-card">
-                <ion-card-header><b class="alert-title">${card.title}</b></ion-card-header>
-                <ion-card-content class="alert-description">${card.description}</ion-card-content>
-                <ion-card-content class="alert-time">${card.updated}</ion-card-content>
-              </ion-card>`,
-          )}
+          ${slicedList(this.alerts ?? [], (alert) => {
+            const card = alertCard(alert);
+            return html`<ion-card class="alert-card">
+              <ion-card-header><b class="alert-title">${card.title}</b></ion-card-header>
+              <ion-card-content class="alert-description">${card.description}</ion-card-content>
+              <ion-card-content class="alert-time">${card.updated}</ion-card-content>
+            </ion-card>`;
+          })}
           ${
             noCurrentAlerts(this.alerts)
               ? html`<p class="no-alerts">No current alerts.</p>`

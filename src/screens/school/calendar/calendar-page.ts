@@ -7,6 +7,7 @@ import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { eventRow } from '../../../ui/event-row';
 import { FirstAnswer, placeholders } from '../../../ui/placeholders';
+import { slicedList } from '../../../ui/sliced-list';
 
 /** The school's events, one row each, with a button that copies an event to the phone's calendar. */
 @customElement('page-calendar')
@@ -48,7 +49,7 @@ export class CalendarPage extends Screen {
       <ion-content class="page-calendar">
         ${adStrip(this.adsTop)}
         ${this.firstAnswer.waiting ? placeholders('event', 'Calendar') : nothing}
-        ${(this.calendarItems ?? []).map((item) => this._row(item))}
+        ${slicedList(this.calendarItems ?? [], (item) => this._row(item))}
         ${this.firstAnswer.after(adStrip(this.adsBottom))}
       </ion-content>`;
   }

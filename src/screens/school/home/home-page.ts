@@ -16,6 +16,7 @@ import type { Ad } from '../../../services/ad-service';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { placeholders } from '../../../ui/placeholders';
+import { slicedList } from '../../../ui/sliced-list';
 import { tweetCard } from '../../../ui/tweet-card';
 import { dayEntries, dayHeading, type DayEntry } from './day-cards';
 import { shareEmailBody, shareLink, shareSmsText, shareSubject } from './share';
@@ -45,8 +46,8 @@ export class HomePage extends Screen {
   @state() showTomorrowCard = false;
   @state() tweets?: Tweet[];
   /**
-   * Until the first activation's answers (and their images) are in, the area below the banner
-   * stays hidden, so that nothing already shown moves as they arrive one by one.
+   * Until the first activation's answers are in, the area below the banner stays hidden, so that
+   * nothing already shown moves as they arrive one by one.
    */
   @state() private _firstAnswersIn = false;
 
@@ -86,15 +87,7 @@ export class HomePage extends Screen {
     alerts: Promise<unknown>,
   ): Promise<void> {
     const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
-    const images = async () => {
-      await Promise.all(answers);
-      await this.updateComplete;
-      const shown = [
-        ...this.querySelectorAll<HTMLImageElement>('ion-content img:not(.home-banner)'),
-      ];
-      await Promise.all(shown.map((img) => img.decode?.().catch(() => undefined)));
-    };
-    await Promise.race([images(), wait(FIRST_ANSWERS_WAIT_MS)]);
+    await Promise.race([Promise.all(answers), wait(FIRST_ANSWERS_WAIT_MS)]);
     await Promise.race([alerts, wait(FIRST_ALERTS_WAIT_MS)]);
     this._firstAnswersIn = true;
   }
@@ -175,7 +168,8 @@ export class HomePage extends Screen {
       <ion-content class="page-home" ?data-waiting=${!this._firstAnswersIn}>
         ${this.appHomeHeaderImage ? this._banner() : nothing}
         ${this._firstAnswersIn ? nothing : placeholders('card', 'Quillory')}
-        ${(this.alerts ?? []).map(
+        ${slicedList(
+          this.alerts ?? [],
           (alert) =>
             html`<div class="home-alert">
               <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
@@ -196,7 +190,7 @@ export class HomePage extends Screen {
           <ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings
         </h2>
         <div class="home-tweets">
-          ${(this.tweets ?? []).map((tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
+          ${slicedList(this.tweets ?? [], (tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
         </div>
         ${adStrip(this.adsBottom)}
       </ion-content>`;

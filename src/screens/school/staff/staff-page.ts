@@ -8,6 +8,7 @@ import { fetchStaff, type StaffRecord } from '../../../services/staff';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { adStrip } from '../../../ui/ad-strip';
+import { slicedList } from '../../../ui/sliced-list';
 import { staffRows, type StaffRow } from './staff-rows';
 import './staff-page.css';
 
@@ -50,9 +51,19 @@ export class StaffPage extends Screen {
       <ion-content class="page-staff">
         ${adStrip(this.adsTop)}
         ${this.firstAnswer.waiting ? placeholders('staff', 'Athletic Staff') : nothing}
-        ${staffRows(this.staff).map((row) => this._row(row))}
+        ${slicedList(this._rows(), (row) => this._row(row))}
         ${this.firstAnswer.after(adStrip(this.adsBottom))}
       </ion-content>`;
+  }
+
+  private _sorted?: { staff?: StaffRecord[]; rows: StaffRow[] };
+
+  /** The rows in name order, sorted again only when a new answer came. */
+  private _rows(): StaffRow[] {
+    if (!this._sorted || this._sorted.staff !== this.staff) {
+      this._sorted = { staff: this.staff, rows: staffRows(this.staff) };
+    }
+    return this._sorted.rows;
   }
 
   private _row(row: StaffRow) {
