@@ -325,17 +325,19 @@ export class Navigator implements ReactiveController, PageNavigator {
     } else if (view.main) {
       view = { ...view, segment: segmentOfScreen(view.main) };
     }
+    this.view = view;
+    // The screen in view is activated first: its requests go out before the history is kept.
+    if (page !== this._visible) {
+      const previous = this._visible;
+      this._visible = page;
+      if (previous instanceof Screen) previous.leave();
+      if (page instanceof Screen) page.activate();
+    }
     const place = await this._placeInView();
     this._place = place;
-    view = { ...view, address: place.addresses[place.addresses.length - 1] ?? view.segment };
-    this.view = view;
+    this.view = { ...view, address: place.addresses[place.addresses.length - 1] ?? view.segment };
     this._host.requestUpdate();
     await this._writeHistory(false);
-    if (page === this._visible) return;
-    const previous = this._visible;
-    this._visible = page;
-    if (previous instanceof Screen) previous.leave();
-    if (page instanceof Screen) page.activate();
   }
 
   /** The stacks in view, the main stack first, then the selected tab's. */
