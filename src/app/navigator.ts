@@ -59,6 +59,8 @@ export class Navigator implements ReactiveController, PageNavigator {
   private _stepping = false;
   /** The app's history entries of this page load, by their number (earlier loads unknown). */
   private _trail: TrailState[] = [];
+  /** The last popstate: to an entry of the app's own (then its hashchange is no new address). */
+  private _popped?: { ours: boolean; url: string };
   /** The number of the app's entry last written or stepped to. */
   private _at?: number;
   private _place?: Place;
@@ -171,19 +173,19 @@ export class Navigator implements ReactiveController, PageNavigator {
     return this._host.querySelector('ion-nav#main');
   }
 
-  private _hashSegment(): string {
-    const { segment, malformed } = segmentOf(location.hash);
-    if (malformed && location.hash !== this._badHash) {
-      this._badHash = location.hash;
-      this._options.log.log('Address segment cannot be decoded, opening Home:', location.hash);
+  private _hashSegment(hash = location.hash): string {
+    const { segment, malformed } = segmentOf(hash);
+    if (malformed && hash !== this._badHash) {
+      this._badHash = hash;
+      this._options.log.log('Address segment cannot be decoded, opening Home:', hash);
     }
     return segment;
   }
 
   /** Opens what the page address names; a team's address opens it above the Sports list. */
-  private async _openAddress(initial = false): Promise<void> {
-    const segment = this._hashSegment();
-    const team = detailOf(location.hash);
+  private async _openAddress(initial = false, hash = location.hash): Promise<void> {
+    const segment = this._hashSegment(hash);
+    const team = detailOf(hash);
     if (team !== '' && screenBySegment(segment)?.name === 'SportsPage') {
       await this._openTeam(team, initial);
     } else {
@@ -262,16 +264,21 @@ export class Navigator implements ReactiveController, PageNavigator {
     });
   }
 
-  private readonly _onHashChange = (): void => {
+  private readonly _onHashChange = (event: HashChangeEvent): void => {
     // A step between the app's own entries is the popstate's; a new address is opened here.
-    if (this._keepsHistory() && trailState(history.state)) return;
-    void this._opened(() => this._openAddress());
+    const popped = this._popped;
+    this._popped = undefined;
+    if (this._keepsHistory() && popped?.ours && popped.url === event.newURL) return;
+    // The address as it was asked for: the history may have been written since.
+    const hash = new URL(event.newURL || location.href).hash;
+    void this._opened(() => this._openAddress(false, hash));
   };
 
   /** The browser's Back or Forward: the app goes to the place the entry names. */
   private readonly _onPopState = (event: PopStateEvent): void => {
-    if (this._stepping || !this._keepsHistory()) return;
     const entry = trailState(event.state);
+    this._popped = { ours: entry !== undefined, url: location.href };
+    if (this._stepping || !this._keepsHistory()) return;
     if (!entry) return;
     this._at = entry.trail;
     this._trail[entry.trail] = entry;

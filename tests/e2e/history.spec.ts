@@ -95,3 +95,16 @@ test('Back from the radar shows Weather; the radar has no address of its own', a
   await expect(visible(page, 'page-weather')).toBeVisible();
   await expect(page).toHaveURL(/#\/weather$/);
 });
+
+test('an address typed while the app writes its history is still opened', async ({ page, app }) => {
+  await page.goto(app.url);
+  await expect(visible(page, 'page-home')).toBeVisible();
+  // The app's own write lands between the new address and its hashchange, as under load.
+  await page.evaluate(() => {
+    const state = history.state as unknown;
+    location.hash = '#/weather';
+    history.replaceState(state, '', '#/home');
+  });
+  await expect(visible(page, 'page-weather')).toBeVisible();
+  await expect(page).toHaveURL(/#\/weather$/);
+});
