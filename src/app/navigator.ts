@@ -93,7 +93,22 @@ export class Navigator implements ReactiveController, PageNavigator {
 
   /** Opens what the address names; the shell calls it once its stack is drawn. */
   openAddress(): Promise<void> {
+    this._markFirstEntry();
     return this._opened(() => this._openAddress(true));
+  }
+
+  /**
+   * The page's entry is marked as the app's at once, as the place its address names, so that
+   * the history is written no later than the first screen shows.
+   */
+  private _markFirstEntry(): void {
+    if (!this._keepsHistory() || trailState(history.state)) return;
+    const row = screenBySegment(this._hashSegment());
+    const tab = !row || row.name === 'TabsPage' ? 0 : tabIndexOfScreen(row.name);
+    const state: TrailState = { trail: 0, tab, depth: 0 };
+    this._trail[0] = state;
+    this._at = 0;
+    history.replaceState(state, '');
   }
 
   async push(from: Element, name: ScreenName, params: Record<string, unknown> = {}): Promise<void> {
