@@ -11,8 +11,8 @@ import { Screen } from './screen';
 import type { ScreenName } from './screens';
 import { TAB_ROOTS, TABS, selectedIndexFrom, tabId, tabIndexOf } from './tabs';
 
-/** Tab buttons drawn a frame; the stages: tabs, bar, buttons, the other stacks. */
-const BUTTONS_A_FRAME = 2;
+/** Tab buttons drawn a frame (each starts several toolkit parts); the stages: tabs, bar, buttons, the other stacks. */
+const BUTTONS_A_FRAME = 1;
 const BUTTONS_DONE = 1 + Math.ceil(TABS.length / BUTTONS_A_FRAME);
 const LAST_STAGE = BUTTONS_DONE + 1;
 
