@@ -5,7 +5,6 @@ import { defineCustomElement as defineSegmentButton } from '@ionic/core/componen
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { afterNextFrame } from '../../../first-paint/pause';
 import { uses } from '../../../ui/toolkit';
 import { displayText, today } from '../../../filters';
 import type { Ad } from '../../../services/ad-service';
@@ -25,6 +24,10 @@ const SEASONS: ReadonlyArray<{ value: Season; text: string }> = [
 ];
 
 const LAST_STAGE = 2;
+
+/** After the next frame, once the toolkit has started what the last stage added. */
+const nextFrame = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
 /** The teams of one season at a time; a team opens its detail screen on this tab's stack. */
 @customElement('page-sports')
@@ -50,7 +53,7 @@ export class SportsPage extends Screen {
 
   private async _drawRest(): Promise<void> {
     while (this._stage < LAST_STAGE) {
-      await afterNextFrame();
+      await nextFrame();
       this._stage++;
       await super.getUpdateComplete();
     }
