@@ -1,6 +1,6 @@
 // The tab screen: six tabs, each with a stack of its own whose root is created on the tab's
 // first selection. It is first drawn over a few frames (the toolkit starts every component added
-// in one frame at once): the tabs, then the tab bar, then its buttons a few at a time, then the
+// in one frame at once): the tabs, then the tab bar, then its buttons one at a time, then the
 // other tabs' stacks. The page's drawn frame covers the tab bar until then.
 
 import { html, nothing } from 'lit';
