@@ -1,6 +1,6 @@
 // The tab screen: six tabs, each with a stack of its own whose root is created on the tab's
 // first selection. It is first drawn over a few frames (the toolkit starts every component added
-// in one frame at once): the tabs, then the tab bar, then its buttons a few at a time, then the
+// in one frame at once): the tabs, then the tab bar, then its buttons one at a time, then the
 // other tabs' stacks. The page's drawn frame covers the tab bar until then.
 
 import { html, nothing } from 'lit';
@@ -11,8 +11,8 @@ import { Screen } from './screen';
 import type { ScreenName } from './screens';
 import { TAB_ROOTS, TABS, selectedIndexFrom, tabId, tabIndexOf } from './tabs';
 
-/** Tab buttons drawn a frame; the stages: tabs, bar, buttons, the other stacks. */
-const BUTTONS_A_FRAME = 2;
+/** Tab buttons drawn a frame (each starts several toolkit parts); the stages: tabs, bar, buttons, the other stacks. */
+const BUTTONS_A_FRAME = 1;
 const BUTTONS_DONE = 1 + Math.ceil(TABS.length / BUTTONS_A_FRAME);
 const LAST_STAGE = BUTTONS_DONE + 1;
 

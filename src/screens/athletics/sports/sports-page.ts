@@ -24,6 +24,12 @@ const SEASONS: ReadonlyArray<{ value: Season; text: string }> = [
   { value: 'spring', text: 'Spring' },
 ];
 
+const LAST_STAGE = 2;
+
+/** After the next frame, once the toolkit has started what the last stage added. */
+const nextFrame = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
 /** The teams of one season at a time; a team opens its detail screen on this tab's stack. */
 @customElement('page-sports')
 export class SportsPage extends Screen {
@@ -40,6 +46,33 @@ export class SportsPage extends Screen {
     winter: new FirstAnswer(this),
     spring: new FirstAnswer(this),
   };
+
+  /**
+   * How much of the screen is drawn: the header, then the seasons, then the list, a frame
+   * apart (the toolkit starts every component added in one frame at once, in one long task).
+   */
+  @state() private _stage = 0;
+  private _drawn: Promise<void> = Promise.resolve();
+
+  protected override firstUpdated(): void {
+    super.firstUpdated();
+    this._drawn = this._drawRest();
+  }
+
+  private async _drawRest(): Promise<void> {
+    while (this._stage < LAST_STAGE) {
+      await nextFrame();
+      this._stage++;
+      await super.getUpdateComplete();
+    }
+  }
+
+  /** Complete once every part of the screen is drawn. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const done = await super.getUpdateComplete();
+    await this._drawn;
+    return done && (await super.getUpdateComplete());
+  }
 
   override onLoad(): void {
     // Chosen once per instance: afterwards only the user's taps change it.
@@ -81,38 +114,45 @@ export class SportsPage extends Screen {
   }
 
   override render() {
-    return html`${this.header('Sports')}
-      <ion-toolbar class="sports-seasons">
-        <ion-segment
-          aria-label="Season"
-          .value=${this.sportSeason}
-          @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.selectSeason(e.detail.value)}
-        >
-          ${SEASONS.map(
-            (s) =>
-              html`<ion-segment-button value=${s.value}>
-                <ion-label>${s.text}</ion-label>
-              </ion-segment-button>`,
-          )}
-        </ion-segment>
-      </ion-toolbar>
-      <ion-content class="page-sports">
-        <ion-list class="sports-teams">
-          ${slicedList(this._shown(), (team) => {
-            const name = displayText(team.name);
-            return html`<ion-item
-              button
-              class="sports-team"
-              aria-label=${name === '' ? 'Team without a name' : nothing}
-              @click=${() => this.goToSportDetail(team)}
-            >
-              <ion-label>${name}</ion-label>
-            </ion-item>`;
-          })}
-        </ion-list>
-        ${this._waiting() ? placeholders('team', 'Sports') : nothing}
-        ${this._waiting() ? nothing : adStrip(this.adsTop)}
-      </ion-content>`;
+    return html`${this.header('Sports')} ${this._stage >= 1 ? this._seasons() : nothing}
+    ${this._stage >= 2 ? this._list() : nothing}`;
+  }
+
+  private _seasons() {
+    return html`<ion-toolbar class="sports-seasons">
+      <ion-segment
+        aria-label="Season"
+        .value=${this.sportSeason}
+        @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.selectSeason(e.detail.value)}
+      >
+        ${SEASONS.map(
+          (s) =>
+            html`<ion-segment-button value=${s.value}>
+              <ion-label>${s.text}</ion-label>
+            </ion-segment-button>`,
+        )}
+      </ion-segment>
+    </ion-toolbar>`;
+  }
+
+  private _list() {
+    return html`<ion-content class="page-sports">
+      <ion-list class="sports-teams">
+        ${slicedList(this._shown(), (team) => {
+          const name = displayText(team.name);
+          return html`<ion-item
+            button
+            class="sports-team"
+            aria-label=${name === '' ? 'Team without a name' : nothing}
+            @click=${() => this.goToSportDetail(team)}
+          >
+            <ion-label>${name}</ion-label>
+          </ion-item>`;
+        })}
+      </ion-list>
+      ${this._waiting() ? placeholders('team', 'Sports') : nothing}
+      ${this._waiting() ? nothing : adStrip(this.adsTop)}
+    </ion-content>`;
   }
 }
 
