@@ -1,6 +1,7 @@
 // The benchmark's figures per screen, on the built app and the demo services: each screen's own
-// chunk, the time from a tap on each tab to its content at 4x CPU throttling, and the JS heap
-// after every screen has been visited twice. Then the compute figures in Node.
+// chunk, the time from a tap on each tab to its content at 4x CPU throttling, the layout shift of
+// each screen (layout-shift.ts), and the JS heap after every screen has been visited twice. Then
+// the compute figures in Node.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { TAB_ROOTS } from '../src/app/tabs';
 import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 import { benchCompute, printFigures, type Figure } from './compute';
 import { BUDGETS, HOME_READY, median } from './figures';
+import { LAYOUT_SHIFT_BUDGET, layoutShiftPerScreen, printShifts } from './layout-shift';
 import { timedTap } from './tap';
 import { longTasks, printLongTasks, startTrace, type SourceMaps } from './trace';
 
@@ -154,6 +156,16 @@ export async function benchEveryScreen(app: BuiltApp): Promise<void> {
   printFigures(`tap to content, 4x CPU throttling, median of ${app.runs}:`, tapFigures);
   for (const f of tapFigures) {
     app.row(f.what, `${Math.round(f.ms)} ms`, `<= ${f.budgetMs} ms`, f.ms <= f.budgetMs!);
+  }
+  const shifts = await layoutShiftPerScreen(app.url, app.browser);
+  printShifts(shifts);
+  for (const f of shifts) {
+    app.row(
+      `layout shift, ${f.what}`,
+      f.max.toFixed(3),
+      `<= ${LAYOUT_SHIFT_BUDGET}`,
+      f.max <= LAYOUT_SHIFT_BUDGET,
+    );
   }
   const heap = await heapAfterVisits(app);
   const mb = heap / 1024 / 1024;

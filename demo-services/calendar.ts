@@ -35,11 +35,19 @@ const LEVEL_LABEL: Record<Level, string> = {
 
 const SEASON_NAME: Record<Season, string> = { fall: 'Fall', winter: 'Winter', spring: 'Spring' };
 
-/** The level markers each level's descriptions cycle through; '' is a game with no marker. */
+/**
+ * The level markers each level's descriptions cycle through. "Varsity conference game" names the
+ * level without any marker the app looks for: such a game counts as varsity.
+ */
 function markers(level: Level, team: TeamPlan): string[] {
   switch (level) {
     case 'V':
-      return ['Level: Varsity', `Wexbury ${team.name} Varsity`, 'Conference game', ''];
+      return [
+        'Level: Varsity',
+        `Wexbury ${team.name} Varsity`,
+        'Varsity conference game',
+        'Level: Varsity',
+      ];
     case 'JV':
       return ['Level: Junior Varsity', `Wexbury ${team.name} JV`];
     case 'Fr':
@@ -290,7 +298,7 @@ function generateGames(team: TeamPlan, today: Date): DemoGame[] {
       if (weekend && team.weekend === 'all-day') {
         event = allDay(uid, day, 0, 1, {
           SUMMARY: `${LEVEL_LABEL[level]} ${team.name} - ${opponent} Invitational`,
-          DESCRIPTION: marker,
+          DESCRIPTION: `${marker}, ${home ? 'home' : 'away'}: ${opponent} Invitational`,
           LOCATION: location,
         });
       } else {
@@ -298,10 +306,12 @@ function generateGames(team: TeamPlan, today: Date): DemoGame[] {
         // a few lower-level games have no time yet: they stand at midnight
         const start = k % 11 === 7 && level !== 'V' ? at(day, 0) : on(day, times[level] ?? '16:30');
         const bus = new Date(start.getTime() - 2 * 3600_000);
+        // as a school's feed writes it: the level, then whom the team plays and where
+        const match = `${marker}, ${home ? `home vs. ${opponent}` : `away at ${opponent}`}`;
         const description =
           !home && k % 3 === 0 && start.getHours() > 0
-            ? `${marker}\nBus departs at ${clock(bus)}`.trim()
-            : marker;
+            ? `${match}\nBus departs at ${clock(bus)}`
+            : match;
         event = timed(uid, start, level === 'V' ? 2 : 1.5, {
           SUMMARY: `${LEVEL_LABEL[level]} ${team.name} ${home ? 'vs.' : '@'} ${opponent}`,
           DESCRIPTION: description,
@@ -414,9 +424,10 @@ function deadline(season: Season, year: number, day: Date): string | undefined {
     : undefined;
 }
 
-const WINDOW = { before: 21, after: 42 };
+// A school's feed lists what is coming: from today on (a team's past games are its own feed's).
+const WINDOW = { before: 0, after: 63 };
 
-/** The school's own events around today: meetings, clinics, sales, deadlines. */
+/** The school's own events from today on: meetings, clinics, sales, deadlines. */
 function schoolEvents(today: Date): CalendarEvent[] {
   const events: CalendarEvent[] = [];
   const year = schoolYearOf(today);
@@ -535,10 +546,10 @@ function dayAnchors(today: Date): { first: CalendarEvent; rest: CalendarEvent[] 
 }
 
 /**
- * The school calendar from three weeks back to six weeks ahead: varsity games of the teams in
- * season and the school's own events, in date order but for three: today's 18:00 event stands
- * before today's others, one event of the coming weeks heads the list, one past event comes
- * late. Holidays and Sundays are quiet.
+ * The school calendar from today to nine weeks ahead (and last night's event that runs into
+ * today): varsity games of the teams in season and the school's own events, in date order but
+ * for three: today's 18:00 event stands before today's others, one event of the coming weeks
+ * heads the list, one early event comes late. Holidays and Sundays are quiet.
  */
 export function schoolCalendar(today: Date): CalendarEvent[] {
   const from = at(today, -WINDOW.before).getTime();

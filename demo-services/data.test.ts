@@ -244,6 +244,28 @@ describe.each(TODAYS)('demo data dated around %s', (today) => {
     expect(summaries.some((s) => s.includes('&#8217;'))).toBe(true);
   });
 
+  it('a game names its level and whom it is played against, home or away', () => {
+    const level = /Varsity|JV|Junior Varsity|Freshman|Junior High|Middle School|7th Grade/;
+    for (const team of TEAMS) {
+      const games = teamGames(team, dateOf(today)).filter((g) =>
+        /^[a-z]+-\d+@/.test(g.event.UID ?? ''),
+      );
+      for (const { event, home } of games) {
+        const [first] = event.DESCRIPTION.split('\n');
+        expect(first, event.SUMMARY).toMatch(level);
+        expect(first, event.SUMMARY).toMatch(home ? /, home(: | vs\. )\S/ : /, away(: | at )\S/);
+      }
+    }
+  });
+
+  it('the calendar screen starts at today: nothing in it ended before today', async () => {
+    const events = await fetchJson<CalendarEvent[]>(app, PATHS.calendar);
+    for (const e of events) {
+      const end = e.DTEND.length <= 10 ? `${e.DTEND}T00:00` : e.DTEND;
+      expect(new Date(end).getTime(), `${e.SUMMARY} ${e.DTSTART}`).toBeGreaterThan(midnight);
+    }
+  });
+
   it('Boys Basketball plays today on a game day of its season, and once in next January', async () => {
     const games = await fetchJson<CalendarEvent[]>(app, PATHS.schedule('boysbasketball'));
     const gameDay = ['school', 'saturday', 'break'].includes(kindOf(today));
@@ -313,11 +335,15 @@ describe.each(TODAYS)('demo data dated around %s', (today) => {
       expect(kindOf(localDay(isoLocal(at))), t.created_at).not.toBe('holiday');
       if (i > 0) expect(at.getTime()).toBeLessThanOrEqual(posted[i - 1].getTime());
     }
-    // a game-day tweet is posted the day of a home game against the team it names
+    // a game-day tweet is posted the day of a home game against the team it names (a past
+    // game: the teams' schedules hold it, the school calendar starts at today)
     const gameDay = tweets.filter((t) => t.text.startsWith('It&#8217;s game day!'));
+    const schedules = await Promise.all(
+      TEAMS.map((team) => fetchJson<CalendarEvent[]>(app, PATHS.schedule(team.shortName))),
+    );
     for (const t of gameDay) {
       const day = localDay(isoLocal(new Date(t.created_at)));
-      const events = startsOn(await fetchJson<CalendarEvent[]>(app, PATHS.calendar), day);
+      const events = startsOn(schedules.flat(), day);
       const match = events.find((e) => {
         const opponent = e.SUMMARY.split(' vs. ')[1];
         return opponent !== undefined && t.text.includes(` hosts ${opponent} `);

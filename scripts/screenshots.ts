@@ -1,5 +1,7 @@
-// `npm run screenshots`: every screen at phone size, in the light and the dark palette (the
-// system setting), written to docs/screenshots/<screen>-light.png and -dark.png.
+// `npm run screenshots`: every screen at phone, tablet and desktop size, in the light and the dark
+// palette (the system setting), written to docs/screenshots/<screen>-light.png and -dark.png
+// (phone), <screen>-tablet-light.png, <screen>-desktop-light.png and so on.
+// `npm run screenshots -- home` for one screen, `-- --phone` or `-- --wide` for those sizes only.
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { E2E_NOW, E2E_TODAY } from '../tests/e2e/constants';
@@ -9,7 +11,13 @@ import { findBrowser } from './browser.mjs';
 import { startBuiltDemo } from './built-demo';
 
 const OUT = 'docs/screenshots';
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const only = args.filter((a) => !a.startsWith('--'));
+const SIZES = [
+  { name: '', width: 390, height: 844, phone: true },
+  { name: '-tablet', width: 1024, height: 768, phone: false },
+  { name: '-desktop', width: 1280, height: 800, phone: false },
+].filter((s) => (s.phone ? !args.includes('--wide') : !args.includes('--phone')));
 
 // The demo school writes its times in the zone of the process; the browser runs in the same.
 process.env.TZ = 'America/Chicago';
@@ -17,32 +25,34 @@ const built = await startBuiltDemo('.tmp/screenshots', { today: E2E_TODAY });
 const browser = await chromium.launch({ executablePath: (findBrowser as () => string)() });
 mkdirSync(OUT, { recursive: true });
 try {
-  for (const scheme of ['light', 'dark'] as const) {
-    for (const screen of SCREEN_VISITS) {
-      if (only.length > 0 && !only.includes(screen.name)) continue;
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        colorScheme: scheme,
-        timezoneId: 'America/Chicago',
-        locale: 'en-US',
-        isMobile: true,
-        hasTouch: true,
-      });
-      await context.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.hasLoggedIn', 'true');
-        localStorage.setItem('CapacitorStorage.username', JSON.stringify('Pat Rivera'));
-      });
-      const page = await context.newPage();
-      await page.clock.setFixedTime(E2E_NOW);
-      await page.goto(built.url);
-      await page.locator('page-home ion-title').waitFor();
-      await visit(page, screen);
-      // Pictures of the feeds load after the content; the shot waits for them.
-      await page.waitForLoadState('networkidle');
-      const file = `${OUT}/${screen.name}-${scheme}.png`;
-      await page.screenshot({ path: file });
-      console.log(file);
-      await context.close();
+  for (const size of SIZES) {
+    for (const scheme of ['light', 'dark'] as const) {
+      for (const screen of SCREEN_VISITS) {
+        if (only.length > 0 && !only.includes(screen.name)) continue;
+        const context = await browser.newContext({
+          viewport: { width: size.width, height: size.height },
+          colorScheme: scheme,
+          timezoneId: 'America/Chicago',
+          locale: 'en-US',
+          isMobile: size.phone,
+          hasTouch: size.phone,
+        });
+        await context.addInitScript(() => {
+          localStorage.setItem('CapacitorStorage.hasLoggedIn', 'true');
+          localStorage.setItem('CapacitorStorage.username', JSON.stringify('Pat Rivera'));
+        });
+        const page = await context.newPage();
+        await page.clock.setFixedTime(E2E_NOW);
+        await page.goto(built.url);
+        await page.locator('page-home ion-title').waitFor();
+        await visit(page, screen);
+        // Pictures of the feeds load after the content; the shot waits for them.
+        await page.waitForLoadState('networkidle');
+        const file = `${OUT}/${screen.name}${size.name}-${scheme}.png`;
+        await page.screenshot({ path: file });
+        console.log(file);
+        await context.close();
+      }
     }
   }
 } finally {

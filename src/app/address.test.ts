@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { segmentOf } from './address';
+import { detailOf, segmentOf } from './address';
 
 describe('segmentOf', () => {
   it.each([
@@ -26,5 +26,16 @@ describe('segmentOf', () => {
 
   it('looks only at the first segment', () => {
     expect(segmentOf('#/about/%')).toEqual({ segment: 'about', malformed: false });
+  });
+});
+
+describe('detailOf', () => {
+  it.each([
+    ['#/sports/football', 'football'],
+    ['#/sports/girls%20soccer?x=1', 'girls soccer'],
+    ['#/sports', ''],
+    ['#/sports/%E0%A4%A', ''],
+  ])('reads %j as %j', (hash, detail) => {
+    expect(detailOf(hash)).toBe(detail);
   });
 });

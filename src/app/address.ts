@@ -16,3 +16,13 @@ export function segmentOf(hash: string): AddressSegment {
     return { segment: '', malformed: true };
   }
 }
+
+/** The second segment of a location hash, decoded (`#/sports/football`); '' when none or bad. */
+export function detailOf(hash: string): string {
+  const raw = hash.replace(/^#\/?/, '').split('?')[0]?.split('/')[1] ?? '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return '';
+  }
+}

@@ -48,7 +48,11 @@ export class AppShell extends LitElement {
   };
   /** The app's one navigator; start.ts puts it in the context as `pages`. */
   rootPage: ScreenName = 'TabsPage';
-  readonly navigator = new Navigator(this, { rootPage: this.rootPage, log: this._log });
+  readonly navigator = new Navigator(this, {
+    rootPage: this.rootPage,
+    log: this._log,
+    keepsHistory: () => !this.ctx.platform.isPhone(),
+  });
   private _logic!: ShellLogic;
   private _started = false;
 

@@ -71,6 +71,8 @@ export interface Overlays {
     buttons: AlertButton[];
   }): Promise<void>;
   loading(message: string): Promise<LoadingIndicator>;
+  /** A short word at the bottom of the screen that goes by itself. */
+  toast(message: string): Promise<void>;
 }
 
 export interface AppContext {

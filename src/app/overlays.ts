@@ -4,6 +4,7 @@ import {
   alertController,
   loadingController,
   popoverController,
+  toastController,
 } from '@ionic/core/components';
 import type { Overlays } from './context';
 
@@ -13,7 +14,11 @@ const controllers = async () => ({
   alertController,
   loadingController,
   popoverController,
+  toastController,
 });
+
+/** Long enough to read the calendar's sentence twice. */
+const TOAST_MS = 4000;
 
 export function createOverlays(dial: (address: string) => Promise<void>): Overlays {
   return {
@@ -69,6 +74,15 @@ export function createOverlays(dial: (address: string) => Promise<void>): Overla
       const el = await loadingController.create({ message });
       await el.present();
       return { dismiss: async () => void (await el.dismiss()) };
+    },
+    async toast(message) {
+      const [{ toastController }, toast] = await Promise.all([
+        controllers(),
+        import('@ionic/core/components/ion-toast.js'),
+      ]);
+      toast.defineCustomElement();
+      const el = await toastController.create({ message, duration: TOAST_MS, position: 'bottom' });
+      await el.present();
     },
   };
 }

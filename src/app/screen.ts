@@ -17,6 +17,9 @@ export interface ActivatedPart {
   screenActivated(): void;
 }
 
+/** The toast after a calendar file was handed to the browser. */
+export const CALENDAR_FILE_SAVED = 'Calendar file saved: open it to add the game';
+
 export abstract class Screen extends LitElement {
   @consume({ context: appContext })
   @property({ attribute: false })
@@ -138,6 +141,23 @@ export abstract class Screen extends LitElement {
       this.ctx.log.error(`${what} failed`, err);
       return false;
     }
+  }
+
+  /**
+   * Hands an event to the phone's calendar; on the web, where it is a downloaded file, a toast
+   * says so. A failure is logged as "<what> failed".
+   */
+  addToCalendar(
+    what: string,
+    title: unknown,
+    start: unknown,
+    end: unknown,
+    location: unknown,
+  ): Promise<boolean> {
+    return this.attempt(what, async () => {
+      const saved = await this.ctx.calendar.createCalEvent(title, start, end, location);
+      if (saved === 'file') await this.ctx.overlays.toast(CALENDAR_FILE_SAVED);
+    });
   }
 
   /** Pushes the named screen onto this screen's stack; a failure is logged "Opening <name> failed". */

@@ -49,6 +49,8 @@ export interface NewCalendarEvent {
 /** The phone calendar's interactive new-event editor. */
 export interface CalendarEditor {
   createEventInteractively(event: NewCalendarEvent): Promise<void>;
+  /** The event is handed over as a file to open (the web), not in the phone's own editor. */
+  readonly savesFile?: boolean;
 }
 
 /** Starts driving directions in the phone's navigation app. */

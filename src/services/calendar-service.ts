@@ -32,13 +32,15 @@ export async function addToPhoneCalendar(
   start: unknown,
   end: unknown,
   location: unknown,
-): Promise<void> {
+): Promise<'file' | undefined> {
   log.log('createCalEvent', title, start, end, location);
   try {
     const { editorEvent } = await dateWork();
     await editor.createEventInteractively(editorEvent(title, start, end, location));
+    return editor.savesFile === true ? 'file' : undefined;
   } catch (err) {
     log.error('Calendar editor failed', err);
+    return undefined;
   }
 }
 
@@ -59,7 +61,13 @@ export class CalendarServiceProvider {
     return fetchCalendar(this._feeds, home);
   }
 
-  createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): Promise<void> {
+  /** 'file' once the event went out as a file to open (the web), not into the phone's editor. */
+  createCalEvent(
+    title: unknown,
+    start: unknown,
+    end: unknown,
+    location: unknown,
+  ): Promise<'file' | undefined> {
     return addToPhoneCalendar(this._calendarEditor, this._feeds.log, title, start, end, location);
   }
 }

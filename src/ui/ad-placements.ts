@@ -7,6 +7,7 @@
 import type { ReactiveControllerHost } from 'lit';
 import type { Logger } from '../platform/types';
 import type { Ad, AdPosition } from '../services/ad-service';
+import { ADS_ASKED } from './ad-strip';
 
 export interface AdHost extends ReactiveControllerHost, HTMLElement {
   readonly ctx: {
@@ -67,11 +68,25 @@ export class AdPlacements {
   private _load(position: AdPosition): Promise<boolean> {
     const { ads } = this._host.ctx;
     const label = this._options.label ?? LABEL(this.page);
-    return this._host.attempt(`${label} ads ${position} request`, async () => {
-      const list = await ads.loadAds(this.page, position);
-      this._host[FIELD[position]] = list;
+    const field = FIELD[position];
+    if (this._host[field] === undefined) {
+      this._host[field] = ADS_ASKED;
       this._host.requestUpdate();
-      this._options.shown?.(position, list);
-    });
+    }
+    return this._host
+      .attempt(`${label} ads ${position} request`, async () => {
+        const list = await ads.loadAds(this.page, position);
+        this._host[field] = list;
+        this._host.requestUpdate();
+        this._options.shown?.(position, list);
+      })
+      .then((shown) => {
+        // A first request that failed leaves the strip unset again: it takes no room.
+        if (!shown && this._host[field] === ADS_ASKED) {
+          this._host[field] = undefined;
+          this._host.requestUpdate();
+        }
+        return shown;
+      });
   }
 }

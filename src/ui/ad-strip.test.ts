@@ -2,7 +2,7 @@
 import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
 import type { Ad } from '../services/ad-service';
-import { adStrip } from './ad-strip';
+import { ADS_ASKED, adStrip } from './ad-strip';
 
 function show(ads: Ad[] | undefined, spacer = false): HTMLElement {
   const host = document.createElement('div');
@@ -63,5 +63,21 @@ describe('adStrip', () => {
     expect(host.querySelectorAll('img')).toHaveLength(1);
     expect(host.querySelector('a')).toBeNull();
     expect(host.innerHTML).not.toMatch(/javascript:/i);
+  });
+
+  it("holds a banner's room while asked, and an image's own size when the ad gives it", () => {
+    expect(show(ADS_ASKED).querySelector('.ad-strip-asked')?.getAttribute('aria-hidden')).toBe(
+      'true',
+    );
+    const host = show([
+      { imageUrl: 'https://img.test/a.png', width: 300, height: 150 },
+      { imageUrl: 'https://img.test/b.png', width: -1, height: 'x' },
+      { imageUrl: 'https://img.test/c.png', width: 99999, height: 50 },
+    ]);
+    const blocks = [...host.querySelectorAll('.ad-block')];
+    expect(blocks.map((b) => b.hasAttribute('data-unsized'))).toEqual([false, true, true]);
+    const img = blocks[0]!.querySelector('img')!;
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['300', '150']);
+    expect(blocks[1]!.querySelector('img')!.hasAttribute('width')).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
 // An ad strip: each ad's image inside a link that opens in a new window, and nothing else.
+// While its placement's request is out, the strip holds the room of a banner, so that what lies
+// below does not move when the ads arrive; an image keeps its room while it loads.
 
 import { html, nothing, type TemplateResult } from 'lit';
 import type { Ad } from '../services/ad-service';
@@ -9,11 +11,18 @@ export interface AdStripOptions {
   spacer?: boolean;
 }
 
+/** A placement asked for and not answered yet (the first time): its strip's room is held. */
+export const ADS_ASKED: Ad[] = Object.freeze([]) as unknown as Ad[];
+
+/** The largest size an ad may give for its image (anything else is not believed). */
+const MAX_SIDE = 2000;
+
 /** The strip of one placement; an unset or empty list takes no room. */
 export function adStrip(
   ads: readonly Ad[] | undefined,
   options: AdStripOptions = {},
 ): TemplateResult | typeof nothing {
+  if (ads === ADS_ASKED) return html`<div class="ad-strip-asked" aria-hidden="true"></div>`;
   if (!ads || ads.length === 0) return nothing;
   return html`<div class="ad-strip">${ads.map((ad) => adBlock(ad, options.spacer ?? false))}</div>`;
 }
@@ -23,13 +32,21 @@ function adBlock(ad: Ad, spacer: boolean): TemplateResult | typeof nothing {
   const src = httpUrl(ad.imageUrl);
   if (src === undefined) return nothing;
   const href = httpUrl(ad.destinationUrl);
-  const image = html`<img
-    class="ad"
-    src=${src}
-    alt="Advertisement"
-    referrerpolicy="no-referrer"
-  />`;
-  return html`<div class="ad-block">
+  const width = side(ad.width);
+  const height = side(ad.height);
+  const sized = width !== undefined && height !== undefined;
+  // With its size known the image's room is kept exactly; otherwise a banner's room.
+  const image = sized
+    ? html`<img
+        class="ad"
+        src=${src}
+        width=${width}
+        height=${height}
+        alt="Advertisement"
+        referrerpolicy="no-referrer"
+      />`
+    : html`<img class="ad" src=${src} alt="Advertisement" referrerpolicy="no-referrer" />`;
+  return html`<div class="ad-block" ?data-unsized=${!sized}>
       ${
         href === undefined
           ? image
@@ -37,4 +54,10 @@ function adBlock(ad: Ad, spacer: boolean): TemplateResult | typeof nothing {
       }
     </div>
     ${spacer ? html`<div class="ad-spacer">&nbsp;</div>` : nothing}`;
+}
+
+function side(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= MAX_SIDE
+    ? value
+    : undefined;
 }

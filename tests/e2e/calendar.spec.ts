@@ -124,6 +124,50 @@ test('"add" hands the event to the calendar as an .ics file', async ({ page, app
   }
 });
 
+test('after the calendar file has been handed over, a toast says what to do with it', async ({
+  page,
+  app,
+}) => {
+  await openCalendar(page, app.url);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveCount(0);
+  await Promise.all([
+    page.waitForEvent('download'),
+    calendar(page).locator('.event-row').first().locator('.event-add ion-button').click(),
+  ]);
+  await expect(toast.locator('.toast-message')).toHaveText(
+    'Calendar file saved: open it to add the game',
+  );
+  await expect(toast.locator('.toast-message')).toBeVisible();
+});
+
+for (const answer of ['arrives', 'fails'] as const) {
+  test(`grey rows in the calendar's shape until the first answer ${answer}, none after`, async ({
+    page,
+    app,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/feed-api\/s\/quorvel\/\?&s=/, async (route) => {
+      await held;
+      if (answer === 'fails') await route.fulfill({ status: 500, body: 'down' });
+      else await route.continue();
+    });
+    await page.goto(`${app.url}#/calendar`);
+    const waiting = calendar(page).locator('.placeholders');
+    await expect(waiting).toBeVisible();
+    await expect(waiting).toHaveAttribute('role', 'status');
+    await expect(waiting).toContainText('Calendar loading');
+    await expect(waiting.locator('.ph-event').first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('waiting.png') });
+    release();
+    await expect(waiting).toHaveCount(0);
+    if (answer === 'arrives')
+      await expect(calendar(page).locator('.event-row').first()).toBeVisible();
+    else await expect(calendar(page).locator('.event-row')).toHaveCount(0);
+  });
+}
+
 /** Local midnight of a day in America/Chicago, found from the zone's own offset that day. */
 function chicagoMidnight(day: string): Date {
   for (const offset of ['-05:00', '-06:00']) {

@@ -86,7 +86,9 @@ export async function visit(page: Page, screen: ScreenVisit): Promise<void> {
         return (
           !!el &&
           !el.classList.contains('ion-page-hidden') &&
-          el.getBoundingClientRect().left === 0 &&
+          // at its stack's left edge (beside the menu on a wide display)
+          el.getBoundingClientRect().left ===
+            (el.parentElement?.getBoundingClientRect().left ?? 0) &&
           siblings.every((s) => s.classList.contains('ion-page-hidden'))
         );
       }, screen.tag),

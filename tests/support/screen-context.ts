@@ -68,6 +68,8 @@ export interface TestContext {
   }>;
   /** Every info popover opened, with the phone number it was given. */
   popovers: string[];
+  /** Every toast shown, by its message. */
+  toasts: string[];
   /** Every switch of the side menus asked for (true: suspended), in order. */
   menuSuspensions: boolean[];
 }
@@ -81,6 +83,7 @@ export function createTestContext(): TestContext {
   const loadings: TestContext['loadings'] = [];
   const navigations: TestContext['navigations'] = [];
   const popovers: string[] = [];
+  const toasts: string[] = [];
   const menuSuspensions: boolean[] = [];
   const overlays: Overlays = {
     infoPopover: async (_event, phoneNo) => void popovers.push(phoneNo),
@@ -91,6 +94,7 @@ export function createTestContext(): TestContext {
       loadings.push(shown);
       return { dismiss: async () => void (shown.dismissed = true) };
     },
+    toast: async (message) => void toasts.push(message),
   };
   const services = createServices({
     getJson: http.getJson,
@@ -117,7 +121,19 @@ export function createTestContext(): TestContext {
     },
     menus: { suspend: (on) => void menuSuspensions.push(on) },
   };
-  return { ctx, http, fake, log, sheets, alerts, loadings, navigations, popovers, menuSuspensions };
+  return {
+    ctx,
+    http,
+    fake,
+    log,
+    sheets,
+    alerts,
+    loadings,
+    navigations,
+    popovers,
+    toasts,
+    menuSuspensions,
+  };
 }
 
 /** The device segment the fake platform's device gives an ad address. */

@@ -8,6 +8,7 @@ const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
 export function createWebCalendar(win: Window & typeof globalThis): CalendarEditor {
   return {
+    savesFile: true,
     async createEventInteractively(event) {
       // Loaded on first use: no screen needs it before a tap on "add".
       const { buildCalendarFile, calendarFileName } = await import('./calendar-file');

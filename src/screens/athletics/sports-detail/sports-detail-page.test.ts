@@ -395,4 +395,51 @@ describe('SportsDetailPage', () => {
     expect(el.calendarItems.map((x) => x.class)).toEqual(['JV']);
     expect(levelButtons().map((b) => b.text)).toEqual(['', 'JV', '', 'Middle']);
   });
+
+  describe('while its first answers are awaited', () => {
+    const block = () => el.querySelector('.sports-level-block');
+    const gamePlaceholders = () => el.querySelectorAll('.placeholders .ph-event').length;
+
+    it('draws the schedule area first: the level block and the strip once schedule and tweets are in', async () => {
+      const schedule = t.http.defer(SCHEDULE);
+      const tweets = t.http.defer(TWEETS);
+      await mount();
+      await activate(el);
+      expect(title()).toBe('Boys Basketball');
+      expect(gamePlaceholders()).toBeGreaterThan(3);
+      expect(textOf(el.querySelector('.placeholders[role="status"]'))).toBe(
+        'Boys Basketball loading',
+      );
+      // the game-age bar's room is held while the schedule is awaited
+      expect(el.querySelector('.sports-ages-held')).not.toBeNull();
+      expect(block()).toBeNull();
+      schedule.resolve(GAMES);
+      await settle(el);
+      expect(gamePlaceholders()).toBe(0);
+      expect(el.querySelector('.sports-ages-held')).toBeNull();
+      expect(el.querySelector('.sports-ages')).not.toBeNull();
+      expect(block()).toBeNull();
+      tweets.reject(new Error('GET failed'));
+      await settle(el);
+      expect(block()).not.toBeNull();
+      expect(el.querySelector('.ad-strip')).not.toBeNull();
+    });
+
+    it('shows what it has once the teams request fails', async () => {
+      t.http.fail(TEAMS);
+      await mount();
+      await activate(el);
+      expect(gamePlaceholders()).toBe(0);
+      expect(el.querySelector('.sports-ages-held')).toBeNull();
+    });
+
+    it.each([
+      ['opened from its address, leaves', { fromAddress: true }, [{ op: 'pop' }]],
+      ['opened from the list, stays', {}, []],
+    ])('a team the feed does not know, %s', async (_how, more, navigations) => {
+      el = await mountScreen(new SportsDetailPage(), t.ctx, { shortName: 'nosuch', ...more });
+      await activate(el);
+      expect(t.navigations).toEqual(navigations);
+    });
+  });
 });

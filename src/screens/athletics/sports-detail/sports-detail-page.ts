@@ -22,6 +22,7 @@ import { fetchTeamTweets, type Tweet } from '../../../services/tweets';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { eventRow } from '../../../ui/event-row';
+import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { slicedList } from '../../../ui/sliced-list';
 import { tweetCard } from '../../../ui/tweet-card';
 import './sports-detail-page.css';
@@ -97,6 +98,12 @@ export class SportsDetailPage extends Screen {
   /** Raised by every schedule that arrives, never lowered. */
   @state() flags: DisplayFlags = NO_FLAGS;
   readonly ads = new AdPlacements(this, ['top'], { at: 'end', label: 'Sports detail' });
+  /**
+   * The schedule area is drawn first; what lies below it (tweets, the level block, the strip)
+   * only once the schedule and the tweets have answered, so that nothing drawn is pushed down.
+   */
+  readonly firstSchedule = new FirstAnswer(this);
+  readonly firstTweets = new FirstAnswer(this);
 
   override onActivate(): void {
     const shortName = this.params.shortName;
@@ -104,15 +111,28 @@ export class SportsDetailPage extends Screen {
       'Teams request',
       () => this.ctx.sports.findTeam(shortName),
       (team) => this._teamArrived(team),
-    );
+    ).then((applied) => {
+      if (applied) return;
+      this.firstSchedule.done();
+      this.firstTweets.done();
+    });
   }
 
   private _teamArrived(team: SportTeam | undefined): void {
+    // An address naming no team shows the Sports list below.
+    if (!team && this.params.fromAddress === true && !this.sport) {
+      void this.attempt('Leaving an unknown team', () => this.ctx.pages.pop(this));
+      return;
+    }
     if (team) {
       this.sport = team;
       const handle = team.twitterHandle;
       if (typeof handle === 'string' && handle !== '') void this.retrieveTweets(handle);
+      else this.firstTweets.done();
       void this.retrieveSchedule(team.shortName, this.ctx.appdata.appName);
+    } else {
+      this.firstSchedule.done();
+      this.firstTweets.done();
     }
     this.refreshSchedule();
   }
@@ -122,23 +142,27 @@ export class SportsDetailPage extends Screen {
   }
 
   retrieveSchedule(shortName: unknown, appName: string): Promise<boolean> {
-    return this.request(
-      'Schedule request',
-      () => retrieveSchedule(this.ctx.feeds, shortName, appName),
-      ({ games, raised }) => {
-        this.calendarItems = games;
-        this.flags = raiseFlags(this.flags, raised);
-      },
+    return this.firstSchedule.settled(
+      this.request(
+        'Schedule request',
+        () => retrieveSchedule(this.ctx.feeds, shortName, appName),
+        ({ games, raised }) => {
+          this.calendarItems = games;
+          this.flags = raiseFlags(this.flags, raised);
+        },
+      ),
     );
   }
 
   retrieveTweets(account: string): Promise<boolean> {
-    return this.request(
-      'Team tweets request',
-      () => fetchTeamTweets(this.ctx.feeds, account),
-      (tweets) => {
-        this.tweets = tweets;
-      },
+    return this.firstTweets.settled(
+      this.request(
+        'Team tweets request',
+        () => fetchTeamTweets(this.ctx.feeds, account),
+        (tweets) => {
+          this.tweets = tweets;
+        },
+      ),
     );
   }
 
@@ -167,9 +191,7 @@ export class SportsDetailPage extends Screen {
   }
 
   createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): void {
-    void this.attempt('Adding a game', () =>
-      this.ctx.calendar.createCalEvent(title, start, end, location),
-    );
+    void this.addToCalendar('Adding a game', title, start, end, location);
   }
 
   private _open(url: unknown, what: string, target: string, options?: string): void {
@@ -200,6 +222,11 @@ export class SportsDetailPage extends Screen {
         </ion-segment>
       </ion-toolbar>
       ${
+        this.firstSchedule.waiting
+          ? html`<div class="sports-ages-held" aria-hidden="true"></div>`
+          : nothing
+      }
+      ${
         this.flags.displayV
           ? html`<ion-toolbar class="sports-ages">
               <ion-segment
@@ -219,6 +246,7 @@ export class SportsDetailPage extends Screen {
           : nothing
       }
       <ion-content class="page-sports-detail">
+        ${this.firstSchedule.waiting ? placeholders('event', name === '' ? 'Team' : name) : nothing}
         <div class="sports-schedule">
           ${slicedList(shown, (game) =>
             eventRow(game, {
@@ -229,19 +257,23 @@ export class SportsDetailPage extends Screen {
             }),
           )}
         </div>
-        ${
-          this.tweets === undefined
-            ? nothing
-            : html`<h2 class="sports-tweets-heading">
-                  <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${name}
-                </h2>
-                ${slicedList(this.tweets, (t) => tweetCard(t, (url) => this.goToTwitterItem(url)))}`
-        }
-        <br />
-        ${this._levelBlock()}
-        <div class="sports-spacer">&nbsp;</div>
-        ${adStrip(this.adsTop)}
+        ${this.firstSchedule.waiting || this.firstTweets.waiting ? nothing : this._belowSchedule(name)}
       </ion-content>`;
+  }
+
+  private _belowSchedule(name: string) {
+    return html`${
+        this.tweets === undefined
+          ? nothing
+          : html`<h2 class="sports-tweets-heading">
+                <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${name}
+              </h2>
+              ${slicedList(this.tweets, (t) => tweetCard(t, (url) => this.goToTwitterItem(url)))}`
+      }
+      <br />
+      ${this._levelBlock()}
+      <div class="sports-spacer">&nbsp;</div>
+      ${adStrip(this.adsTop)}`;
   }
 
   private _shown?: { games: Game[]; filter: SportsDetailPage['scheduleFilter']; shown: Game[] };

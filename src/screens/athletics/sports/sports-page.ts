@@ -12,6 +12,7 @@ import { defaultSeason, type Season } from '../../../services/season';
 import type { SportTeam } from '../../../services/sports';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
+import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { slicedList } from '../../../ui/sliced-list';
 import './sports-page.css';
 
@@ -39,6 +40,13 @@ export class SportsPage extends Screen {
   @state() springSports: SportTeam[] = [];
   @state() adsTop?: Ad[];
   readonly ads = new AdPlacements(this, ['top']);
+  /** One per season: the season in view shows placeholders until its own answer. */
+  readonly firstAnswers = {
+    fall: new FirstAnswer(this),
+    winter: new FirstAnswer(this),
+    spring: new FirstAnswer(this),
+  };
+
   /**
    * How much of the screen is drawn: the header, then the seasons, then the list, a frame
    * apart (the toolkit starts every component added in one frame at once, in one long task).
@@ -76,12 +84,14 @@ export class SportsPage extends Screen {
 
   override onActivate(): void {
     for (const { value: season } of SEASONS) {
-      void this.request(
-        `Sports ${season} request`,
-        () => this.ctx.sports.getSports(season),
-        (teams) => {
-          this[`${season}Sports`] = teams;
-        },
+      void this.firstAnswers[season].settled(
+        this.request(
+          `Sports ${season} request`,
+          () => this.ctx.sports.getSports(season),
+          (teams) => {
+            this[`${season}Sports`] = teams;
+          },
+        ),
       );
     }
   }
@@ -93,6 +103,10 @@ export class SportsPage extends Screen {
 
   goToSportDetail(team: SportTeam): void {
     void this.open('SportsDetailPage', { shortName: team.shortName });
+  }
+
+  private _waiting(): boolean {
+    return this.sportSeason === undefined || this.firstAnswers[this.sportSeason].waiting;
   }
 
   private _shown(): SportTeam[] {
@@ -136,7 +150,8 @@ export class SportsPage extends Screen {
           </ion-item>`;
         })}
       </ion-list>
-      ${adStrip(this.adsTop)}
+      ${this._waiting() ? placeholders('team', 'Sports') : nothing}
+      ${this._waiting() ? nothing : adStrip(this.adsTop)}
     </ion-content>`;
   }
 }

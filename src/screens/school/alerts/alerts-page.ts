@@ -8,6 +8,7 @@ import { uses } from '../../../ui/toolkit';
 import type { Ad } from '../../../services/ad-service';
 import { fetchAlerts, type AlertRecord } from '../../../services/alerts';
 import { AdPlacements } from '../../../ui/ad-placements';
+import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { adStrip } from '../../../ui/ad-strip';
 import { slicedList } from '../../../ui/sliced-list';
 import { alertCard, noCurrentAlerts } from './alert-cards';
@@ -22,6 +23,7 @@ export class AlertsPage extends Screen {
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'end' });
+  readonly firstAnswer = new FirstAnswer(this);
 
   override onLoad(): void {
     this.ctx.log.log('AlertsPage loaded');
@@ -29,13 +31,15 @@ export class AlertsPage extends Screen {
 
   override onActivate(): void {
     const { feeds, log } = this.ctx;
-    void this.request(
-      'Alerts request',
-      () => fetchAlerts(feeds),
-      (alerts) => {
-        this.alerts = alerts;
-        log.log('Alerts', alerts);
-      },
+    void this.firstAnswer.settled(
+      this.request(
+        'Alerts request',
+        () => fetchAlerts(feeds),
+        (alerts) => {
+          this.alerts = alerts;
+          log.log('Alerts', alerts);
+        },
+      ),
     );
   }
 
@@ -44,6 +48,7 @@ export class AlertsPage extends Screen {
       <ion-content class="page-alerts">
         ${adStrip(this.adsTop)}
         <div class="alerts-block">
+          ${this.firstAnswer.waiting ? placeholders('card', 'Alerts') : nothing}
           ${slicedList(this.alerts ?? [], (alert) => {
             const card = alertCard(alert);
             return html`<ion-card class="alert-card">
@@ -58,7 +63,7 @@ export class AlertsPage extends Screen {
               : nothing
           }
         </div>
-        ${adStrip(this.adsBottom)}
+        ${this.firstAnswer.after(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 }

@@ -146,6 +146,28 @@ describe('CalendarPage', () => {
     ]);
   });
 
+  it.each([
+    ['a file to open (the web)', true, ['Calendar file saved: open it to add the game']],
+    ["the phone's own editor", false, []],
+  ])('after handing an event over as %s, shows the toasts %j', async (_how, file, toasts) => {
+    Object.assign(t.fake.platform.calendar, { savesFile: file });
+    await mount();
+    await activate();
+    el.querySelector<HTMLElement>('.event-add ion-button')!.click();
+    await settle();
+    expect(t.toasts).toEqual(toasts);
+  });
+
+  it('shows no toast when the calendar file could not be made', async () => {
+    Object.assign(t.fake.platform.calendar, { savesFile: true });
+    t.fake.answers.fail['calendar.createEventInteractively'] = new Error('blocked');
+    await mount();
+    await activate();
+    el.querySelector<HTMLElement>('.event-add ion-button')!.click();
+    await settle();
+    expect(t.toasts).toEqual([]);
+  });
+
   it('keeps what it showed when requests fail or answer the wrong shape', async () => {
     await mount();
     await activate();
@@ -203,5 +225,54 @@ describe('CalendarPage', () => {
     first.resolve([EVENTS[0], EVENTS[2]]);
     await settle(el);
     expect(rows().map((r) => r.summary)).toEqual(["Rams' Senior Night", 'Lock-in']);
+  });
+
+  describe('while the first answers are awaited', () => {
+    const held = () => el.querySelectorAll('.ad-strip-asked').length;
+    const placeholderRows = () => el.querySelectorAll('.placeholders .ph-event').length;
+
+    it.each([
+      ['answers', () => undefined],
+      ['fails', () => t.http.fail(CALENDAR)],
+    ])(
+      'shows calendar placeholders, named for screen readers, until the first answer %s; never again',
+      async (_how, failing) => {
+        failing();
+        const calendar = t.http.defer(CALENDAR);
+        const top = t.http.defer(ADS_TOP);
+        await mount();
+        el.activate();
+        await el.updateComplete;
+        expect(placeholderRows()).toBeGreaterThan(3);
+        expect(textOf(el.querySelector('.placeholders[role="status"]'))).toBe('Calendar loading');
+        // the top strip's room is held; the bottom one's place is known once the list is in
+        expect(held()).toBe(1);
+        if (_how === 'fails') calendar.reject(new Error('GET failed'));
+        else calendar.resolve(EVENTS);
+        top.resolve([{ imageUrl: 'https://img.test/top.png' }]);
+        await settle(el);
+        expect(el.querySelector('.placeholders')).toBeNull();
+        expect(rows()).toHaveLength(_how === 'fails' ? 0 : EVENTS.length);
+        expect(held()).toBe(0);
+
+        // A later activation keeps what shows while it asks again.
+        t.http.defer(CALENDAR);
+        el.activate();
+        await el.updateComplete;
+        expect(el.querySelector('.placeholders')).toBeNull();
+      },
+    );
+
+    it('gives back the room of a strip whose first request fails', async () => {
+      t.http.fail(ADS_TOP);
+      await mount();
+      el.activate();
+      await el.updateComplete;
+      expect(held()).toBe(1);
+      await settle(el);
+      expect(held()).toBe(0);
+      expect(el.adsTop).toBeUndefined();
+      expect(el.querySelectorAll('.ad-strip')).toHaveLength(1);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
 import type { CalendarEvent } from '../../../services/calendar-service';
@@ -6,6 +6,7 @@ import type { Ad } from '../../../services/ad-service';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { eventRow } from '../../../ui/event-row';
+import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { slicedList } from '../../../ui/sliced-list';
 
 /** The school's events, one row each, with a button that copies an event to the phone's calendar. */
@@ -15,6 +16,7 @@ export class CalendarPage extends Screen {
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'bottom']);
+  readonly firstAnswer = new FirstAnswer(this);
 
   override onActivate(): void {
     this.ctx.log.log('CalendarPage activated');
@@ -22,12 +24,14 @@ export class CalendarPage extends Screen {
   }
 
   loadCalendar(): Promise<boolean> {
-    return this.request(
-      'Calendar request',
-      () => this.ctx.calendar.getCalendarEntries(),
-      (items) => {
-        this.calendarItems = items;
-      },
+    return this.firstAnswer.settled(
+      this.request(
+        'Calendar request',
+        () => this.ctx.calendar.getCalendarEntries(),
+        (items) => {
+          this.calendarItems = items;
+        },
+      ),
     );
   }
 
@@ -37,16 +41,16 @@ export class CalendarPage extends Screen {
     end: unknown,
     location: unknown,
   ): Promise<boolean> {
-    return this.attempt('Adding an event', () =>
-      this.ctx.calendar.createCalEvent(title, start, end, location),
-    );
+    return this.addToCalendar('Adding an event', title, start, end, location);
   }
 
   override render() {
     return html`${this.header('Calendar')}
       <ion-content class="page-calendar">
-        ${adStrip(this.adsTop)} ${slicedList(this.calendarItems ?? [], (item) => this._row(item))}
-        ${adStrip(this.adsBottom)}
+        ${adStrip(this.adsTop)}
+        ${this.firstAnswer.waiting ? placeholders('event', 'Calendar') : nothing}
+        ${slicedList(this.calendarItems ?? [], (item) => this._row(item))}
+        ${this.firstAnswer.after(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 

@@ -15,6 +15,7 @@ import { fetchHomeTweets, type Tweet } from '../../../services/tweets';
 import type { Ad } from '../../../services/ad-service';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
+import { placeholders } from '../../../ui/placeholders';
 import { slicedList } from '../../../ui/sliced-list';
 import { tweetCard } from '../../../ui/tweet-card';
 import { dayEntries, dayHeading, type DayEntry } from './day-cards';
@@ -26,6 +27,8 @@ icons({ megaphone });
 
 /** How long the first answers may take before what has arrived is shown anyway. */
 const FIRST_ANSWERS_WAIT_MS = 1500;
+/** The alerts go above everything else: the area waits for them longer, so none pops in later. */
+const FIRST_ALERTS_WAIT_MS = 10_000;
 
 /** The screen the app opens on: alerts, today's and tomorrow's events, tweets, sharing. */
 @customElement('page-home')
@@ -55,15 +58,16 @@ export class HomePage extends Screen {
   override onActivate(): void {
     const { feeds, log } = this.ctx;
     log.log('HomePage activated');
+    const alerts = this.request(
+      'Home alerts request',
+      () => fetchTodayAlerts(feeds),
+      (alerts) => {
+        this.alerts = alerts;
+        log.log('Home alerts', alerts);
+      },
+    );
     const answers = [
-      this.request(
-        'Home alerts request',
-        () => fetchTodayAlerts(feeds),
-        (alerts) => {
-          this.alerts = alerts;
-          log.log('Home alerts', alerts);
-        },
-      ),
+      alerts,
       this.ads.latest,
       this.request(
         'Home tweets request',
@@ -75,14 +79,16 @@ export class HomePage extends Screen {
       ),
       this.loadCalendar(),
     ];
-    if (!this._firstAnswersIn) void this._showWhenIn(answers);
+    if (!this._firstAnswersIn) void this._showWhenIn(answers, alerts);
   }
 
-  private async _showWhenIn(answers: Array<Promise<unknown>>): Promise<void> {
-    await Promise.race([
-      Promise.all(answers),
-      new Promise((done) => setTimeout(done, FIRST_ANSWERS_WAIT_MS)),
-    ]);
+  private async _showWhenIn(
+    answers: Array<Promise<unknown>>,
+    alerts: Promise<unknown>,
+  ): Promise<void> {
+    const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+    await Promise.race([Promise.all(answers), wait(FIRST_ANSWERS_WAIT_MS)]);
+    await Promise.race([alerts, wait(FIRST_ALERTS_WAIT_MS)]);
     this._firstAnswersIn = true;
   }
 
@@ -161,6 +167,7 @@ export class HomePage extends Screen {
     return html`${this.header('Quillory')}
       <ion-content class="page-home" ?data-waiting=${!this._firstAnswersIn}>
         ${this.appHomeHeaderImage ? this._banner() : nothing}
+        ${this._firstAnswersIn ? nothing : placeholders('card', 'Quillory')}
         ${slicedList(
           this.alerts ?? [],
           (alert) =>

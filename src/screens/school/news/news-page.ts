@@ -10,6 +10,7 @@ import type { Ad } from '../../../services/ad-service';
 import { httpUrl } from '../../../services/feed-shape';
 import { fetchNews, type Article } from '../../../services/news';
 import { AdPlacements } from '../../../ui/ad-placements';
+import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { adStrip } from '../../../ui/ad-strip';
 import { newsRuns } from './news-runs';
 import './news-page.css';
@@ -27,15 +28,18 @@ export class NewsPage extends Screen {
   @state() adsMiddle?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'middle', 'bottom'], { at: 'end' });
+  readonly firstAnswer = new FirstAnswer(this);
 
   override onLoad(): void {
     this.ctx.log.log('NewsPage loaded');
-    void this.request(
-      'News request',
-      () => fetchNews(this.ctx.feeds),
-      (articles) => {
-        this.newsitems = articles;
-      },
+    void this.firstAnswer.settled(
+      this.request(
+        'News request',
+        () => fetchNews(this.ctx.feeds),
+        (articles) => {
+          this.newsitems = articles;
+        },
+      ),
     );
   }
 
@@ -59,8 +63,10 @@ export class NewsPage extends Screen {
     const { first, second } = newsRuns(this.newsitems);
     return html`${this.header('Sports News')}
       <ion-content class="page-news">
-        ${adStrip(this.adsTop)} ${first.map((a) => this._card(a))} ${adStrip(this.adsMiddle)}
-        ${second.map((a) => this._card(a))} ${adStrip(this.adsBottom)}
+        ${adStrip(this.adsTop)}
+        ${this.firstAnswer.waiting ? placeholders('card', 'Sports News') : nothing}
+        ${first.map((a) => this._card(a))} ${this.firstAnswer.after(adStrip(this.adsMiddle))}
+        ${second.map((a) => this._card(a))} ${this.firstAnswer.after(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 

@@ -6,6 +6,7 @@ import { icons } from '../../../ui/toolkit';
 import type { Ad } from '../../../services/ad-service';
 import { fetchStaff, type StaffRecord } from '../../../services/staff';
 import { AdPlacements } from '../../../ui/ad-placements';
+import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { adStrip } from '../../../ui/ad-strip';
 import { slicedList } from '../../../ui/sliced-list';
 import { staffRows, type StaffRow } from './staff-rows';
@@ -20,18 +21,21 @@ export class StaffPage extends Screen {
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'bottom']);
+  readonly firstAnswer = new FirstAnswer(this);
 
   override onLoad(): void {
     this.ctx.log.log('StaffPage loaded');
   }
 
   override onActivate(): void {
-    void this.request(
-      'Staff request',
-      () => fetchStaff(this.ctx.feeds),
-      (staff) => {
-        this.staff = staff;
-      },
+    void this.firstAnswer.settled(
+      this.request(
+        'Staff request',
+        () => fetchStaff(this.ctx.feeds),
+        (staff) => {
+          this.staff = staff;
+        },
+      ),
     );
   }
 
@@ -45,8 +49,10 @@ export class StaffPage extends Screen {
   override render() {
     return html`${this.header('Athletic Staff')}
       <ion-content class="page-staff">
-        ${adStrip(this.adsTop)} ${slicedList(this._rows(), (row) => this._row(row))}
-        ${adStrip(this.adsBottom)}
+        ${adStrip(this.adsTop)}
+        ${this.firstAnswer.waiting ? placeholders('staff', 'Athletic Staff') : nothing}
+        ${slicedList(this._rows(), (row) => this._row(row))}
+        ${this.firstAnswer.after(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 

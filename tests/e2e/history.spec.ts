@@ -1,0 +1,110 @@
+// The browser's history follows the stacks: Back and Forward move in the app as its own back
+// button does, a team has an address of its own, and a reload keeps the screen the address names.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const visible = (page: Page, tag: string) => page.locator(`${tag}.ion-page:not(.ion-page-hidden)`);
+const tabButton = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+const detail = (page: Page) => page.locator('page-sports-detail');
+const sports = (page: Page) => page.locator('page-sports');
+
+async function tapTeam(page: Page, season: string, name: string): Promise<void> {
+  await sports(page).locator('ion-segment-button', { hasText: season }).click();
+  await sports(page).locator('.sports-team', { hasText: name }).click();
+  await expect(detail(page).locator('ion-title')).toHaveText(name);
+}
+
+test('Back walks Home, Sports and a team as the stacks do; the header back removes its step', async ({
+  page,
+  app,
+}) => {
+  await page.goto(app.url);
+  await expect(visible(page, 'page-home')).toBeVisible();
+  await expect(page).toHaveURL(/#\/home$/);
+  await tabButton(page, 'Sports').click();
+  await expect(visible(page, 'page-sports')).toBeVisible();
+  await expect(page).toHaveURL(/#\/sports$/);
+  await tapTeam(page, 'Winter', 'Boys Basketball');
+  await expect(page).toHaveURL(/#\/sports\/boysbasketball$/);
+
+  await page.goBack();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(visible(page, 'page-sports')).toBeVisible();
+  await expect(page).toHaveURL(/#\/sports$/);
+  await page.goBack();
+  await expect(visible(page, 'page-home')).toBeVisible();
+  await expect(tabButton(page, 'Home')).toHaveClass(/tab-selected/);
+  await expect(page).toHaveURL(/#\/home$/);
+
+  // Forward to the tab again, then the team, whose screen was gone: it opens anew.
+  await page.goForward();
+  await expect(visible(page, 'page-sports')).toBeVisible();
+  await page.goForward();
+  await expect(detail(page).locator('ion-title')).toHaveText('Boys Basketball');
+
+  // The header's back button takes the team's entry away: Back then goes on to Home.
+  await detail(page).locator('ion-back-button').click();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/sports$/);
+  await page.goBack();
+  await expect(visible(page, 'page-home')).toBeVisible();
+  await expect(page).toHaveURL(/#\/home$/);
+});
+
+test('a reload on a team keeps it, above the Sports list', async ({ page, app }) => {
+  await page.goto(`${app.url}#/sports`);
+  await tapTeam(page, 'Winter', 'Boys Basketball');
+  await page.reload();
+  await expect(detail(page).locator('ion-title')).toHaveText('Boys Basketball');
+  await expect(page).toHaveURL(/#\/sports\/boysbasketball$/);
+  await page.goBack();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(visible(page, 'page-sports')).toBeVisible();
+});
+
+test("a team's address opens it in a fresh browser; Back shows the Sports list; an unknown name the list", async ({
+  page,
+  app,
+}) => {
+  await page.goto(`${app.url}#/sports/boysbasketball`);
+  await expect(detail(page).locator('ion-title')).toHaveText('Boys Basketball');
+  await expect(tabButton(page, 'Sports')).toHaveClass(/tab-selected/);
+  await expect(detail(page).locator('ion-back-button')).toBeVisible();
+  await page.goBack();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(visible(page, 'page-sports')).toBeVisible();
+  await expect(page).toHaveURL(/#\/sports$/);
+
+  await page.goto(`${app.url}#/sports/nosuchteam`);
+  await expect(visible(page, 'page-sports')).toBeVisible();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/sports$/);
+});
+
+test('Back from the radar shows Weather; the radar has no address of its own', async ({
+  page,
+  app,
+}) => {
+  await page.goto(`${app.url}#/weather`);
+  await expect(visible(page, 'page-weather')).toBeVisible();
+  await page.locator('page-weather').getByRole('button', { name: 'Open Radar' }).click();
+  await expect(page.locator('page-weather-radar ion-title')).toHaveText('Weather Radar');
+  await expect(page).toHaveURL(/#\/weather$/);
+  await page.goBack();
+  await expect(page.locator('page-weather-radar')).toHaveCount(0);
+  await expect(visible(page, 'page-weather')).toBeVisible();
+  await expect(page).toHaveURL(/#\/weather$/);
+});
+
+test('an address typed while the app writes its history is still opened', async ({ page, app }) => {
+  await page.goto(app.url);
+  await expect(visible(page, 'page-home')).toBeVisible();
+  // The app's own write lands between the new address and its hashchange, as under load.
+  await page.evaluate(() => {
+    const state = history.state as unknown;
+    location.hash = '#/weather';
+    history.replaceState(state, '', '#/home');
+  });
+  await expect(visible(page, 'page-weather')).toBeVisible();
+  await expect(page).toHaveURL(/#\/weather$/);
+});
