@@ -1,4 +1,5 @@
 // The bench's budgets; the build notes which files each part of the start takes.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 export type { StartFiles } from '../scripts/first-paint';
 export { START_FILES_JSON } from '../scripts/first-paint';
 
@@ -30,3 +31,23 @@ export const median = (xs: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
+
+/**
+ * A phone-sized page of the user "Pat" (logged in, so the menus are the full ones). The offline
+ * copy is blocked unless asked for; `init` runs in the page before the app's own code.
+ */
+export async function phone(
+  browser: Browser,
+  options: { offlineCopy?: boolean; init?: () => void } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(options.offlineCopy ? {} : { serviceWorkers: 'block' as const }),
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.hasLoggedIn', 'true');
+    localStorage.setItem('CapacitorStorage.username', JSON.stringify('Pat'));
+  });
+  if (options.init) await context.addInitScript(options.init);
+  return { context, page: await context.newPage() };
+}

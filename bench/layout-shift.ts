@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { listedScreen } from '../src/app/screens';
 import { TAB_ROOTS } from '../src/app/tabs';
 import { SCREEN_VISITS } from '../tests/e2e/screens';
-import { median } from './figures';
+import { median, phone } from './figures';
 
 export const LAYOUT_SHIFT_BUDGET = 0.02;
 const RUNS = Math.max(1, Number(process.env.BENCH_LS_RUNS ?? 3));
@@ -42,17 +42,8 @@ async function settle(page: Page, ready: string): Promise<number> {
   return page.evaluate(() => window.__shift ?? 0);
 }
 
-async function phone(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.hasLoggedIn', 'true');
-    localStorage.setItem('CapacitorStorage.username', JSON.stringify('Pat'));
-  });
-  await context.addInitScript(watchShifts);
-  const page = await context.newPage();
+async function throttledPhone(browser: Browser) {
+  const { context, page } = await phone(browser, { init: watchShifts });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page };
@@ -68,7 +59,7 @@ function measurements(url: string): Array<[string, (browser: Browser) => Promise
       [
         `${v.name}, cold`,
         async (browser: Browser) => {
-          const { context, page } = await phone(browser);
+          const { context, page } = await throttledPhone(browser);
           await page.goto(`${url}#/${v.segment}`);
           const shift = await settle(page, readyOf(v.tag));
           await context.close();
@@ -79,7 +70,7 @@ function measurements(url: string): Array<[string, (browser: Browser) => Promise
   const teamCold: [string, (browser: Browser) => Promise<number>] = [
     'sports-detail, cold at its address',
     async (browser) => {
-      const { context, page } = await phone(browser);
+      const { context, page } = await throttledPhone(browser);
       await page.goto(`${url}#/sports/boysbasketball`);
       const shift = await settle(page, readyOf('page-sports-detail'));
       await context.close();
@@ -90,7 +81,7 @@ function measurements(url: string): Array<[string, (browser: Browser) => Promise
   const fromHome =
     (tap: (page: Page) => Promise<void>, ready: string, before?: (page: Page) => Promise<void>) =>
     async (browser: Browser) => {
-      const { context, page } = await phone(browser);
+      const { context, page } = await throttledPhone(browser);
       await page.goto(url);
       await settle(page, HOME_READY);
       if (before) await before(page);

@@ -1,10 +1,10 @@
 // Every list screen meeting a feed of 10,000 records (a runaway or hostile feed: nothing limits
 // its length), at 4x CPU: the first rows after the answer, the longest task until the screen is
 // quiet, the JS heap, and the next tab switch. The feed is answered by the bench itself.
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { today } from '../src/filters';
 import { defaultSeason } from '../src/services/season';
-import { BUDGETS, HOME_READY } from './figures';
+import { BUDGETS, HOME_READY, phone } from './figures';
 import { timedSegment, timedTap } from './tap';
 import { LONG_TASK_MS, longTasks, printLongTasks, startTrace, type SourceMaps } from './trace';
 
@@ -159,18 +159,6 @@ const CASES: Case[] = [
     next: toHome,
   },
 ];
-
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.hasLoggedIn', 'true');
-    localStorage.setItem('CapacitorStorage.username', JSON.stringify('Pat'));
-  });
-  return { context, page: await context.newPage() };
-}
 
 export async function benchLongLists(app: ListBench): Promise<void> {
   const { firstRowsMs, nextTabMs, heapMb } = BUDGETS.bigList;

@@ -2,7 +2,7 @@
 // chunk, the time from a tap on each tab to its content at 4x CPU throttling, the layout shift of
 // each screen (layout-shift.ts), and the JS heap after every screen has been visited twice. Then
 // the compute figures in Node.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,7 +10,7 @@ import { SCREENS, listedScreen } from '../src/app/screens';
 import { TAB_ROOTS } from '../src/app/tabs';
 import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 import { benchCompute, printFigures, type Figure } from './compute';
-import { BUDGETS, HOME_READY, median } from './figures';
+import { BUDGETS, HOME_READY, median, phone } from './figures';
 import { LAYOUT_SHIFT_BUDGET, layoutShiftPerScreen, printShifts } from './layout-shift';
 import { timedTap } from './tap';
 import { longTasks, printLongTasks, startTrace, type SourceMaps } from './trace';
@@ -40,15 +40,6 @@ function chunkSizes(dist: string): Array<[string, number]> {
     );
     return [s.name, own.reduce((n, f) => n + gz(f), 0)];
   });
-}
-
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.hasLoggedIn', 'true');
-    localStorage.setItem('CapacitorStorage.username', JSON.stringify('Pat'));
-  });
-  return { context, page: await context.newPage() };
 }
 
 interface Tap {
@@ -101,7 +92,7 @@ async function tapToContent(app: BuiltApp): Promise<Figure[]> {
   const sequence = taps();
   const times = new Map<string, number[]>();
   for (let run = 0; run <= app.runs; run++) {
-    const { context, page } = await phone(app.browser);
+    const { context, page } = await phone(app.browser, { offlineCopy: true });
     await page.goto(app.url);
     await page.locator(HOME_READY).first().waitFor();
     const cdp = await context.newCDPSession(page);
@@ -134,7 +125,7 @@ async function tapToContent(app: BuiltApp): Promise<Figure[]> {
 
 /** JS heap in use after every screen has been opened twice and the garbage collected. */
 async function heapAfterVisits(app: BuiltApp): Promise<number> {
-  const { context, page } = await phone(app.browser);
+  const { context, page } = await phone(app.browser, { offlineCopy: true });
   await page.goto(app.url);
   await page.locator('page-home ion-title').waitFor();
   for (let round = 0; round < 2; round++) {
