@@ -24,12 +24,6 @@ const SEASONS: ReadonlyArray<{ value: Season; text: string }> = [
   { value: 'spring', text: 'Spring' },
 ];
 
-const LAST_STAGE = 2;
-
-/** After the next frame, once the toolkit has started what the last stage added. */
-const nextFrame = () =>
-  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-
 /** The teams of one season at a time; a team opens its detail screen on this tab's stack. */
 @customElement('page-sports')
 export class SportsPage extends Screen {
@@ -46,33 +40,6 @@ export class SportsPage extends Screen {
     winter: new FirstAnswer(this),
     spring: new FirstAnswer(this),
   };
-
-  /**
-   * How much of the screen is drawn: the header, then the seasons, then the list, a frame
-   * apart (the toolkit starts every component added in one frame at once, in one long task).
-   */
-  @state() private _stage = 0;
-  private _drawn: Promise<void> = Promise.resolve();
-
-  protected override firstUpdated(): void {
-    super.firstUpdated();
-    this._drawn = this._drawRest();
-  }
-
-  private async _drawRest(): Promise<void> {
-    while (this._stage < LAST_STAGE) {
-      await nextFrame();
-      this._stage++;
-      await super.getUpdateComplete();
-    }
-  }
-
-  /** Complete once every part of the screen is drawn. */
-  protected override async getUpdateComplete(): Promise<boolean> {
-    const done = await super.getUpdateComplete();
-    await this._drawn;
-    return done && (await super.getUpdateComplete());
-  }
 
   override onLoad(): void {
     // Chosen once per instance: afterwards only the user's taps change it.
@@ -114,8 +81,7 @@ export class SportsPage extends Screen {
   }
 
   override render() {
-    return html`${this.header('Sports')} ${this._stage >= 1 ? this._seasons() : nothing}
-    ${this._stage >= 2 ? this._list() : nothing}`;
+    return html`${this.header('Sports')} ${this._seasons()} ${this._list()}`;
   }
 
   private _seasons() {
