@@ -94,7 +94,8 @@ interface Load {
   heap: number;
 }
 
-async function coldLoad(url: string, waitForHome: boolean): Promise<Load> {
+/** A first visit's phone page (no offline copy, no stored user) at 4x CPU throttling. */
+async function coldPhone() {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -102,6 +103,11 @@ async function coldLoad(url: string, waitForHome: boolean): Promise<Load> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+async function coldLoad(url: string, waitForHome: boolean): Promise<Load> {
+  const { context, page, cdp } = await coldPhone();
   await cdp.send('Performance.enable');
   await page.goto(url);
   const paint = await firstPaint(page);
@@ -158,13 +164,7 @@ async function homeContent(page: Page): Promise<number> {
 
 /** A cold open at CPU x4 traced until the screen shows `ready` and two quiet seconds pass. */
 async function tracedOpen(url: string, ready: string, sampled: boolean): Promise<TaskSummary> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page, cdp } = await coldPhone();
   const stop = await startTrace(cdp, sampled);
   await page.goto(url);
   await page.locator(ready).first().waitFor({ timeout: 20_000 });
