@@ -1,5 +1,6 @@
 // The school's sports news articles, relayed by the content API.
 
+import { inTasks } from '../platform/tasks';
 import type { FeedClient } from './feed-client';
 import { FeedShapeError, isRecord, keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 
@@ -25,11 +26,17 @@ export async function fetchNews({
   const answer = await getJson(`${settings.contentApiBase}/vnn/${appdata.appName}`);
   if (!isRecord(answer)) throw new FeedShapeError('News: expected an object');
   if (answer.articles === undefined) return [];
-  return toRecords(answer.articles, 'News articles', log).map((record) => {
-    const article: Article = { ...record };
-    delete article.url;
-    const url = keepHttpUrl(record, 'url', 'News article', log);
+  const articles: Article[] = [];
+  // A task at a time: every address is parsed, and nothing limits how many come.
+  await inTasks(toRecords(answer.articles, 'News articles', log), ARTICLES_A_TASK, (record) => {
+    // Copied without it rather than deleted: a delete makes every record a slow dictionary.
+    const { url: given, ...article }: Article = record;
+    const url = given === undefined ? undefined : keepHttpUrl(record, 'url', 'News article', log);
     if (url !== undefined) article.url = url;
-    return article;
+    articles.push(article);
   });
+  return articles;
 }
+
+/** Articles checked a task at most (fewer where the device is slow). */
+const ARTICLES_A_TASK = 250;
