@@ -4,7 +4,7 @@
 import { displayText, feedDateFields, isDateOnly, readFeedDate } from '../filters';
 import { inTasks } from '../platform/tasks';
 import type { Logger, NewCalendarEvent } from '../platform/types';
-import { toRecords, type FeedRecord } from './feed-shape';
+import { copyRecord, toRecords, type FeedRecord } from './feed-shape';
 
 /** A calendar event record as the feed sends it, with the two display fields added. */
 export interface CalendarEvent extends FeedRecord {
@@ -42,7 +42,10 @@ export async function toCalendarEventsInTasks(
 
 function toCalendarEvent(record: FeedRecord): CalendarEvent {
   const { date, time } = feedDateFields(record.DTSTART);
-  return { ...record, friendlyStartDate: date, friendlyStartTime: time };
+  const event = copyRecord(record) as CalendarEvent;
+  event.friendlyStartDate = date;
+  event.friendlyStartTime = time;
+  return event;
 }
 
 /**

@@ -5,7 +5,7 @@ import type { AppData, Settings } from '../config/types';
 import { inTasks } from '../platform/tasks';
 import type { Logger } from '../platform/types';
 import type { FeedClient } from './feed-client';
-import { isRecord, keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
+import { copyRecord, isRecord, keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 
 export interface TweetMedia extends FeedRecord {
   media_url: string;
@@ -82,7 +82,9 @@ function toTweet(record: FeedRecord, log: Logger): Tweet {
   const urls = keepWithUrl(givenUrls, 'expanded_url', log);
   if (media) entities.media = media as TweetMedia[];
   if (urls) entities.urls = urls as TweetLink[];
-  return { ...record, entities };
+  const tweet = copyRecord(record) as Tweet;
+  tweet.entities = entities;
+  return tweet;
 }
 
 function keepWithUrl(list: unknown, field: string, log: Logger): FeedRecord[] | undefined {
