@@ -96,12 +96,27 @@ test('Back from the radar shows Weather; the radar has no address of its own', a
   await expect(page).toHaveURL(/#\/weather$/);
 });
 
-// Fails most runs here: the app's write of the start's entry can land after the
-// typed address has been opened, leaving the address at #/home under Weather. Open until fixed.
-test.fixme('an address typed while the app writes its history is still opened', async ({
+test('an address typed once the app has started opens its screen; Back returns', async ({
   page,
   app,
 }) => {
+  await page.goto(app.url);
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.evaluate(() => {
+    location.hash = '#/calendar';
+  });
+  await expect(visible(page, 'page-calendar')).toBeVisible();
+  await expect(page).toHaveURL(/#\/calendar$/);
+  await page.goBack();
+  await expect(visible(page, 'page-home')).toBeVisible();
+  await expect(tabButton(page, 'Home')).toHaveClass(/tab-selected/);
+  await expect(page).toHaveURL(/#\/home$/);
+});
+
+test('an address typed while the app writes its history is still opened', async ({ page, app }) => {
+  // A slow phone: the address arrives while the start is still settling on its first tab.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(app.url);
   await expect(visible(page, 'page-home')).toBeVisible();
   // The app's own write lands between the new address and its hashchange, as under load.
