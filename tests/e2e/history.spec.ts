@@ -114,9 +114,9 @@ test('an address typed once the app has started opens its screen; Back returns',
 });
 
 test('an address typed while the app writes its history is still opened', async ({ page, app }) => {
-  // A slow phone: the address arrives while the start is still settling on its first tab.
+  // A slow phone (CPU x6): the address arrives while the start still settles on its first tab.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await page.goto(app.url);
   await expect(visible(page, 'page-home')).toBeVisible();
   // The app's own write lands between the new address and its hashchange, as under load.
