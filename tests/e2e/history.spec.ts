@@ -14,6 +14,23 @@ async function tapTeam(page: Page, season: string, name: string): Promise<void> 
   await expect(detail(page).locator('ion-title')).toHaveText(name);
 }
 
+/**
+ * Types an address on a slow phone (CPU x6) as soon as Home shows, while the start still settles
+ * on its first tab, with the app's own write landing between the new address and its
+ * hashchange, as under load.
+ */
+async function typeWhileStarting(page: Page, url: string, hash: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.goto(url);
+  await expect(visible(page, 'page-home')).toBeVisible();
+  await page.evaluate((typed) => {
+    const state = history.state as unknown;
+    location.hash = typed;
+    history.replaceState(state, '', '#/home');
+  }, hash);
+}
+
 test('Back walks Home, Sports and a team as the stacks do; the header back removes its step', async ({
   page,
   app,
@@ -114,17 +131,20 @@ test('an address typed once the app has started opens its screen; Back returns',
 });
 
 test('an address typed while the app writes its history is still opened', async ({ page, app }) => {
-  // A slow phone (CPU x6): the address arrives while the start still settles on its first tab.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-  await page.goto(app.url);
-  await expect(visible(page, 'page-home')).toBeVisible();
-  // The app's own write lands between the new address and its hashchange, as under load.
-  await page.evaluate(() => {
-    const state = history.state as unknown;
-    location.hash = '#/weather';
-    history.replaceState(state, '', '#/home');
-  });
+  await typeWhileStarting(page, app.url, '#/weather');
   await expect(visible(page, 'page-weather')).toBeVisible();
   await expect(page).toHaveURL(/#\/weather$/);
+});
+
+test("a team's address typed while the app starts opens the team above the list", async ({
+  page,
+  app,
+}) => {
+  await typeWhileStarting(page, app.url, '#/sports/boysbasketball');
+  await expect(detail(page).locator('ion-title')).toHaveText('Boys Basketball');
+  await expect(page).toHaveURL(/#\/sports\/boysbasketball$/);
+  await page.goBack();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(visible(page, 'page-sports')).toBeVisible();
+  await expect(page).toHaveURL(/#\/sports$/);
 });
