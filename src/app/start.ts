@@ -80,12 +80,12 @@ export async function start(): Promise<void> {
   // The screen shows as soon as it is drawn; the drawn tab bar stays over the live one until that
   // one has all its buttons (a tab screen adds them a frame apart).
   const tabsDrawn = screen?.closest<TabsPage>('page-tabs')?.drawn;
-  const drawnTabs = tabsDrawn && keepDrawnTabs();
+  const releaseTabs = tabsDrawn && keepDrawnTabs();
   document.getElementById('frame')?.remove();
-  if (tabsDrawn && drawnTabs) {
+  if (tabsDrawn && releaseTabs) {
     // Gone in the frame that paints the live buttons (a timer after it may wait long at start).
     const ready = tabsDrawn.then(() => new Promise((done) => requestAnimationFrame(done)));
-    void Promise.race([ready, wait(FRAME_WAIT_MS)]).then(() => drawnTabs.remove());
+    void Promise.race([ready, wait(FRAME_WAIT_MS)]).then(releaseTabs);
   }
   // After the first paint: the icons the drawn frame stood in for, then, once the first screen
   // shows its content, the menus (their code and drawing would compete with it).
@@ -120,13 +120,25 @@ async function drawnSoon(find: () => unknown): Promise<void> {
   while (!find() && performance.now() < until) await afterNextFrame();
 }
 
-/** Takes the drawn tab bar out of the frame, to stay where it is when the frame goes. */
-function keepDrawnTabs(): Element | null {
+/**
+ * Takes the drawn tab bar out of the frame, to stay where it is when the frame goes. The returned
+ * function takes it away; a tab tapped on it meanwhile is then tapped on the live bar.
+ */
+function keepDrawnTabs(): (() => void) | null {
   const tabs = document.querySelector('#frame .frame-tabs');
   if (!tabs) return null;
+  let tapped = -1;
+  tabs.addEventListener('click', (e) => {
+    const tab = (e.target as Element).closest('.frame-tab');
+    if (tab) tapped = [...tabs.children].indexOf(tab);
+  });
   tabs.classList.add('frame-tabs-alone');
   document.body.append(tabs);
-  return tabs;
+  return () => {
+    tabs.remove();
+    if (tapped < 0) return;
+    document.querySelectorAll<HTMLElement>('page-tabs ion-tab-button')[tapped]?.click();
+  };
 }
 
 /** Resolves once the screen's header and content and the banner are drawn. */
