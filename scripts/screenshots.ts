@@ -45,9 +45,19 @@ try {
         await page.clock.setFixedTime(E2E_NOW);
         await page.goto(built.url);
         await page.locator('page-home ion-title').waitFor();
+        // The menus start once Home shows; a screen opened before they are ready draws its menu
+        // button a moment later (or, beside the split view, hides it a moment later).
+        await page.waitForFunction(() => {
+          const menus = [...document.querySelectorAll('ion-menu')];
+          return menus.length > 0 && menus.every((m) => m.classList.contains('hydrated'));
+        });
         await visit(page, screen);
         // Pictures of the feeds load after the content; the shot waits for them.
         await page.waitForLoadState('networkidle');
+        // The pointer over the title (a tap on the way leaves it over a button, drawn hovered),
+        // and the header's buttons settled.
+        await page.mouse.move(size.width / 2, 20);
+        await page.waitForTimeout(300);
         const file = `${OUT}/${screen.name}${size.name}-${scheme}.png`;
         await page.screenshot({ path: file });
         console.log(file);

@@ -53,6 +53,12 @@ export class Navigator implements ReactiveController, PageNavigator {
   private _badHash?: string;
   /** While the app opens what an address names, the history waits for the end. */
   private _opening = 0;
+  /**
+   * Counts the openings begun (addresses, Back and Forward): a wait for a tab that a later
+   * opening has taken over ends, or the root change it holds would keep the history from being
+   * written until the wait ran out.
+   */
+  private _openings = 0;
   /** The main stack was given a new root since the history was last written. */
   private _rootChanged = false;
   /** A history step of the app's own is under way: its popstate is not the user's. */
@@ -234,8 +240,10 @@ export class Navigator implements ReactiveController, PageNavigator {
     if (!initial && this.view.address === teamAddress(shortName)) return;
     const index = tabIndexOfScreen('SportsPage');
     try {
+      const openings = this._openings;
       await this._showTab(index);
       const stack = await this._tabShown(index);
+      if (this._openings !== openings) return;
       if (!stack) throw new Error('The Sports tab did not show');
       await stack.popToRoot();
       await stack.push(await this._resolve(TEAM_SCREEN), {
@@ -246,10 +254,14 @@ export class Navigator implements ReactiveController, PageNavigator {
     }
   }
 
-  /** Waits until the tab screen shows the tab with its root drawn; its stack, or null. */
+  /**
+   * Waits until the tab screen shows the tab with its root drawn; its stack, or null (also when
+   * an opening begun since then decides what shows).
+   */
   private async _tabShown(index: number): Promise<HTMLIonNavElement | null> {
     const until = Date.now() + TAB_WAIT_MS;
-    while (Date.now() < until) {
+    const openings = this._openings;
+    while (Date.now() < until && this._openings === openings) {
       const tabs = (await this._main?.getActive())?.element as TabsPage | undefined;
       if (tabs?.localName === 'page-tabs' && (await tabs.selectedIndex()) === index) {
         const stack = tabs.tabNav(index);
@@ -263,6 +275,7 @@ export class Navigator implements ReactiveController, PageNavigator {
   /** Runs an address's opening; the history is written once, when it has ended. */
   private async _opened(open: () => Promise<void>): Promise<void> {
     this._opening++;
+    this._openings++;
     try {
       await open();
     } finally {
@@ -298,14 +311,17 @@ export class Navigator implements ReactiveController, PageNavigator {
     this._at = entry.trail;
     this._trail[entry.trail] = entry;
     this._opening++;
+    this._openings++;
     void this._enqueue(() => this._goTo(entry)).then(() => this._openingEnded());
   };
 
   private async _goTo(entry: TrailState): Promise<void> {
     const place = this._place;
     if (entry.tab >= 0 && this.view.main === 'TabsPage' && place?.tab !== entry.tab) {
+      const openings = this._openings;
       await this.selectTab(entry.tab);
       await this._tabShown(entry.tab);
+      if (this._openings !== openings) return;
     }
     const now = await this._placeInView();
     if (entry.tab === now.tab) {

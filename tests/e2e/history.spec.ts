@@ -14,6 +14,23 @@ async function tapTeam(page: Page, season: string, name: string): Promise<void> 
   await expect(detail(page).locator('ion-title')).toHaveText(name);
 }
 
+/**
+ * Types an address on a slow phone (CPU x6) as soon as Home shows, while the start still settles
+ * on its first tab, with the app's own write landing between the new address and its
+ * hashchange, as under load.
+ */
+async function typeWhileStarting(page: Page, url: string, hash: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.goto(url);
+  await expect(visible(page, 'page-home')).toBeVisible();
+  await page.evaluate((typed) => {
+    const state = history.state as unknown;
+    location.hash = typed;
+    history.replaceState(state, '', '#/home');
+  }, hash);
+}
+
 test('Back walks Home, Sports and a team as the stacks do; the header back removes its step', async ({
   page,
   app,
@@ -96,20 +113,38 @@ test('Back from the radar shows Weather; the radar has no address of its own', a
   await expect(page).toHaveURL(/#\/weather$/);
 });
 
-// Fails most runs here: the app's write of the start's entry can land after the
-// typed address has been opened, leaving the address at #/home under Weather. Open until fixed.
-test.fixme('an address typed while the app writes its history is still opened', async ({
+test('an address typed once the app has started opens its screen; Back returns', async ({
   page,
   app,
 }) => {
   await page.goto(app.url);
-  await expect(visible(page, 'page-home')).toBeVisible();
-  // The app's own write lands between the new address and its hashchange, as under load.
+  await expect(page).toHaveURL(/#\/home$/);
   await page.evaluate(() => {
-    const state = history.state as unknown;
-    location.hash = '#/weather';
-    history.replaceState(state, '', '#/home');
+    location.hash = '#/calendar';
   });
+  await expect(visible(page, 'page-calendar')).toBeVisible();
+  await expect(page).toHaveURL(/#\/calendar$/);
+  await page.goBack();
+  await expect(visible(page, 'page-home')).toBeVisible();
+  await expect(tabButton(page, 'Home')).toHaveClass(/tab-selected/);
+  await expect(page).toHaveURL(/#\/home$/);
+});
+
+test('an address typed while the app writes its history is still opened', async ({ page, app }) => {
+  await typeWhileStarting(page, app.url, '#/weather');
   await expect(visible(page, 'page-weather')).toBeVisible();
   await expect(page).toHaveURL(/#\/weather$/);
+});
+
+test("a team's address typed while the app starts opens the team above the list", async ({
+  page,
+  app,
+}) => {
+  await typeWhileStarting(page, app.url, '#/sports/boysbasketball');
+  await expect(detail(page).locator('ion-title')).toHaveText('Boys Basketball');
+  await expect(page).toHaveURL(/#\/sports\/boysbasketball$/);
+  await page.goBack();
+  await expect(detail(page)).toHaveCount(0);
+  await expect(visible(page, 'page-sports')).toBeVisible();
+  await expect(page).toHaveURL(/#\/sports$/);
 });
