@@ -83,5 +83,12 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // The bench maps its traces back to the sources; the maps are not linked from the code.
     sourcemap: process.env.BUILD_SOURCEMAP === 'hidden' ? 'hidden' : false,
+    rollupOptions: {
+      treeshake: {
+        // The toolkit's index only re-exports; without this, whatever it re-exports (the iOS
+        // transition, the menu and overlay controllers: about 7 KB gzip) rides in the start.
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/index\.js$/.test(id),
+      },
+    },
   },
 });

@@ -1,13 +1,14 @@
 // The page arrives with its frame drawn (index.html: header, banner, tab bar), so the first
-// paint waits for no script. The app's code is fetched and started once that frame, banner
-// included, is on screen: until then the phone's network and processor belong to the frame.
+// paint waits for no script. The app's code is fetched and started once that frame has been
+// painted; the banner need not be in: it is fetched first anyway (high priority), and Home's
+// feeds, which wait for the app's code, do not need it.
 // Then everything Home needs is asked for at once (the build lists it in the page), so no
 // module waits for another to arrive before it is requested.
 
 import { consoleLogger } from './platform/log';
 import { yieldToBrowser } from './platform/tasks';
 
-/** How long the start waits for the frame's paint at most (a slow or failing banner). */
+/** How long the start waits for the frame's paint at most. */
 const FRAME_WAIT_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
@@ -29,10 +30,7 @@ function reported(type: string, test: (entry: PerformanceEntry) => boolean): Pro
 }
 
 function frameShown(): Promise<void> {
-  const banner = document.querySelector('#frame img');
-  const shown = banner
-    ? reported('largest-contentful-paint', (e) => (e as LargestContentfulPaint).element === banner)
-    : reported('paint', (e) => e.name === 'first-contentful-paint');
+  const shown = reported('paint', (e) => e.name === 'first-contentful-paint');
   return Promise.race([shown, wait(FRAME_WAIT_MS)]);
 }
 

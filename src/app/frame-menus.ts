@@ -29,5 +29,18 @@ export async function defineMenus(drawMenus: () => Promise<void>): Promise<void>
   uses(defineBackButton);
   await afterNextFrame();
   await drawMenus();
+  // A menu button draws itself hidden until it has looked for its menu: its box is kept, empty,
+  // for that moment, so that the title beside it does not jump away and back.
+  const root = document.documentElement;
+  root.toggleAttribute('data-menu-button-starting', true);
   uses(defineMenuButton);
+  const buttons = [
+    ...document.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
+      'ion-menu-button',
+    ),
+  ];
+  await Promise.all(buttons.map((button) => button.componentOnReady?.()));
+  await afterNextFrame();
+  await afterNextFrame();
+  root.removeAttribute('data-menu-button-starting');
 }

@@ -76,8 +76,17 @@ export async function start(): Promise<void> {
   document.body.prepend(shell);
   await shell.updateComplete;
   const screen = await Promise.race([firstScreen, wait(FRAME_WAIT_MS).then(() => null)]);
-  await Promise.race([liveFrameDrawn(screen), wait(FRAME_WAIT_MS)]);
+  await Promise.race([screenDrawn(screen), wait(FRAME_WAIT_MS)]);
+  // The screen shows as soon as it is drawn; the drawn tab bar stays over the live one until that
+  // one has all its buttons (a tab screen adds them a frame apart).
+  const tabsDrawn = screen?.closest<TabsPage>('page-tabs')?.drawn;
+  const releaseTabs = tabsDrawn && keepDrawnTabs();
   document.getElementById('frame')?.remove();
+  if (tabsDrawn && releaseTabs) {
+    // Gone in the frame that paints the live buttons (a timer after it may wait long at start).
+    const ready = tabsDrawn.then(() => new Promise((done) => requestAnimationFrame(done)));
+    void Promise.race([ready, wait(FRAME_WAIT_MS)]).then(releaseTabs);
+  }
   // After the first paint: the icons the drawn frame stood in for, then, once the first screen
   // shows its content, the menus (their code and drawing would compete with it).
   try {
@@ -111,8 +120,29 @@ async function drawnSoon(find: () => unknown): Promise<void> {
   while (!find() && performance.now() < until) await afterNextFrame();
 }
 
-/** Resolves once the screen's header and content, the tab bar and the banner are drawn. */
-async function liveFrameDrawn(screen: Element | null): Promise<void> {
+/**
+ * Takes the drawn tab bar out of the frame, to stay where it is when the frame goes. The returned
+ * function takes it away; a tab tapped on it meanwhile is then tapped on the live bar.
+ */
+function keepDrawnTabs(): (() => void) | null {
+  const tabs = document.querySelector('#frame .frame-tabs');
+  if (!tabs) return null;
+  let tapped = -1;
+  tabs.addEventListener('click', (e) => {
+    const tab = (e.target as Element).closest('.frame-tab');
+    if (tab) tapped = [...tabs.children].indexOf(tab);
+  });
+  tabs.classList.add('frame-tabs-alone');
+  document.body.append(tabs);
+  return () => {
+    tabs.remove();
+    if (tapped < 0) return;
+    document.querySelectorAll<HTMLElement>('page-tabs ion-tab-button')[tapped]?.click();
+  };
+}
+
+/** Resolves once the screen's header and content and the banner are drawn. */
+async function screenDrawn(screen: Element | null): Promise<void> {
   if (!screen) return;
   // Screens may draw their content a frame after their header.
   await drawnSoon(() => screen.querySelector('ion-content'));
@@ -121,10 +151,7 @@ async function liveFrameDrawn(screen: Element | null): Promise<void> {
       'ion-header, ion-content',
     ),
   ];
-  await Promise.all([
-    ...parts.map((part) => part.componentOnReady?.()),
-    screen.closest<TabsPage>('page-tabs')?.drawn,
-  ]);
+  await Promise.all(parts.map((part) => part.componentOnReady?.()));
   const images = screen.querySelectorAll<HTMLImageElement>('img.home-banner');
   await Promise.all([...images].map((img) => img.decode().catch(() => undefined)));
   await afterNextFrame();

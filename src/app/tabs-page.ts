@@ -1,7 +1,9 @@
 // The tab screen: six tabs, each with a stack of its own whose root is created on the tab's
 // first selection. It is first drawn over a few frames (the toolkit starts every component added
 // in one frame at once): the tabs, then the tab bar, then its buttons one at a time, then the
-// other tabs' stacks. The page's drawn frame covers the tab bar until then.
+// other tabs' stacks. The page's drawn frame covers the tab bar until then, and the buttons stay
+// out of the layout until the last one has started, then show in one frame: a bar filling up a
+// button at a time would move every button already in it.
 
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
@@ -32,6 +34,8 @@ export class TabsPage extends Screen {
   @state() private _stage = 0;
   /** The selected tab as last announced, so that parts drawn later show it too. */
   @state() private _selectedTab?: string;
+  /** Set once every tab button has started: they show together. */
+  @state() private _buttonsShown = false;
   private _drawnDone!: () => void;
   /** Resolves once the tab bar and all its buttons are drawn. */
   readonly drawn = new Promise<void>((done) => (this._drawnDone = done));
@@ -66,6 +70,8 @@ export class TabsPage extends Screen {
       if (this._stage === BUTTONS_DONE) {
         const buttons = [...this.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')];
         await Promise.all(buttons.map((b) => b.componentOnReady?.()));
+        this._buttonsShown = true;
+        await this.updateComplete;
         this._drawnDone();
       }
     }
@@ -90,6 +96,7 @@ export class TabsPage extends Screen {
             ? nothing
             : html`<ion-tab-bar
                 slot="bottom"
+                ?data-filling=${!this._buttonsShown}
                 .selectedTab=${this._selectedTab}
                 @pointerdown=${this._pointerDown}
               >
