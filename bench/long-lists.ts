@@ -2,6 +2,8 @@
 // its length), at 4x CPU: the first rows after the answer, the longest task until the screen is
 // quiet, the JS heap, and the next tab switch. The feed is answered by the bench itself.
 import type { Browser, Locator, Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { today } from '../src/filters';
 import { defaultSeason } from '../src/services/season';
 import { BUDGETS, HOME_READY, phone } from './figures';
@@ -106,6 +108,22 @@ const CASES: Case[] = [
     next: toNews,
   },
   {
+    name: 'News',
+    prefix: '/content-api/vnn/',
+    answer: () => ({
+      articles: records((i) => ({
+        id: i,
+        title: `Record ${i}`,
+        createdAt: 'March 12, 2026',
+        description: 'A long feed &amp; its story',
+        url: `https://news.example.test/${i}`,
+      })),
+    }),
+    open: (page) => tab(page, 'News'),
+    shown: toNews.ready,
+    next: toHome,
+  },
+  {
     name: 'Sports',
     prefix: '/content-api/sportTeams/',
     answer: () => {
@@ -174,6 +192,9 @@ export async function benchLongLists(app: ListBench): Promise<void> {
       await page.locator(HOME_READY).first().waitFor({ timeout: 20_000 });
       step('await c.reach?.(page);');
       await c.reach?.(page);
+      // The start's own late work (the menus, the strips) is over before the trace begins.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
       const body = JSON.stringify(c.answer());
       let answeredAt = 0;
       await page.route(
@@ -190,7 +211,8 @@ export async function benchLongLists(app: ListBench): Promise<void> {
       );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const stop = await startTrace(cdp, false);
+      // BENCH_STACKS=1 samples call stacks too (slower, but it names what ran in each task).
+      const stop = await startTrace(cdp, Boolean(process.env.BENCH_STACKS));
       step('await c.open(page);');
       await c.open(page);
       await page.locator(c.shown).first().waitFor({ timeout: 120_000 });
@@ -254,5 +276,27 @@ export async function benchLongLists(app: ListBench): Promise<void> {
     } finally {
       await context.close();
     }
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { chromium } = await import('@playwright/test');
+  const { startBuiltDemo } = await import('../scripts/built-demo');
+  const { SourceMaps } = await import('./trace');
+  // @ts-expect-error plain JavaScript module shared with the pre-test step
+  const { findBrowser } = (await import('../scripts/browser.mjs')) as {
+    findBrowser: () => string;
+  };
+  const app = await startBuiltDemo(resolve('.tmp/bench-lists'), { gzip: true, sourceMaps: true });
+  const browser = await chromium.launch({ executablePath: findBrowser() });
+  const row = (figure: string, value: string, budget = '', met?: boolean) => {
+    const mark = met === undefined ? '' : met ? 'met' : 'NOT MET';
+    console.log(`${figure.padEnd(44)} ${value.padEnd(22)} ${budget.padEnd(16)} ${mark}`);
+  };
+  try {
+    await benchLongLists({ url: app.url, browser, maps: new SourceMaps(app.dist), row });
+  } finally {
+    await browser.close();
+    await app.close();
   }
 }

@@ -4,6 +4,7 @@ import { MIDNIGHT_JUMPS, dayParts, inZone } from '../../tests/support/zones';
 import {
   DatePattern,
   dayjs,
+  feedDateFields,
   feedDay,
   feedTime,
   formatDate,
@@ -238,4 +239,31 @@ describe('feedDay', () => {
       { numRuns: 2000 },
     );
   });
+
+  it('feedDateFields writes the day and time a row shows as the date library does', () => {
+    fc.assert(
+      fc.property(feedDate, (value) => {
+        const d = readFeedDate(value);
+        expect(feedDateFields(value)).toEqual({
+          date: d.isValid() ? formatDate(d, DatePattern.friendlyDate) : '',
+          time: feedTime(value),
+        });
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each(MIDNIGHT_JUMPS)(
+    'feedDateFields: in %s a date alone on %s is that day at midnight',
+    async (zone, day) => {
+      await inZone(zone, () => {
+        const [y, m, dd] = dayParts(day);
+        expect(feedDateFields(day)).toEqual({
+          date: formatDate(dayjs(new Date(y, m - 1, dd)), DatePattern.friendlyDate),
+          time: '12:00am',
+        });
+        expect(feedDateFields(`${day}T13:05:00`).time).toBe('1:05pm');
+      });
+    },
+  );
 });

@@ -58,13 +58,18 @@ function zoneOffset(zone: string): number | undefined {
   return (m[1] === '-' ? -1 : 1) * (h * 60 + mi);
 }
 
-/** Local wall time, or the instant of that wall time in the given zone. */
-function build([y, mo, d, h, mi, s, ms]: number[], zone: string | undefined): dayjs.Dayjs {
-  if (!validDay(y, mo, d) || !validTime(h, mi, s)) return invalid();
-  if (zone === undefined) return dayjs(new Date(y, mo - 1, d, h, mi, s, ms));
+/** Local wall time, or the instant of that wall time in the given zone; NaN where invalid. */
+function instant([y, mo, d, h, mi, s, ms]: number[], zone: string | undefined): number {
+  if (!validDay(y, mo, d) || !validTime(h, mi, s)) return NaN;
+  if (zone === undefined) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
   const offset = zoneOffset(zone);
-  if (offset === undefined) return invalid();
-  return dayjs(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * 60_000);
+  if (offset === undefined) return NaN;
+  return Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * 60_000;
+}
+
+function build(fields: number[], zone: string | undefined): dayjs.Dayjs {
+  const t = instant(fields, zone);
+  return Number.isNaN(t) ? invalid() : dayjs(t);
 }
 
 function dayOnly(text: string): [number, number, number] | undefined {
@@ -81,20 +86,26 @@ function dayOnly(text: string): [number, number, number] | undefined {
  * parser turns texts such as "Level 5" into real dates, which must never reach a schedule.
  */
 export function readFeedDate(value: unknown): dayjs.Dayjs {
-  if (typeof value !== 'string') return invalid();
+  const t = feedInstant(value);
+  return Number.isNaN(t) ? invalid() : dayjs(t);
+}
+
+/** readFeedDate's instant in milliseconds, NaN where it is invalid. */
+function feedInstant(value: unknown): number {
+  if (typeof value !== 'string') return NaN;
   const text = value.trim();
 
   if (text.length <= 10) {
     const day = dayOnly(text);
     // Where the clocks jump at midnight this is 01:00, the first moment of that day.
-    return day ? dayjs(new Date(day[0], day[1] - 1, day[2])) : invalid();
+    return day ? new Date(day[0], day[1] - 1, day[2]).getTime() : NaN;
   }
 
   const m = DATE_TIME.exec(text) ?? BASIC_DATE_TIME.exec(text);
-  if (!m) return invalid();
+  if (!m) return NaN;
   const fields = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
   const ms = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
-  return build([...fields, ms], m[8]);
+  return instant([...fields, ms], m[8]);
 }
 
 /** Whether a feed's date is a date alone ("2024-03-10", "20240310"): an event of the whole day. */
@@ -110,6 +121,38 @@ export function feedTime(value: unknown): string {
   if (isDateOnly(value)) return '12:00am';
   const d = readFeedDate(value);
   return d.isValid() ? d.format(DatePattern.time) : '';
+}
+
+const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const SHORT_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/**
+ * A feed's date as a list row shows it: `date` as DatePattern.friendlyDate writes it and `time`
+ * as feedTime gives it, both "" when the value does not read as a date. Written without the date
+ * library: a calendar answer has no length limit, and this runs once per record.
+ */
+export function feedDateFields(value: unknown): { date: string; time: string } {
+  const t = feedInstant(value);
+  if (Number.isNaN(t)) return { date: '', time: '' };
+  const d = new Date(t);
+  const date = `${SHORT_WEEKDAYS[d.getDay()]!} ${SHORT_MONTHS[d.getMonth()]!} ${d.getDate()}`;
+  if (isDateOnly(value)) return { date, time: '12:00am' };
+  const h = d.getHours();
+  const time = `${h % 12 || 12}:${pad2(d.getMinutes())}${h < 12 ? 'am' : 'pm'}`;
+  return { date, time };
 }
 
 const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];

@@ -13,6 +13,7 @@ export {
   DatePattern,
   dayjs,
   feedDay,
+  feedDateFields,
   readFeedDate,
   readDateText,
   isDateOnly,

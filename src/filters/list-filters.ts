@@ -48,11 +48,17 @@ export function SortByFilter<T>(
   fields: readonly string[],
 ): T[] {
   if (!Array.isArray(list)) return [];
-  return [...list].sort((p, q) => {
-    for (const field of fields) {
-      const order = compareValues(fieldOf(p, field), fieldOf(q, field));
+  // Each item's fields read once, not once per comparison: lists have no length limit.
+  const keyed = (list as readonly T[]).map((item) => ({
+    item,
+    keys: fields.map((field) => fieldOf(item, field)),
+  }));
+  keyed.sort((p, q) => {
+    for (let i = 0; i < fields.length; i++) {
+      const order = compareValues(p.keys[i], q.keys[i]);
       if (order !== 0) return order;
     }
     return 0;
   });
+  return keyed.map((k) => k.item);
 }

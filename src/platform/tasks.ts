@@ -3,6 +3,12 @@
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
+/**
+ * Work a task may take before it gives the browser its turn (this device's milliseconds: a slow
+ * phone reaches it after fewer items). A task over 50 ms is one the user feels.
+ */
+export const TASK_MS = 8;
+
 /** A new task: the browser may handle input and paint first. */
 export function yieldToBrowser(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
@@ -10,16 +16,24 @@ export function yieldToBrowser(): Promise<void> {
 }
 
 /**
- * Runs `each` over the items in order, `perTask` of them a task; a list no longer than that runs
- * at once, without waiting.
+ * Runs `each` over the items in order, in tasks of at most `perTask` items and about TASK_MS of
+ * work; a list no longer than `perTask` that runs within TASK_MS runs at once, without waiting.
  */
 export async function inTasks<T>(
   items: readonly T[],
   perTask: number,
   each: (item: T, index: number) => void,
 ): Promise<void> {
+  let began = performance.now();
+  let inTask = 0;
   for (let i = 0; i < items.length; i++) {
-    if (i > 0 && i % perTask === 0) await yieldToBrowser();
+    // The clock is read every few items: reading it costs too.
+    if (inTask >= perTask || (inTask % 16 === 15 && performance.now() - began > TASK_MS)) {
+      await yieldToBrowser();
+      began = performance.now();
+      inTask = 0;
+    }
     each(items[i]!, i);
+    inTask++;
   }
 }

@@ -1,17 +1,10 @@
 // The calendar's date work (display fields, the editor's dates), loaded with the first calendar
 // request so that the date library stays out of the start-up bundle.
 
-import {
-  DatePattern,
-  displayText,
-  feedTime,
-  formatDate,
-  isDateOnly,
-  readFeedDate,
-} from '../filters';
+import { displayText, feedDateFields, isDateOnly, readFeedDate } from '../filters';
 import { inTasks } from '../platform/tasks';
 import type { Logger, NewCalendarEvent } from '../platform/types';
-import { toRecords, type FeedRecord } from './feed-shape';
+import { copyRecord, toRecords, type FeedRecord } from './feed-shape';
 
 /** A calendar event record as the feed sends it, with the two display fields added. */
 export interface CalendarEvent extends FeedRecord {
@@ -48,13 +41,11 @@ export async function toCalendarEventsInTasks(
 }
 
 function toCalendarEvent(record: FeedRecord): CalendarEvent {
-  const start = readFeedDate(record.DTSTART);
-  const valid = start.isValid();
-  return {
-    ...record,
-    friendlyStartDate: valid ? formatDate(start, DatePattern.friendlyDate) : '',
-    friendlyStartTime: feedTime(record.DTSTART),
-  };
+  const { date, time } = feedDateFields(record.DTSTART);
+  const event = copyRecord(record) as CalendarEvent;
+  event.friendlyStartDate = date;
+  event.friendlyStartTime = time;
+  return event;
 }
 
 /**

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RUNS, addressLike, schemeOf } from '../../tests/support/arbitraries';
 import { createFakeLogger } from '../../tests/support/fake-logger';
-import { httpUrl, keepHttpUrl } from './feed-shape';
+import { copyRecord, httpUrl, keepHttpUrl } from './feed-shape';
 
 describe('httpUrl and keepHttpUrl, given any text', () => {
   it('admit only http(s) as a browser reads the scheme, the address as the browser parses it', () => {
@@ -48,5 +48,22 @@ describe('httpUrl and keepHttpUrl, given any text', () => {
       }),
       { numRuns: RUNS },
     );
+  });
+});
+
+describe('copyRecord', () => {
+  it('copies the own fields in their order, a "__proto__" field as a field', () => {
+    const plain = JSON.parse('{"b":1,"a":{"x":2},"c":null}') as Record<string, unknown>;
+    const copy = copyRecord(plain);
+    expect(copy).not.toBe(plain);
+    expect(Object.entries(copy)).toEqual(Object.entries(plain));
+    const sly = JSON.parse('{"SUMMARY":"a","__proto__":{"polluted":true}}') as Record<
+      string,
+      unknown
+    >;
+    const safe = copyRecord(sly);
+    expect(Object.getPrototypeOf(safe)).toBe(Object.prototype);
+    expect(Object.keys(safe)).toEqual(['SUMMARY', '__proto__']);
+    expect((safe as { polluted?: unknown }).polluted).toBeUndefined();
   });
 });

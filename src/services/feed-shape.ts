@@ -17,6 +17,16 @@ export function isRecord(value: unknown): value is FeedRecord {
 }
 
 /**
+ * A copy of a feed record with the same own fields, in the same order. Copied field by field,
+ * which is many times quicker than a spread on a long answer; a record with a "__proto__" field
+ * (JSON may send one) is spread, so that the field stays a field and never becomes the copy's
+ * prototype.
+ */
+export function copyRecord<T extends FeedRecord>(record: T): T {
+  return Object.hasOwn(record, '__proto__') ? { ...record } : Object.assign({}, record);
+}
+
+/**
  * The records of a list answer. Anything but a list rejects; elements that are not objects
  * are left out (and logged), so one broken record does not hide the others.
  */

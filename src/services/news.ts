@@ -1,5 +1,6 @@
 // The school's sports news articles, relayed by the content API.
 
+import { inTasks } from '../platform/tasks';
 import type { FeedClient } from './feed-client';
 import { FeedShapeError, isRecord, keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 
@@ -12,24 +13,31 @@ export interface Article extends FeedRecord {
 }
 
 /**
- * The answer's articles, in feed order. An answer without `articles` has none; an answer that is
- * no object, or whose `articles` is not a list, is a wrong shape. An article address that is not
- * http(s) is dropped (and logged), so it is neither shown nor opened.
+ * The answer's articles, in feed order; only the first `most` when a screen shows no more
+ * (nothing limits how many a feed sends, and each address is parsed). An answer without
+ * `articles` has none; an answer that is no object, or whose `articles` is not a list, is a
+ * wrong shape. An article address that is not http(s) is dropped (and logged), so it is neither
+ * shown nor opened.
  */
-export async function fetchNews({
-  getJson,
-  settings,
-  appdata,
-  log,
-}: FeedClient): Promise<Article[]> {
+export async function fetchNews(
+  { getJson, settings, appdata, log }: FeedClient,
+  most = Infinity,
+): Promise<Article[]> {
   const answer = await getJson(`${settings.contentApiBase}/vnn/${appdata.appName}`);
   if (!isRecord(answer)) throw new FeedShapeError('News: expected an object');
   if (answer.articles === undefined) return [];
-  return toRecords(answer.articles, 'News articles', log).map((record) => {
-    const article: Article = { ...record };
-    delete article.url;
-    const url = keepHttpUrl(record, 'url', 'News article', log);
+  const articles: Article[] = [];
+  const records = toRecords(answer.articles, 'News articles', log).slice(0, most);
+  // A task at a time: every address is parsed.
+  await inTasks(records, ARTICLES_A_TASK, (record) => {
+    // Copied without it rather than deleted: a delete makes every record a slow dictionary.
+    const { url: given, ...article }: Article = record;
+    const url = given === undefined ? undefined : keepHttpUrl(record, 'url', 'News article', log);
     if (url !== undefined) article.url = url;
-    return article;
+    articles.push(article);
   });
+  return articles;
 }
+
+/** Articles checked a task at most (fewer where the device is slow). */
+const ARTICLES_A_TASK = 250;

@@ -5,6 +5,7 @@
 import { DatePattern, feedDay, formatDate, today, type dayjs } from '../filters';
 import { EVENTS_A_TASK, toCalendarEventsInTasks, type CalendarEvent } from './calendar-events';
 import { inTasks } from '../platform/tasks';
+import { copyRecord } from './feed-shape';
 import type { FeedClient } from './feed-client';
 import { scheduleUrl } from './feed-addresses';
 
@@ -138,7 +139,9 @@ function classifier(now: dayjs.Dayjs): {
 
     // "YYYY-MM-DD" texts order as the days do; an unreadable start counts as today or later.
     const day = feedDay(event.DTSTART);
-    const game: Game = { ...event, class: cls, friendlyYear: day?.slice(0, 4) ?? '' };
+    const game = copyRecord(event) as Game;
+    game.class = cls;
+    game.friendlyYear = day?.slice(0, 4) ?? '';
     // Deleted only where the feed sent them: a delete makes every record a slow dictionary.
     if ('gameType' in game) delete game.gameType;
     if ('yearDifferent' in game) delete game.yearDifferent;

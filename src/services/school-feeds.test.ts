@@ -135,4 +135,16 @@ describe('news answer', () => {
     const { result } = answered(fetchNews, { articles });
     expect(await result).toEqual(articles);
   });
+
+  it('asked for the first few, checks and logs none past them', async () => {
+    const articles = Array.from({ length: 40 }, (_, i) => ({
+      id: i,
+      url: i % 2 ? `https://n.test/${i}` : 'javascript:void 0',
+    }));
+    const { result, log } = answered((f) => fetchNews(f, 30), { articles });
+    const got = await result;
+    expect(got.map((a) => a.id)).toEqual(articles.slice(0, 30).map((a) => a.id));
+    expect(got.filter((a) => a.url !== undefined)).toHaveLength(15);
+    expect(log.texts('error')).toHaveLength(15);
+  });
 });

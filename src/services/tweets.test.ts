@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import { FeedShapeError } from './feed-shape';
-import { homeTweetsUrl, teamTweetsUrl, toTweets } from './tweets';
+import { TWEETS_A_TASK, homeTweetsUrl, teamTweetsUrl, toTweets, toTweetsInTasks } from './tweets';
 
 describe('tweets request addresses', () => {
   it('Home: the configured account and version, as they are', () => {
@@ -84,6 +84,29 @@ describe('toTweets', () => {
       { text: 'b', entities: {} },
       { text: 'c', entities: {} },
     ]);
+  });
+
+  it('reads a long answer a task at a time exactly as at once, giving the browser its turns', async () => {
+    const answer = Array.from({ length: TWEETS_A_TASK * 3 + 7 }, (_, i) => ({
+      text: `t${i}`,
+      entities: [
+        { media: [{ media_url: `https://img.test/${i}.png` }, { media_url: 'javascript:x' }] },
+        { urls: [{ expanded_url: 'https://l.test/' }], hashtags: ['x'] },
+        'none',
+        { media: 'x', user_mentions: [] },
+      ][i % 4],
+    }));
+    const at = createFakeLogger();
+    const sliced = createFakeLogger();
+    let turns = 0;
+    const stop = setInterval(() => turns++, 0);
+    try {
+      expect(await toTweetsInTasks(answer, sliced.logger)).toEqual(toTweets(answer, at.logger));
+    } finally {
+      clearInterval(stop);
+    }
+    expect(sliced.texts('error')).toEqual(at.texts('error'));
+    expect(turns).toBeGreaterThan(0);
   });
 
   it('keeps an empty link list', () => {

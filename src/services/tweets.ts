@@ -2,9 +2,10 @@
 // of their answers. Each screen owns its list.
 
 import type { AppData, Settings } from '../config/types';
+import { inTasks } from '../platform/tasks';
 import type { Logger } from '../platform/types';
 import type { FeedClient } from './feed-client';
-import { isRecord, keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
+import { copyRecord, isRecord, keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 
 export interface TweetMedia extends FeedRecord {
   media_url: string;
@@ -40,30 +41,50 @@ export function teamTweetsUrl(settings: Settings, twitterHandle: string): string
 
 /** The department's tweets, for the Home screen. */
 export async function fetchHomeTweets(feeds: FeedClient): Promise<Tweet[]> {
-  return toTweets(await feeds.getJson(homeTweetsUrl(feeds.settings, feeds.appdata)), feeds.log);
+  const answer = await feeds.getJson(homeTweetsUrl(feeds.settings, feeds.appdata));
+  return toTweetsInTasks(answer, feeds.log);
 }
 
 /** A team's tweets, by its handle from the teams feed. */
 export async function fetchTeamTweets(feeds: FeedClient, twitterHandle: string): Promise<Tweet[]> {
-  return toTweets(await feeds.getJson(teamTweetsUrl(feeds.settings, twitterHandle)), feeds.log);
+  const answer = await feeds.getJson(teamTweetsUrl(feeds.settings, twitterHandle));
+  return toTweetsInTasks(answer, feeds.log);
 }
+
+/** Tweets checked a task at most (fewer where the device is slow). */
+export const TWEETS_A_TASK = 250;
 
 /**
  * Checks a tweets answer: a list of objects. Pictures and links whose address is not http(s)
  * are left out; a mistyped `entities`, `media` or `urls` counts as missing.
  */
 export function toTweets(value: unknown, log: Logger): Tweet[] {
-  return toRecords(value, 'Tweets', log).map((record) => {
-    const source = isRecord(record.entities) ? record.entities : {};
-    const entities: TweetEntities = { ...source };
-    delete entities.media;
-    delete entities.urls;
-    const media = keepWithUrl(source.media, 'media_url', log);
-    const urls = keepWithUrl(source.urls, 'expanded_url', log);
-    if (media) entities.media = media as TweetMedia[];
-    if (urls) entities.urls = urls as TweetLink[];
-    return { ...record, entities };
-  });
+  return toRecords(value, 'Tweets', log).map((record) => toTweet(record, log));
+}
+
+/** The same, TWEETS_A_TASK tweets a task: nothing limits how many a feed sends. */
+export async function toTweetsInTasks(value: unknown, log: Logger): Promise<Tweet[]> {
+  const tweets: Tweet[] = [];
+  await inTasks(toRecords(value, 'Tweets', log), TWEETS_A_TASK, (record) =>
+    tweets.push(toTweet(record, log)),
+  );
+  return tweets;
+}
+
+function toTweet(record: FeedRecord, log: Logger): Tweet {
+  // The lists are left out by taking the rest, not by a delete: that makes a slow dictionary.
+  const {
+    media: givenMedia,
+    urls: givenUrls,
+    ...entities
+  }: TweetEntities = isRecord(record.entities) ? record.entities : {};
+  const media = keepWithUrl(givenMedia, 'media_url', log);
+  const urls = keepWithUrl(givenUrls, 'expanded_url', log);
+  if (media) entities.media = media as TweetMedia[];
+  if (urls) entities.urls = urls as TweetLink[];
+  const tweet = copyRecord(record) as Tweet;
+  tweet.entities = entities;
+  return tweet;
 }
 
 function keepWithUrl(list: unknown, field: string, log: Logger): FeedRecord[] | undefined {

@@ -155,6 +155,18 @@ describe('slicedList, a list too long to draw whole', () => {
     expect(parseFloat(below!.style.height)).toBeCloseTo((n - drawn.length) * ROW_PX, 0);
   });
 
+  it("draws none of its rows in the answer's own task, and is busy until the first are in", async () => {
+    const content = mount('ion-content') as FakeContent;
+    layOut(content);
+    draw(content, records(10_000));
+    const list = content.querySelector('.list')!;
+    expect(texts(content)).toEqual([]);
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    await settle(content);
+    expect(texts(content).slice(0, FIRST_ROWS)).toEqual(records(FIRST_ROWS));
+    expect(list.hasAttribute('aria-busy')).toBe(false);
+  });
+
   it.each([
     ['the middle', 5_000],
     ['the end', 9_990],

@@ -1,8 +1,8 @@
 // A long list drawn without freezing the phone: in place of a list's `items.map(row)`. A list of
 // up to WHOLE_LIMIT records ends up drawn whole (every row in the page, for screen readers and
-// find-in-page), a slice a frame, the first screenful at once. A longer one is windowed: the rows
-// in view plus a margin are drawn and the rest is kept as scroll space above and below, in the
-// scroll container the list already sits in. Each answer replaces the rows in place, a slice a
+// find-in-page), a slice a frame, the first screenful at once. A longer one is windowed, its first
+// rows a slice a frame too: the rows in view plus a margin are drawn and the rest is kept as
+// scroll space above and below, in the scroll container the list already sits in. Each answer replaces the rows in place, a slice a
 // frame, so a list asked again does not empty and refill.
 
 import { html, nothing } from 'lit';
@@ -138,7 +138,9 @@ class SlicedList<T> extends AsyncDirective {
     if (n <= WHOLE_LIMIT || before.length <= WHOLE_LIMIT) this._start = 0;
     const start = Math.min(this._start, n);
     const keep = Math.min(this._shown.length, n - start);
-    const fresh = Math.min(FIRST_ROWS, n - start);
+    // A list this long came from a runaway feed, and reading it took the task already: its
+    // first rows follow a slice a frame, like the rest.
+    const fresh = this._windowed ? 0 : Math.min(FIRST_ROWS, n - start);
     // Rows kept from the last answer stand in until their slice comes.
     this._shown = [...items.slice(start, start + fresh), ...this._shown.slice(fresh, keep)];
     this._start = start;
@@ -177,7 +179,9 @@ class SlicedList<T> extends AsyncDirective {
     // Busy while rows of the answer are still to come (a windowed list draws on scrolling).
     const pending =
       this._fresh < this._shown.length ||
-      (!this._windowed && this._shown.length < this._items.length);
+      (this._windowed
+        ? this._shown.length < Math.min(FIRST_ROWS, this._items.length - this._start)
+        : this._shown.length < this._items.length);
     if (!this._busy && pending && holder instanceof Element) {
       this._busy = holder;
       markBusy(holder, true);
@@ -191,6 +195,8 @@ class SlicedList<T> extends AsyncDirective {
   /** One frame's slice: stale rows first, then more rows (or the window moved to the view). */
   private _step(): void {
     if (!this.isConnected || !this._part) return;
+    // Read before anything changes: the frame just painted has laid the rows out already.
+    if (this._windowed) this._measure();
     const t0 = performance.now();
     const target = this._target();
     const changed = this._advance(target);
@@ -203,7 +209,6 @@ class SlicedList<T> extends AsyncDirective {
     // The next slice sized to this device: as many rows as fit the frame's share of work.
     const perRow = took / Math.max(1, changed);
     this._slice = Math.max(1, Math.min(MAX_SLICE, Math.floor(SLICE_MS / Math.max(perRow, 0.01))));
-    if (this._windowed) this._measure();
     this._schedule();
   }
 

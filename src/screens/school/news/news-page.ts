@@ -12,7 +12,7 @@ import { fetchNews, type Article } from '../../../services/news';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { adStrip } from '../../../ui/ad-strip';
-import { newsRuns } from './news-runs';
+import { SHOWN_ARTICLES, newsRuns } from './news-runs';
 import './news-page.css';
 
 uses(defineCard, defineCardHeader, defineCardContent);
@@ -35,7 +35,7 @@ export class NewsPage extends Screen {
     void this.firstAnswer.settled(
       this.request(
         'News request',
-        () => fetchNews(this.ctx.feeds),
+        () => fetchNews(this.ctx.feeds, SHOWN_ARTICLES),
         (articles) => {
           this.newsitems = articles;
         },

@@ -9,7 +9,7 @@ import { AdPlacements } from '../../../ui/ad-placements';
 import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { adStrip } from '../../../ui/ad-strip';
 import { slicedList } from '../../../ui/sliced-list';
-import { staffRows, type StaffRow } from './staff-rows';
+import { staffRows, staffRowsInTasks, type StaffRow } from './staff-rows';
 import './staff-page.css';
 
 icons({ mail });
@@ -31,7 +31,12 @@ export class StaffPage extends Screen {
     void this.firstAnswer.settled(
       this.request(
         'Staff request',
-        () => fetchStaff(this.ctx.feeds),
+        async () => {
+          const staff = await fetchStaff(this.ctx.feeds);
+          // Sorted and written before they replace the list, in short tasks.
+          this._sorted = { staff, rows: await staffRowsInTasks(staff) };
+          return staff;
+        },
         (staff) => {
           this.staff = staff;
         },

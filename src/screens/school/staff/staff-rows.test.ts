@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { REALDATA, realdata } from '../../../../tests/support/realdata';
 import type { StaffRecord } from '../../../services/staff';
-import { staffRows } from './staff-rows';
+import { staffRows, staffRowsInTasks } from './staff-rows';
 
 const names = (staff: StaffRecord[]) => staffRows(staff).map((row) => row.name);
 
@@ -39,6 +39,18 @@ describe('staff order', () => {
 
   it('nothing before the answer', () => {
     expect(staffRows(undefined)).toEqual([]);
+  });
+
+  it('a long directory written in tasks comes out as at once, in the same order', async () => {
+    const staff = Array.from({ length: 2_345 }, (_, i) => ({
+      lastName: ['Lee', 'kim', 'Ames', 7, undefined][i % 5],
+      firstName: `P${(i * 7919) % 1000}`,
+      title: i % 3 ? 'Coach' : '',
+      area: i % 2 ? 'Track' : undefined,
+      email: `p${i}@school.test`,
+    })) as StaffRecord[];
+    expect(await staffRowsInTasks(staff)).toEqual(staffRows(staff));
+    expect(await staffRowsInTasks(undefined)).toEqual([]);
   });
 });
 
