@@ -29,6 +29,7 @@ let el: WeatherPage;
 const area = () => el.querySelector('.forecast')!;
 const labels = () => [...area().querySelectorAll('li .label')].map(textOf);
 const errors = () => t.log.texts('error').join('\n');
+const strips = () => [...el.querySelectorAll('.ad-strip img')].map((i) => i.getAttribute('src'));
 
 beforeEach(async () => {
   t = createTestContext();
@@ -60,8 +61,7 @@ describe('WeatherPage', () => {
     expect(area().querySelector('#lastUpdated')).not.toBeNull();
     expect(area().querySelector('script, [onclick]')).toBeNull();
     expect(t.loadings).toEqual([{ message: 'Please wait...', dismissed: true }]);
-    const strips = [...el.querySelectorAll('.ad-strip img')].map((i) => i.getAttribute('src'));
-    expect(strips).toEqual([stripImage('top'), stripImage('bottom')]);
+    expect(strips()).toEqual([stripImage('top'), stripImage('bottom')]);
     expect(textOf(el.querySelector('.page-weather ion-button'))).toBe('Open Radar');
     expect(t.log.texts('log')).toContain('WeatherPage activated');
     expect(t.log.texts('log').some((l) => l.startsWith('Forecast') && l.includes('41.88'))).toBe(
@@ -133,8 +133,12 @@ describe('WeatherPage', () => {
       el.activate();
       await vi.advanceTimersByTimeAsync(LOADING_LIMIT_MS - 1);
       expect(t.loadings).toEqual([{ message: 'Please wait...', dismissed: false }]);
+      // The bottom strip waits below the empty area, so the forecast cannot push it down.
+      expect(strips()).toEqual([stripImage('top')]);
       await vi.advanceTimersByTimeAsync(1);
+      await el.updateComplete;
       expect(t.loadings).toEqual([{ message: 'Please wait...', dismissed: true }]);
+      expect(strips()).toEqual([stripImage('top'), stripImage('bottom')]);
       expect(errors()).toContain('Forecast request: no answer after 10 s');
       late.resolve({ forecast: FRAGMENT });
       await vi.advanceTimersByTimeAsync(0);

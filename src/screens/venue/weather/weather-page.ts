@@ -6,6 +6,7 @@ import { fetchForecast } from '../../../services/forecast';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { forecastArea } from '../../../ui/forecast-fragment';
+import { FirstAnswer } from '../../../ui/placeholders';
 import './weather-page.css';
 
 /** The loading indicator never holds the app longer than this; the request itself goes on. */
@@ -21,6 +22,8 @@ export class WeatherPage extends Screen {
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'bottom']);
+  /** The bottom strip waits for the first forecast: drawn before it, the forecast would push it. */
+  readonly firstAnswer = new FirstAnswer(this);
 
   override onActivate(): void {
     const { appdata, log } = this.ctx;
@@ -56,6 +59,7 @@ export class WeatherPage extends Screen {
     });
     await Promise.race([asked, late]);
     clearTimeout(timer);
+    this.firstAnswer.done();
     await this.attempt('Loading indicator', async () => (await shown).dismiss());
     return asked;
   }
@@ -84,7 +88,7 @@ export class WeatherPage extends Screen {
             log: this.ctx.log,
           })}
         </div>
-        ${adStrip(this.adsBottom)}
+        ${this.firstAnswer.after(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 }
