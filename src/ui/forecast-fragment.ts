@@ -54,6 +54,8 @@ const CONFIG: Config = {
 };
 
 const purifier = DOMPurify();
+/** The configuration is read once, on the first fragment: read on every call it costs more than the fragment. */
+let configured = false;
 // The address relative ones resolve against, for the one sanitise call running (it is synchronous).
 let base: string | undefined;
 
@@ -200,9 +202,15 @@ export function sanitizeForecast(fragment: string, forecastUrl?: string, log?: L
     log?.error(`Forecast fragment refused: ${refused}`);
     return '';
   }
+  // Nothing to clean before the first answer.
+  if (fragment === '') return '';
+  if (!configured) {
+    purifier.setConfig(CONFIG);
+    configured = true;
+  }
   base = forecastUrl;
   try {
-    return purifier.sanitize(fragment, CONFIG) as string;
+    return purifier.sanitize(fragment) as string;
   } finally {
     base = undefined;
   }
