@@ -56,6 +56,20 @@ describe('slicedList, a list drawn whole', () => {
     expect(host.querySelector('.list-space')).toBeNull();
   });
 
+  it.each([0, 3])('draws %i rows at once when asked, the rest over the next frames', async (n) => {
+    const host = mount();
+    const items = records(40);
+    render(
+      html`<div class="list">
+        ${slicedList(items, (item) => html`<p class="row">${item}</p>`, n)}
+      </div>`,
+      host,
+    );
+    expect(texts(host)).toEqual(items.slice(0, n));
+    await settle(host);
+    expect(texts(host)).toEqual(items);
+  });
+
   it('marks what holds the list busy until its last row is drawn', async () => {
     const host = mount();
     draw(host, records(60));

@@ -77,6 +77,7 @@ class SlicedList<T> extends AsyncDirective {
   private _part?: ChildPart;
   private _items: readonly T[] = [];
   private _row: RowTemplate<T> = () => nothing;
+  private _atOnce = FIRST_ROWS;
   /** What is drawn: `_shown[i]` is the record of row `_start + i`. */
   private _shown: readonly T[] = [];
   private _start = 0;
@@ -99,15 +100,20 @@ class SlicedList<T> extends AsyncDirective {
     if (info.type !== PartType.CHILD) throw new Error('slicedList() goes where the rows go');
   }
 
-  render(items: readonly T[], row: RowTemplate<T>): unknown {
+  render(items: readonly T[], row: RowTemplate<T>, atOnce = FIRST_ROWS): unknown {
     this._items = items;
     this._row = row;
+    this._atOnce = atOnce;
     return this._view();
   }
 
-  override update(part: ChildPart, [items, row]: [readonly T[], RowTemplate<T>]): unknown {
+  override update(
+    part: ChildPart,
+    [items, row, atOnce = FIRST_ROWS]: [readonly T[], RowTemplate<T>, number?],
+  ): unknown {
     this._part = part;
     this._row = row;
+    this._atOnce = atOnce;
     // A list made anew from the same records (a filter run on every render) is the same list.
     if (!sameRecords(items, this._items)) this._answer(items);
     else this._items = items;
@@ -140,7 +146,7 @@ class SlicedList<T> extends AsyncDirective {
     const keep = Math.min(this._shown.length, n - start);
     // A list this long came from a runaway feed, and reading it took the task already: its
     // first rows follow a slice a frame, like the rest.
-    const fresh = this._windowed ? 0 : Math.min(FIRST_ROWS, n - start);
+    const fresh = this._windowed ? 0 : Math.min(this._atOnce, n - start);
     // Rows kept from the last answer stand in until their slice comes.
     this._shown = [...items.slice(start, start + fresh), ...this._shown.slice(fresh, keep)];
     this._start = start;
@@ -317,8 +323,12 @@ class SlicedList<T> extends AsyncDirective {
   }
 }
 
-/** The rows of a list, drawn as described above: `${slicedList(items, (item) => row)}`. */
+/**
+ * The rows of a list, drawn as described above: `${slicedList(items, (item) => row)}`. `atOnce`:
+ * the rows drawn with the screen's own update (fewer for a list below others already drawn).
+ */
 export const slicedList = directive(SlicedList) as <T>(
   items: readonly T[],
   row: RowTemplate<T>,
+  atOnce?: number,
 ) => unknown;

@@ -169,6 +169,15 @@ export async function settle(el?: { updateComplete: Promise<unknown> }): Promise
   if (el) await el.updateComplete;
 }
 
+/** Frames pass until no list in the screen is still drawing its rows (a list marks that busy). */
+export async function rowsDrawn(el: Element, frames = 200): Promise<void> {
+  const busy = () => el.querySelector('[aria-busy="true"]') !== null;
+  for (let i = 0; i < frames && busy(); i++) {
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  }
+  if (busy()) throw new Error(`Rows still drawing after ${frames} frames`);
+}
+
 /** The screen's visible text with blanks collapsed. */
 export function textOf(el: Element | null | undefined): string {
   return (el?.textContent ?? '').replace(/\s+/g, ' ').trim();

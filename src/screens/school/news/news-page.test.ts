@@ -5,6 +5,7 @@ import {
   adsAddress,
   createTestContext,
   mountScreen,
+  rowsDrawn,
   settle,
   textOf,
   type TestContext,
@@ -65,6 +66,7 @@ describe('NewsPage', () => {
     t.http.reply(NEWS, { articles: articles(35) });
     await mount();
     await activate(el);
+    await rowsDrawn(el);
     const content = el.querySelector('ion-content.page-news')!;
     const layout = [...content.children].map((c) =>
       c.classList.contains('ad-strip')

@@ -12,6 +12,7 @@ import { fetchNews, type Article } from '../../../services/news';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { FirstAnswer, placeholders } from '../../../ui/placeholders';
 import { adStrip } from '../../../ui/ad-strip';
+import { slicedList } from '../../../ui/sliced-list';
 import { SHOWN_ARTICLES, newsRuns } from './news-runs';
 import './news-page.css';
 
@@ -66,7 +67,8 @@ export class NewsPage extends Screen {
         ${adStrip(this.adsTop)}
         ${this.firstAnswer.waiting ? placeholders('card', 'Sports News') : nothing}
         ${first.map((a) => this._card(a))} ${this.firstAnswer.after(adStrip(this.adsMiddle))}
-        ${second.map((a) => this._card(a))} ${this.firstAnswer.after(adStrip(this.adsBottom))}
+        ${slicedList(second, (a) => this._card(a), 0)}
+        ${this.firstAnswer.after(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 
