@@ -17,6 +17,8 @@ import { AppShell } from './app-shell';
 import { appdata, buildInfo, settings } from '../config/config';
 import type { AppContext } from './context';
 import { createOverlays } from './overlays';
+import { prefetchScreens } from './prefetch';
+import { TAB_ROOTS } from './tabs';
 import type { TabsPage } from './tabs-page';
 import { defineFrame } from '../first-paint/frame';
 import { afterNextFrame, yieldToBrowser } from '../first-paint/pause';
@@ -88,7 +90,8 @@ export async function start(): Promise<void> {
     void Promise.race([ready, wait(FRAME_WAIT_MS)]).then(releaseTabs);
   }
   // After the first paint: the icons the drawn frame stood in for, then, once the first screen
-  // shows its content, the menus (their code and drawing would compete with it).
+  // shows its content, the menus (their code and drawing would compete with it), then the
+  // tabs' code while the page is idle.
   try {
     const icons = await import('../first-paint/frame-icon-element');
     await yieldToBrowser();
@@ -100,6 +103,7 @@ export async function start(): Promise<void> {
   } catch (err) {
     log.error('The menus could not load', err);
   }
+  void prefetchScreens(TAB_ROOTS, log);
   registerOfflineCopy(platform, log);
 }
 

@@ -15,6 +15,18 @@ export function yieldToBrowser(): Promise<void> {
   return scheduler?.yield ? scheduler.yield() : wait(0);
 }
 
+/** Where the browser reports no idle periods, a pause stands in for one. */
+const PAUSE_MS = 200;
+
+/** Resolves once the browser has nothing else to do (no input, no frame to draw). */
+export function idlePeriod(): Promise<void> {
+  const w = globalThis as { requestIdleCallback?: (run: () => void) => number };
+  return new Promise((done) => {
+    if (w.requestIdleCallback) w.requestIdleCallback(() => done());
+    else setTimeout(done, PAUSE_MS);
+  });
+}
+
 /**
  * Runs `each` over the items in order, in tasks of at most `perTask` items and about TASK_MS of
  * work; a list no longer than `perTask` that runs within TASK_MS runs at once, without waiting.

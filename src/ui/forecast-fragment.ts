@@ -191,6 +191,13 @@ export function refusal(fragment: string, limits = FORECAST_LIMITS): string | un
   return undefined;
 }
 
+/** Reads the sanitiser's configuration now (it costs a phone tens of ms), if not read yet. */
+export function prepareSanitiser(): void {
+  if (configured) return;
+  purifier.setConfig(CONFIG);
+  configured = true;
+}
+
 /**
  * The fragment with its active content removed; only the screen's hook ids and classes stay,
  * and addresses are resolved against `forecastUrl` and kept only when http(s). A fragment over
@@ -204,10 +211,7 @@ export function sanitizeForecast(fragment: string, forecastUrl?: string, log?: L
   }
   // Nothing to clean before the first answer.
   if (fragment === '') return '';
-  if (!configured) {
-    purifier.setConfig(CONFIG);
-    configured = true;
-  }
+  prepareSanitiser();
   base = forecastUrl;
   try {
     return purifier.sanitize(fragment) as string;

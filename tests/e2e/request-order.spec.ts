@@ -29,3 +29,26 @@ for (const { tab, screen, ads, feed } of SCREENS) {
     expect(order.slice(0, strips.length + 1)).toEqual([...strips, feed]);
   });
 }
+
+test('once Home is in, the other tabs’ code is fetched ahead, and none of their feeds', async ({
+  page,
+  app,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname));
+  await page.goto(app.url);
+  await page.locator('page-home .tweet-card').first().waitFor();
+  for (const screen of ['calendar', 'sports', 'news', 'staff', 'weather']) {
+    await expect
+      .poll(() => sent.some((p) => new RegExp(`/assets/${screen}-page-[^/]*\\.js$`).test(p)))
+      .toBe(true);
+  }
+  const feeds = [
+    '/content-api/sportTeams/',
+    '/content-api/vnn/',
+    '/school-api/staff/',
+    '/feed-api/forecast/',
+  ];
+  expect(sent.filter((p) => feeds.some((f) => p.startsWith(f)))).toEqual([]);
+  expect(sent.filter((p) => p.includes('/ads-api/ads/') && !p.includes('/home/'))).toEqual([]);
+});

@@ -1,13 +1,17 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
+import { idlePeriod } from '../../../platform/tasks';
 import type { Ad } from '../../../services/ad-service';
 import { fetchForecast } from '../../../services/forecast';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
-import { forecastArea } from '../../../ui/forecast-fragment';
+import { forecastArea, prepareSanitiser } from '../../../ui/forecast-fragment';
 import { FirstAnswer } from '../../../ui/placeholders';
 import './weather-page.css';
+
+// The sanitiser's set-up waits for a quiet moment, not for the first forecast.
+void idlePeriod().then(prepareSanitiser);
 
 /** The loading indicator never holds the app longer than this; the request itself goes on. */
 export const LOADING_LIMIT_MS = 10_000;
