@@ -3,8 +3,8 @@
 // own view events are not reliable for that inside tabs.
 
 import { consume } from '@lit/context';
-import { LitElement, type TemplateResult } from 'lit';
-import { property } from 'lit/decorators.js';
+import { LitElement, nothing, type TemplateResult } from 'lit';
+import { property, state } from 'lit/decorators.js';
 import { appContext, type AppContext, type ScreenName } from './context';
 import { standardHeader, type HeaderOptions } from './header';
 
@@ -32,6 +32,9 @@ export abstract class Screen extends LitElement {
   private _loaded = false;
   private readonly _parts: ActivatedPart[] = [];
   private _loadWaiters: Array<() => void> = [];
+  /** Whether what `afterHeader` holds is drawn yet; see there. */
+  @state() private _bodyShown = false;
+  private _bodyDrawn?: Promise<void>;
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -65,6 +68,32 @@ export abstract class Screen extends LitElement {
   beforeActivate(): void {
     this._guard('onBeforeActivate', () => this.onBeforeActivate());
     this._announce('screen-before-activate');
+  }
+
+  /**
+   * What the screen draws below its header, drawn a frame after it: the toolkit starts every
+   * component added in one frame in one task, and header and content together make one long
+   * enough to hold up a tap. Only what sits below the header (its height is fixed) goes here,
+   * so nothing moves when it arrives. `updateComplete` waits for it.
+   */
+  protected afterHeader(body: () => unknown): unknown {
+    if (this._bodyShown) return body();
+    this._bodyDrawn ??= new Promise<void>((done) =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this._bodyShown = true;
+          done();
+        }, 0),
+      ),
+    );
+    return nothing;
+  }
+
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const done = await super.getUpdateComplete();
+    if (this._bodyShown || !this._bodyDrawn) return done;
+    await this._bodyDrawn;
+    return super.getUpdateComplete();
   }
 
   protected override firstUpdated(): void {

@@ -81,7 +81,8 @@ export class SportsPage extends Screen {
   }
 
   override render() {
-    return html`${this.header('Sports')} ${this._seasons()} ${this._list()}`;
+    return html`${this.header('Sports')}
+    ${this.afterHeader(() => html`${this._seasons()} ${this._list()}`)}`;
   }
 
   private _seasons() {

@@ -46,12 +46,15 @@ export class CalendarPage extends Screen {
 
   override render() {
     return html`${this.header('Calendar')}
-      <ion-content class="page-calendar">
-        ${adStrip(this.adsTop)}
-        ${this.firstAnswer.waiting ? placeholders('event', 'Calendar') : nothing}
-        ${slicedList(this.calendarItems ?? [], (item) => this._row(item))}
-        ${this.firstAnswer.after(adStrip(this.adsBottom))}
-      </ion-content>`;
+    ${this.afterHeader(
+      () =>
+        html`<ion-content class="page-calendar">
+          ${adStrip(this.adsTop)}
+          ${this.firstAnswer.waiting ? placeholders('event', 'Calendar') : nothing}
+          ${slicedList(this.calendarItems ?? [], (item) => this._row(item))}
+          ${this.firstAnswer.after(adStrip(this.adsBottom))}
+        </ion-content>`,
+    )}`;
   }
 
   private _row(item: CalendarEvent) {

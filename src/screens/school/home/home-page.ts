@@ -165,35 +165,38 @@ export class HomePage extends Screen {
 
   override render() {
     return html`${this.header('Quillory')}
-      <ion-content class="page-home" ?data-waiting=${!this._firstAnswersIn}>
-        ${this.appHomeHeaderImage ? this._banner() : nothing}
-        ${this._firstAnswersIn ? nothing : placeholders('card', 'Quillory')}
-        ${slicedList(
-          this.alerts ?? [],
-          (alert) =>
-            html`<div class="home-alert">
-              <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
-              <div class="home-alert-time">
-                ${displayText(FromNowFilter(dateField(alert.updatedAt)))}
-              </div>
-            </div>`,
-        )}
-        ${adStrip(this.adsTop)}
-        ${this.showTodayCard ? dayCard('TODAY', this.todayFriendly, this.todayEvents) : nothing}
-        ${this.showTomorrowCard ? dayCard('TOMORROW', this.tomorrowFriendly, this.tomorrowEvents) : nothing}
-        <div class="home-share">
-          <ion-button expand="block" @click=${() => this.shareThisApp()}
-            >Share This App!</ion-button
-          >
-        </div>
-        <h2 class="home-heading">
-          <ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings
-        </h2>
-        <div class="home-tweets">
-          ${slicedList(this.tweets ?? [], (tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
-        </div>
-        ${adStrip(this.adsBottom)}
-      </ion-content>`;
+    ${this.afterHeader(
+      () =>
+        html`<ion-content class="page-home" ?data-waiting=${!this._firstAnswersIn}>
+          ${this.appHomeHeaderImage ? this._banner() : nothing}
+          ${this._firstAnswersIn ? nothing : placeholders('card', 'Quillory')}
+          ${slicedList(
+            this.alerts ?? [],
+            (alert) =>
+              html`<div class="home-alert">
+                <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
+                <div class="home-alert-time">
+                  ${displayText(FromNowFilter(dateField(alert.updatedAt)))}
+                </div>
+              </div>`,
+          )}
+          ${adStrip(this.adsTop)}
+          ${this.showTodayCard ? dayCard('TODAY', this.todayFriendly, this.todayEvents) : nothing}
+          ${this.showTomorrowCard ? dayCard('TOMORROW', this.tomorrowFriendly, this.tomorrowEvents) : nothing}
+          <div class="home-share">
+            <ion-button expand="block" @click=${() => this.shareThisApp()}
+              >Share This App!</ion-button
+            >
+          </div>
+          <h2 class="home-heading">
+            <ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings
+          </h2>
+          <div class="home-tweets">
+            ${slicedList(this.tweets ?? [], (tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
+          </div>
+          ${adStrip(this.adsBottom)}
+        </ion-content>`,
+    )}`;
   }
 
   /** The banner as the page's frame draws it: the same picture, its box reserved. */
