@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeLogger } from '../../tests/support/fake-logger';
-import { prefetchScreens } from './prefetch';
+import { prefetchPushTransition, prefetchScreens } from './prefetch';
 
 type Idle = () => void;
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
 });
 
@@ -50,5 +51,39 @@ describe('prefetchScreens', () => {
     await vi.advanceTimersByTimeAsync(200);
     await done;
     expect(loaded).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['ios', 'ios'],
+    ['md', 'md'],
+    [null, 'md'],
+  ])('loads the page transition of the mode %s in an idle period', async (mode, loaded) => {
+    const periods: Idle[] = [];
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (run: Idle) =>
+      periods.push(run);
+    vi.stubGlobal('document', { documentElement: { getAttribute: () => mode } });
+    const modes: string[] = [];
+    const done = prefetchPushTransition(createFakeLogger().logger, async (m) => {
+      modes.push(m);
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(modes).toEqual([]);
+    periods.shift()!();
+    await done;
+    expect(modes).toEqual([loaded]);
+  });
+
+  it('logs a page transition that could not be fetched', async () => {
+    const log = createFakeLogger();
+    vi.stubGlobal('document', { documentElement: { getAttribute: () => 'md' } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const done = prefetchPushTransition(log.logger, async () => {
+      throw new Error('offline');
+    });
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
+    expect(log.texts('error')).toEqual([
+      expect.stringContaining('The page transition could not be fetched ahead'),
+    ]);
   });
 });

@@ -1,10 +1,19 @@
 // Once the first screen and the menus are in, the other tabs' code is fetched and run while the
 // page is idle, a screen an idle period, so that a first tap on a tab has only its screen to
-// draw. Only code: a screen's feeds are asked when it is activated, in their usual order.
+// draw. The screens a tab pushes and the toolkit's push transition follow: the first push would
+// otherwise fetch the transition before it starts to move. Only code: a screen's feeds are asked
+// when it is activated, in their usual order.
 
 import { idlePeriod } from '../platform/tasks';
 import type { Logger } from '../platform/types';
+import type { ScreenName } from './context';
 import { resolveScreen } from './screens';
+
+/** The screens a tab's root pushes over itself: its team, the radar. */
+export const PUSHED_FROM_TABS = [
+  'SportsDetailPage',
+  'WeatherRadarPage',
+] as const satisfies readonly ScreenName[];
 
 /** Loads each named screen's module in turn, each in an idle period of its own. */
 export async function prefetchScreens(
@@ -22,3 +31,20 @@ export async function prefetchScreens(
     }
   }
 }
+
+/** The page transition of the toolkit's mode, in an idle period, as the first push would load it. */
+export async function prefetchPushTransition(
+  log: Logger,
+  load: (mode: string) => Promise<unknown> = loadTransition,
+): Promise<void> {
+  await idlePeriod();
+  const mode = document.documentElement.getAttribute('mode') ?? 'md';
+  try {
+    await load(mode);
+  } catch (err) {
+    log.error('The page transition could not be fetched ahead', err);
+  }
+}
+
+const loadTransition = (mode: string) =>
+  mode === 'ios' ? import('./transitions/ios') : import('./transitions/md');

@@ -4,7 +4,7 @@
 
 import { consume } from '@lit/context';
 import { LitElement, nothing, type TemplateResult } from 'lit';
-import { property, state } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { appContext, type AppContext, type ScreenName } from './context';
 import { standardHeader, type HeaderOptions } from './header';
 
@@ -32,9 +32,8 @@ export abstract class Screen extends LitElement {
   private _loaded = false;
   private readonly _parts: ActivatedPart[] = [];
   private _loadWaiters: Array<() => void> = [];
-  /** Whether what `afterHeader` holds is drawn yet; see there. */
-  @state() private _bodyShown = false;
-  private _bodyDrawn?: Promise<void>;
+  /** The parts `aFrameLater` holds back: drawn (true), or waiting for their frame. */
+  private readonly _later = new Map<string, true | Promise<void>>();
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -77,23 +76,41 @@ export abstract class Screen extends LitElement {
    * so nothing moves when it arrives. `updateComplete` waits for it.
    */
   protected afterHeader(body: () => unknown): unknown {
-    if (this._bodyShown) return body();
-    this._bodyDrawn ??= new Promise<void>((done) =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          this._bodyShown = true;
-          done();
-        }, 0),
-      ),
-    );
+    return this.aFrameLater('body', body);
+  }
+
+  /**
+   * `part` drawn from the frame after the first render that asks for it, so that what is
+   * drawn with it shows first. Only for what nothing drawn sits below. `updateComplete` waits
+   * for it.
+   */
+  protected aFrameLater(name: string, part: () => unknown): unknown {
+    const drawn = this._later.get(name);
+    if (drawn === true) return part();
+    if (!drawn) {
+      const next = new Promise<void>((done) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            this._later.set(name, true);
+            this.requestUpdate();
+            done();
+          }, 0),
+        ),
+      );
+      this._later.set(name, next);
+    }
     return nothing;
   }
 
   protected override async getUpdateComplete(): Promise<boolean> {
-    const done = await super.getUpdateComplete();
-    if (this._bodyShown || !this._bodyDrawn) return done;
-    await this._bodyDrawn;
-    return super.getUpdateComplete();
+    let done = await super.getUpdateComplete();
+    // A part held back may be asked for only by the render its predecessor brought.
+    for (;;) {
+      const waiting = [...this._later.values()].filter((v) => v !== true);
+      if (waiting.length === 0) return done;
+      await Promise.all(waiting);
+      done = await super.getUpdateComplete();
+    }
   }
 
   protected override firstUpdated(): void {

@@ -17,7 +17,7 @@ import { AppShell } from './app-shell';
 import { appdata, buildInfo, settings } from '../config/config';
 import type { AppContext } from './context';
 import { createOverlays } from './overlays';
-import { prefetchScreens } from './prefetch';
+import { PUSHED_FROM_TABS, prefetchPushTransition, prefetchScreens } from './prefetch';
 import { TAB_ROOTS } from './tabs';
 import type { TabsPage } from './tabs-page';
 import { defineFrame } from '../first-paint/frame';
@@ -103,7 +103,9 @@ export async function start(): Promise<void> {
   } catch (err) {
     log.error('The menus could not load', err);
   }
-  void prefetchScreens(TAB_ROOTS, log);
+  void prefetchScreens([...TAB_ROOTS, ...PUSHED_FROM_TABS], log).then(() =>
+    prefetchPushTransition(log),
+  );
   registerOfflineCopy(platform, log);
 }
 

@@ -52,3 +52,27 @@ test('once Home is in, the other tabs’ code is fetched ahead, and none of thei
   expect(sent.filter((p) => feeds.some((f) => p.startsWith(f)))).toEqual([]);
   expect(sent.filter((p) => p.includes('/ads-api/ads/') && !p.includes('/home/'))).toEqual([]);
 });
+
+test('a first push fetches no code: the pushed screens and the page transition come ahead', async ({
+  page,
+  app,
+}) => {
+  const code: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) code.push(path);
+  });
+  await page.goto(app.url);
+  await page.locator('page-home .tweet-card').first().waitFor();
+  for (const chunk of ['sports-detail-page', 'weather-radar-page', 'md']) {
+    await expect
+      .poll(() => code.some((p) => new RegExp(`/assets/${chunk}-[^/]*\\.js$`).test(p)))
+      .toBe(true);
+  }
+  await page.locator('ion-tab-button', { hasText: 'Sports' }).click();
+  await page.locator('page-sports .sports-team').first().waitFor();
+  const before = code.length;
+  await page.locator('page-sports .sports-team').first().click();
+  await page.locator('page-sports-detail .event-row').first().waitFor();
+  expect(code.slice(before)).toEqual([]);
+});

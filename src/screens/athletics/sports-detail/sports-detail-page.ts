@@ -205,9 +205,12 @@ export class SportsDetailPage extends Screen {
 
   override render() {
     const name = displayText(this.sport?.name);
+    return html`${this.header(name)} ${this.afterHeader(() => this._body(name))}`;
+  }
+
+  private _body(name: string) {
     const shown = this._shownGames();
-    return html`${this.header(name)}
-      <ion-toolbar class="sports-levels">
+    return html`<ion-toolbar class="sports-levels">
         <ion-segment
           aria-label="Level"
           .value=${this.sportClass}
@@ -257,7 +260,12 @@ export class SportsDetailPage extends Screen {
             }),
           )}
         </div>
-        ${this.firstSchedule.waiting || this.firstTweets.waiting ? nothing : this._belowSchedule(name)}
+        ${
+          this.firstSchedule.waiting || this.firstTweets.waiting
+            ? nothing
+            : // The rows show first: the picture below them is a large paint.
+              this.aFrameLater('below', () => this._belowSchedule(name))
+        }
       </ion-content>`;
   }
 
