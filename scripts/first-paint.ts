@@ -43,29 +43,61 @@ export const HOME_MODULES = [
 export const MENU_MODULES = ['src/app/frame-menus.ts'];
 
 /**
+ * The icons of the header's end button. The icon element draws its own picture over them once
+ * defined, so each keeps a picture of its own, placed exactly where the element places its own.
+ */
+export const HEADER_END_ICONS = ['call', 'more'];
+
+const ICON_STYLE =
+  '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
+const svgUrl = (svg: string) =>
+  `url("data:image/svg+xml,${svg.replace(/[%#<>"]/g, (c) => encodeURIComponent(c))}")`;
+
+/**
  * The frame's icons (tab bar, header), drawn by the page itself: each as a mask over the text
  * colour, on an icon element that names no icon (`data-icon` instead of `name`), so the element
  * gives the box and the toolkit's slotted styles and draws nothing itself, before or after it is
  * defined. Their data thus stays out of the scripts. The stroke rules are the element's own,
  * which a standalone image lacks.
+ *
+ * The browser builds a document for every SVG picture the first styles meet, some 4 ms each on
+ * a phone, all in the task before the first paint; so the other icons share one picture, a
+ * column of square cells, each icon's box (square: the tab bar's, the menu button's) showing its
+ * cell at `i / (n - 1)` down the column.
  */
 export function frameIconCss(icons: Readonly<Record<string, string>> = FRAME_ICONS): string {
-  const style =
-    '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-  const url = (name: string) => {
-    const svg = icons[name]!.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/>/, '>' + style);
-    return `url("data:image/svg+xml,${svg.replace(/[%#<>"]/g, (c) => encodeURIComponent(c))}")`;
+  const bare = (name: string) => icons[name]!.replace(/^data:image\/svg\+xml;utf8,/, '');
+  const own = Object.keys(icons).filter((n) => HEADER_END_ICONS.includes(n));
+  const shared = Object.keys(icons).filter((n) => !HEADER_END_ICONS.includes(n));
+  const cells = shared.map((name, i) => {
+    const svg = bare(name);
+    if (!/^<svg xmlns='http:\/\/www\.w3\.org\/2000\/svg' viewBox='0 0 512 512'/.test(svg)) {
+      throw new Error(`frame icon ${name}: not a 512 × 512 icon`);
+    }
+    return svg.replace(/^<svg xmlns='[^']*'/, `<svg y='${i * 512}' width='512' height='512'`);
+  });
+  const sprite = svgUrl(
+    `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 ${shared.length * 512}'>${ICON_STYLE}${cells.join('')}</svg>`,
+  );
+  const cell = (name: string) => {
+    const y = shared.length > 1 ? (100 * shared.indexOf(name)) / (shared.length - 1) : 0;
+    const position = `0 ${Number(y.toFixed(4))}%`;
+    return `-webkit-mask-position:${position};mask-position:${position}`;
   };
-  const mask =
-    'background-color:currentColor;-webkit-mask:var(--frame-icon) center/contain no-repeat;mask:var(--frame-icon) center/contain no-repeat';
+  const alone = (name: string) => {
+    const mask = `${svgUrl(bare(name).replace(/>/, '>' + ICON_STYLE))} center/contain no-repeat`;
+    return `-webkit-mask:${mask};mask:${mask}`;
+  };
   return [
     'ion-icon:not(.hydrated){display:inline-block;width:1em;height:1em;box-sizing:content-box}',
-    `ion-icon[data-icon]{${mask}}`,
-    ...Object.keys(icons).map((name) => `ion-icon[data-icon="${name}"]{--frame-icon:${url(name)}}`),
+    `ion-icon[data-icon],ion-menu-button:not(.hydrated)::before{background-color:currentColor;-webkit-mask:${sprite} 0 0/100% auto no-repeat;mask:${sprite} 0 0/100% auto no-repeat}`,
+    ...shared.map((name) => `ion-icon[data-icon="${name}"]{${cell(name)}}`),
+    ...own.map((name) => `ion-icon[data-icon="${name}"]{${alone(name)}}`),
     // The menu button draws its icon inside itself once defined; until then, the same icon, which
     // takes no taps (its menu is not drawn yet).
-    `ion-menu-button:not(.hydrated){pointer-events:none;--frame-icon:${url('menu')}}`,
-    `ion-menu-button:not(.hydrated)::before{content:"";display:block;width:24px;height:24px;margin:12px;${mask}}`,
+    'ion-menu-button:not(.hydrated){pointer-events:none}',
+    `ion-menu-button:not(.hydrated)::before{content:"";display:block;width:24px;height:24px;margin:12px;${cell('menu')}}`,
   ].join('\n');
 }
 

@@ -5,6 +5,7 @@
 // is a history entry as well (history-trail.ts), so the browser's Back goes back in the app.
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { yieldToBrowser } from '../platform/tasks';
 import type { Logger } from '../platform/types';
 import { detailOf, segmentOf } from './address';
 import { stepFor, trailState, type Place, type TrailState } from './history-trail';
@@ -147,7 +148,10 @@ export class Navigator implements ReactiveController, PageNavigator {
   }
 
   async startStack(stack: HTMLIonNavElement, name: ScreenName): Promise<void> {
-    await stack.setRoot(await this._resolve(name), { params: {} });
+    const tag = await this._resolve(name);
+    // A module fetched just now ran in this task: the screen's first drawing gets one of its own.
+    await yieldToBrowser();
+    await stack.setRoot(tag, { params: {} });
   }
 
   /** Goes back in the stack in view (a tab's own stack, then the main stack); false at a root. */

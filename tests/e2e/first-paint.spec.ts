@@ -1,4 +1,8 @@
+import sharp from 'sharp';
+import { HEADER_END_ICONS, frameIconCss } from '../../scripts/first-paint';
 import { TABS } from '../../src/app/tabs';
+import { FRAME_ICONS } from '../../src/first-paint/frame-icons';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 test('the page draws the header, the banner box and the tab bar before any script runs', async ({
@@ -71,4 +75,87 @@ test('a second visit with the network cut draws the frame and Home, and still as
   await expect.poll(() => paths.filter((p) => feeds.some((f) => f.url.includes(p)))).toEqual(paths);
   expect(feeds.filter((f) => f.fromCopy)).toEqual([]);
   await context.setOffline(false);
+});
+
+test('each frame icon draws its own icon, centred in its box as the icon element draws it', async ({
+  browser,
+}) => {
+  // Whole device pixels, so that both pictures of a pair are cut from the page alike.
+  const context = await browser.newContext({
+    viewport: { width: 200, height: 200 },
+    deviceScaleFactor: 3,
+  });
+  const page = await context.newPage();
+  // The reference: the icon alone, as a picture of its own fitted into the box.
+  const alone = (data: string) => {
+    const svg = data
+      .replace(/^data:image\/svg\+xml;utf8,/, '')
+      .replace(
+        />/,
+        '><style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
+      );
+    return `url("data:image/svg+xml,${svg.replace(/[%#<>"]/g, (c) => encodeURIComponent(c))}")`;
+  };
+  // The tab bar's and the menu button's boxes (md and ios); the header's end button's too.
+  const squares = [
+    [22, 22],
+    [24, 24],
+  ];
+  const headerEnd = [
+    [24, 25.2],
+    [28.05, 28.05],
+  ];
+  const boxesOf = (name: string) =>
+    HEADER_END_ICONS.includes(name) ? [...squares, ...headerEnd] : squares;
+  const names = Object.keys(FRAME_ICONS) as Array<keyof typeof FRAME_ICONS>;
+  const references = names.map(
+    (name) =>
+      `i.${name}{-webkit-mask:${alone(FRAME_ICONS[name])} center/contain no-repeat;` +
+      `mask:${alone(FRAME_ICONS[name])} center/contain no-repeat}`,
+  );
+  const cells = names.flatMap((name) =>
+    boxesOf(name).map(([w, h]) => {
+      const size = `width:${w}px;height:${h}px`;
+      return `<div class="pair"><ion-icon data-icon="${name}" style="${size}"></ion-icon><i class="${name}" style="${size}"></i></div>`;
+    }),
+  );
+  await page.setContent(
+    `<style>${frameIconCss()}</style><style>body{margin:0}.pair{display:flex;gap:8px;padding:4px}` +
+      `.pair>*{display:block;flex:none;background-color:#000}${references.join('')}</style>${cells.join('')}`,
+  );
+  const pairs = page.locator('.pair');
+  expect(await pairs.count()).toBe(names.reduce((n, name) => n + boxesOf(name).length, 0));
+  const grey = async (el: Locator) => {
+    const { data, info } = await sharp(await el.screenshot())
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    return { data, width: info.width, height: info.height };
+  };
+  for (const pair of await pairs.all()) {
+    const icon = pair.locator('ion-icon');
+    const [drawn, reference] = [await grey(icon), await grey(pair.locator('i'))];
+    expect([drawn.width, drawn.height]).toEqual([reference.width, reference.height]);
+    // A pixel matches when the reference has its value within one device pixel of it: the two
+    // may be placed a fraction of a pixel apart, a wrong, shifted or scaled icon differs widely.
+    const at = (x: number, y: number) =>
+      reference.data[
+        Math.min(reference.height - 1, Math.max(0, y)) * reference.width +
+          Math.min(reference.width - 1, Math.max(0, x))
+      ]!;
+    let off = 0;
+    for (let y = 0; y < drawn.height; y++) {
+      for (let x = 0; x < drawn.width; x++) {
+        const v = drawn.data[y * drawn.width + x]!;
+        let best = 255;
+        for (let dy = -1; dy <= 1; dy++) {
+          for (let dx = -1; dx <= 1; dx++) best = Math.min(best, Math.abs(v - at(x + dx, y + dy)));
+        }
+        if (best > 64) off++;
+      }
+    }
+    const what = `${await icon.getAttribute('data-icon')} ${await icon.getAttribute('style')}`;
+    expect(off / drawn.data.length, what).toBeLessThan(0.01);
+  }
+  await context.close();
 });
