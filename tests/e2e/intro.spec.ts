@@ -53,17 +53,24 @@ test('the last slide hides "Skip"; "Continue" leads to Home with the menu of the
   await bullets.nth(3).click();
   await expect(skip(page)).toHaveCount(0);
   await bullets.nth(1).click();
+  await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
   await expect(skip(page)).toBeVisible();
 
-  // A real swipe through to the last slide.
-  const box = (await tutorial(page).locator('swiper-container').boundingBox())!;
-  for (let i = 0; i < 2; i++) {
+  // A real swipe through to the last slide, a slide at a time, each once the slides are still.
+  const slides = tutorial(page).locator('swiper-container');
+  const box = (await slides.boundingBox())!;
+  for (const next of [2, 3]) {
+    await expect
+      .poll(() =>
+        slides.evaluate((el) => (el as { swiper?: { animating?: boolean } }).swiper?.animating),
+      )
+      .toBe(false);
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
+    await expect(bullets.nth(next)).toHaveClass(/swiper-pagination-bullet-active/);
   }
-  await expect(bullets.nth(3)).toHaveClass(/swiper-pagination-bullet-active/);
   await expect(skip(page)).toHaveCount(0);
 
   await tutorial(page).locator('swiper-slide ion-button', { hasText: 'Continue' }).click();
