@@ -86,7 +86,8 @@ test('each frame icon draws its own icon, centred in its box as the icon element
     deviceScaleFactor: 3,
   });
   const page = await context.newPage();
-  // The reference: the icon alone, as a picture of its own fitted into the box.
+  // The reference: the icon alone, as a picture of its own fitted into the box. Written here
+  // rather than taken from the build's own helpers, so that it does not share their mistakes.
   const alone = (data: string) => {
     const svg = data
       .replace(/^data:image\/svg\+xml;utf8,/, '')
