@@ -69,3 +69,30 @@ test('a list of 5,000 records draws a window of rows and shows the last once scr
   await page.locator('ion-tab-button', { hasText: 'Home' }).click();
   await expect(page.locator('page-home ion-title')).toBeVisible();
 });
+
+test('a windowed list scrolled to its middle stays there while its window fills', async ({
+  page,
+  app,
+}) => {
+  await calendarAnswering(page, app.url, 5000);
+  await expect(rows(page).first()).toContainText('Record 0 end');
+  const content = page.locator('page-calendar ion-content');
+  const scrollTop = () =>
+    content.evaluate(
+      async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+    );
+  const middle = await content.evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = Math.round(scroller.scrollHeight / 2);
+    return scroller.scrollTop;
+  });
+  // The rows about there are drawn, and nothing scrolls the list but the user.
+  await expect(
+    page.locator('page-calendar .event-row', { hasText: 'Record 2500 end' }),
+  ).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(Math.abs((await scrollTop()) - middle)).toBeLessThan(100);
+  await expect(
+    page.locator('page-calendar .event-row', { hasText: 'Record 2500 end' }),
+  ).toBeVisible();
+});
