@@ -77,22 +77,29 @@ test('a windowed list scrolled to its middle stays there while its window fills'
   await calendarAnswering(page, app.url, 5000);
   await expect(rows(page).first()).toContainText('Record 0 end');
   const content = page.locator('page-calendar ion-content');
-  const scrollTop = () =>
-    content.evaluate(
-      async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
-    );
-  const middle = await content.evaluate(async (el) => {
+  // Where the list is scrolled to, and the record of the first row in view there.
+  const place = () =>
+    content.evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      const box = scroller.getBoundingClientRect();
+      const row = [...el.querySelectorAll('.event-row')].find((r) => {
+        const b = r.getBoundingClientRect();
+        return b.bottom > box.top && b.top < box.bottom;
+      });
+      return { top: scroller.scrollTop, row: row?.textContent?.match(/Record \d+/)?.[0] };
+    });
+  const record = (p: { row?: string }) => Number(p.row?.slice('Record '.length) ?? -1);
+  await content.evaluate(async (el) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
     scroller.scrollTop = Math.round(scroller.scrollHeight / 2);
-    return scroller.scrollTop;
   });
-  // The rows about there are drawn, and nothing scrolls the list but the user.
-  await expect(
-    page.locator('page-calendar .event-row', { hasText: 'Record 2500 end' }),
-  ).toBeVisible();
+  // The rows there are drawn, far from the start...
+  await expect.poll(async () => record(await place())).toBeGreaterThan(1000);
+  const there = await place();
+  // ...and nothing scrolls the list but the user.
   await page.waitForTimeout(1000);
-  expect(Math.abs((await scrollTop()) - middle)).toBeLessThan(100);
-  await expect(
-    page.locator('page-calendar .event-row', { hasText: 'Record 2500 end' }),
-  ).toBeVisible();
+  const later = await place();
+  expect(Math.abs(later.top - there.top)).toBeLessThan(100);
+  // The margin drawn above may shift the rows by a row's misestimate, not by a screenful.
+  expect(Math.abs(record(later) - record(there))).toBeLessThanOrEqual(2);
 });
