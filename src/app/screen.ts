@@ -5,6 +5,7 @@
 import { consume } from '@lit/context';
 import { LitElement, nothing, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
+import { afterNextFrame } from '../platform/tasks';
 import { appContext, type AppContext, type ScreenName } from './context';
 import { standardHeader, type HeaderOptions } from './header';
 
@@ -88,15 +89,10 @@ export abstract class Screen extends LitElement {
     const drawn = this._later.get(name);
     if (drawn === true) return part();
     if (!drawn) {
-      const next = new Promise<void>((done) =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            this._later.set(name, true);
-            this.requestUpdate();
-            done();
-          }, 0),
-        ),
-      );
+      const next = afterNextFrame().then(() => {
+        this._later.set(name, true);
+        this.requestUpdate();
+      });
       this._later.set(name, next);
     }
     return nothing;
@@ -161,7 +157,7 @@ export abstract class Screen extends LitElement {
    * a wrong shape, a fault while applying) is logged as "<what> failed" and the screen keeps what
    * it showed. Nothing is cancelled, so the last answer to arrive wins. True once applied.
    */
-  protected async request<T>(
+  async request<T>(
     what: string,
     ask: () => Promise<T>,
     apply: (value: T) => void,
