@@ -14,7 +14,8 @@ import { standardHeader, type HeaderOptions } from './header';
  * calls it before its own `onActivate`, or after it where the part says so.
  */
 export interface ActivatedPart {
-  readonly activateAt: 'start' | 'end';
+  /** "called": the screen's own activation calls the part where its steps say. */
+  readonly activateAt: 'start' | 'end' | 'called';
   screenActivated(): void;
 }
 

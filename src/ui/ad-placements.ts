@@ -17,13 +17,16 @@ export interface AdHost extends ReactiveControllerHost, HTMLElement {
   adsTop?: Ad[];
   adsMiddle?: Ad[];
   adsBottom?: Ad[];
-  addPart(part: { readonly activateAt: 'start' | 'end'; screenActivated(): void }): void;
+  addPart(part: { readonly activateAt: 'start' | 'end' | 'called'; screenActivated(): void }): void;
   attempt(what: string, action: () => unknown): Promise<boolean>;
 }
 
 export interface AdOptions {
-  /** Before the screen's own requests (the default) or after them. */
-  readonly at?: 'start' | 'end';
+  /**
+   * Before the screen's own requests (the default), after them, or where the screen's activation
+   * calls `request()` among its own steps ("called").
+   */
+  readonly at?: 'start' | 'end' | 'called';
   /**
    * How the positions are asked on an activation; all at once unless given. `request` resolves
    * true once that position's ads are shown.
@@ -39,7 +42,7 @@ const FIELD = { top: 'adsTop', middle: 'adsMiddle', bottom: 'adsBottom' } as con
 const LABEL = (page: string) => page.charAt(0).toUpperCase() + page.slice(1);
 
 export class AdPlacements {
-  readonly activateAt: 'start' | 'end';
+  readonly activateAt: 'start' | 'end' | 'called';
   /** Settles once every position of the latest activation has answered (true: all shown). */
   latest: Promise<boolean> = Promise.resolve(true);
 
@@ -58,6 +61,11 @@ export class AdPlacements {
   }
 
   screenActivated(): void {
+    if (this.activateAt !== 'called') this.request();
+  }
+
+  /** Asks every position of the screen anew. */
+  request(): void {
     const { sequence } = this._options;
     const request = (position: AdPosition) => this._load(position);
     this.latest = sequence

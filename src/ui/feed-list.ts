@@ -72,6 +72,11 @@ export class FeedList<T> implements ReactiveController {
   }
 
   hostConnected(): void {
+    // The wait for what lies below counts from the screen's drawing: the request may hang on
+    // another (a team's schedule on the team).
+    if (!this._released && this._timer === undefined) {
+      this._timer = setTimeout(() => this._release(), BELOW_WAIT_MS);
+    }
     document.dispatchEvent(
       new CustomEvent(FEED_LIST_EVENT, {
         detail: { screen: this._host.localName, feed: this._options.feed },
@@ -90,9 +95,6 @@ export class FeedList<T> implements ReactiveController {
    */
   async load<A>(ask: () => Promise<A>, take: (answer: A) => readonly T[]): Promise<boolean> {
     const n = ++this._asked;
-    if (!this._released && this._timer === undefined) {
-      this._timer = setTimeout(() => this._release(), BELOW_WAIT_MS);
-    }
     let applied = false;
     const ok = await this._host.request(this._options.what, ask, (answer) => {
       // A later request answered first: this older answer would bring back what it replaced.
@@ -116,10 +118,10 @@ export class FeedList<T> implements ReactiveController {
     this._settle();
   }
 
-  /** The placeholders while the first answer is out, in the list's place. */
-  placeholders(): unknown {
+  /** The placeholders while the first answer is out, in the list's place; `title` the screen's. */
+  placeholders(title?: string): unknown {
     const shown = this._options.placeholders;
-    return shown && this._waiting ? placeholders(shown.shape, shown.title) : nothing;
+    return shown && this._waiting ? placeholders(shown.shape, title ?? shown.title) : nothing;
   }
 
   /** The rows, drawn a slice a frame: `${list.rows((record) => html`…`)}`. */
