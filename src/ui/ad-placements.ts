@@ -7,7 +7,6 @@
 import type { ReactiveControllerHost } from 'lit';
 import type { Logger } from '../platform/types';
 import type { Ad, AdPosition } from '../services/ad-service';
-import { ADS_ASKED } from './ad-strip';
 
 export interface AdHost extends ReactiveControllerHost, HTMLElement {
   readonly ctx: {
@@ -77,24 +76,13 @@ export class AdPlacements {
     const { ads } = this._host.ctx;
     const label = this._options.label ?? LABEL(this.page);
     const field = FIELD[position];
-    if (this._host[field] === undefined) {
-      this._host[field] = ADS_ASKED;
+    // An unset strip takes no room, while its first request is out too: a strip whose ad
+    // server never answers would otherwise hold an empty box for good.
+    return this._host.attempt(`${label} ads ${position} request`, async () => {
+      const list = await ads.loadAds(this.page, position);
+      this._host[field] = list;
       this._host.requestUpdate();
-    }
-    return this._host
-      .attempt(`${label} ads ${position} request`, async () => {
-        const list = await ads.loadAds(this.page, position);
-        this._host[field] = list;
-        this._host.requestUpdate();
-        this._options.shown?.(position, list);
-      })
-      .then((shown) => {
-        // A first request that failed leaves the strip unset again: it takes no room.
-        if (!shown && this._host[field] === ADS_ASKED) {
-          this._host[field] = undefined;
-          this._host.requestUpdate();
-        }
-        return shown;
-      });
+      this._options.shown?.(position, list);
+    });
   }
 }

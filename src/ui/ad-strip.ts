@@ -1,6 +1,6 @@
 // An ad strip: each ad's image inside a link that opens in a new window, and nothing else.
-// While its placement's request is out, the strip holds the room of a banner, so that what lies
-// below does not move when the ads arrive; an image keeps its room while it loads.
+// An unset strip (its first request out, failed or never answered) takes no room; an image
+// keeps its room while it loads.
 
 import { html, nothing, type TemplateResult } from 'lit';
 import type { Ad } from '../services/ad-service';
@@ -11,9 +11,6 @@ export interface AdStripOptions {
   spacer?: boolean;
 }
 
-/** A placement asked for and not answered yet (the first time): its strip's room is held. */
-export const ADS_ASKED: Ad[] = Object.freeze([]) as unknown as Ad[];
-
 /** The largest size an ad may give for its image (anything else is not believed). */
 const MAX_SIDE = 2000;
 
@@ -22,7 +19,6 @@ export function adStrip(
   ads: readonly Ad[] | undefined,
   options: AdStripOptions = {},
 ): TemplateResult | typeof nothing {
-  if (ads === ADS_ASKED) return html`<div class="ad-strip-asked" aria-hidden="true"></div>`;
   if (!ads || ads.length === 0) return nothing;
   return html`<div class="ad-strip">${ads.map((ad) => adBlock(ad, options.spacer ?? false))}</div>`;
 }

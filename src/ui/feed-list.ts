@@ -2,7 +2,7 @@
 // failure is logged and what shows stays), placeholders until the first answer, the rows drawn a
 // slice a frame (windowed past 500), the later rows painted only once scrolled near, and what
 // lies below the list, held back until the list's first answer, a failure, or BELOW_WAIT_MS.
-// The latest request wins: an answer that arrives after a later request's answer is dropped.
+// Each answer replaces the list whole when it arrives; the last to arrive wins.
 // Usable for any run of records (rows, cards, a strip of ads): nothing here assumes a row shape.
 
 import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
@@ -45,8 +45,6 @@ export interface RowsOptions<V> {
 export class FeedList<T> implements ReactiveController {
   /** The latest answer's records; undefined until the first one. */
   private _items?: readonly T[];
-  private _asked = 0;
-  private _applied = 0;
   private _waiting = true;
   private _released = false;
   private _timer?: ReturnType<typeof setTimeout>;
@@ -91,21 +89,16 @@ export class FeedList<T> implements ReactiveController {
 
   /**
    * Asks the feed; `take` turns the answer into the records (and may keep what else it holds).
-   * True once this request's answer is applied; false when it failed or a later one won.
+   * Every answer is applied as it arrives, so the last to arrive wins (its reading in tasks ends
+   * after any begun before it). True once this answer is applied.
    */
   async load<A>(ask: () => Promise<A>, take: (answer: A) => readonly T[]): Promise<boolean> {
-    const n = ++this._asked;
-    let applied = false;
-    const ok = await this._host.request(this._options.what, ask, (answer) => {
-      // A later request answered first: this older answer would bring back what it replaced.
-      if (n < this._applied) return;
+    const applied = await this._host.request(this._options.what, ask, (answer) => {
       this._items = take(answer);
-      this._applied = n;
-      applied = true;
       this._host.requestUpdate();
     });
     this._settle();
-    return ok && applied;
+    return applied;
   }
 
   /** The same for an answer that is the list itself. */

@@ -255,12 +255,12 @@ export class SportsDetailPage extends Screen {
         <div class="sports-schedule">
           ${this.schedule.rows(
             (game) =>
-            eventRow(game, {
-              title: game.DESCRIPTION,
-              note: game.yearDifferent ? game.friendlyYear : undefined,
-              onAdd: () =>
-                this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION),
-            }),
+              eventRow(game, {
+                title: game.DESCRIPTION,
+                note: game.yearDifferent ? game.friendlyYear : undefined,
+                onAdd: () =>
+                  this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION),
+              }),
             { shown },
           )}
         </div>
@@ -288,7 +288,11 @@ export class SportsDetailPage extends Screen {
       ${adStrip(this.adsTop)}`;
   }
 
-  private _shown?: { games: readonly Game[]; filter: SportsDetailPage['scheduleFilter']; shown: Game[] };
+  private _shown?: {
+    games: readonly Game[];
+    filter: SportsDetailPage['scheduleFilter'];
+    shown: Game[];
+  };
 
   /** The games the filter lets through, filtered again only when the games or filter changed. */
   private _shownGames(): Game[] {

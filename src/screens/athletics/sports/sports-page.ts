@@ -78,7 +78,6 @@ export class SportsPage extends Screen {
     void this.open('SportsDetailPage', { shortName: team.shortName });
   }
 
-
   override render() {
     return html`${this.header('Sports')}
     ${this.afterHeader(() => html`${this._seasons()} ${this._list()}`)}`;

@@ -5,6 +5,7 @@ import {
   settle,
   textOf,
   type TestContext,
+  laidOut,
 } from '../../../../tests/support/screen-context';
 import { CalendarPage } from './calendar-page';
 
@@ -92,18 +93,22 @@ describe('CalendarPage', () => {
       { time: ['Fri Mar 9'], summary: 'Midnight', location: 'Location: Field' },
     ]);
     const content = el.querySelector('ion-content.page-calendar')!;
-    const kinds = [...content.children].map((c) => c.className);
+    const kinds = laidOut(content).map((c) => c.className);
     expect(kinds).toEqual([
       'ad-strip',
-      ...EVENTS.flatMap(() => ['event-row', 'event-line']),
+      ...EVENTS.flatMap(() => ['event-row', 'event-line line row-rule']),
       'ad-strip',
     ]);
     const row = content.querySelector('.event-row')!;
     expect([...row.children].map((c) => c.className)).toEqual([
-      'event-when',
+      'event-when time',
       'event-what',
       'event-add',
     ]);
+    // The row's style hooks: the date column, the summary, the line below.
+    expect(content.querySelectorAll('.event-row > .time')).toHaveLength(EVENTS.length);
+    expect(content.querySelectorAll('.event-row .summary')).toHaveLength(EVENTS.length);
+    expect(content.querySelectorAll('.event-row + .line')).toHaveLength(EVENTS.length);
     expect(row.querySelector('.event-add ion-icon')?.getAttribute('name')).toBe('add');
   });
 
@@ -228,7 +233,7 @@ describe('CalendarPage', () => {
   });
 
   describe('while the first answers are awaited', () => {
-    const held = () => el.querySelectorAll('.ad-strip-asked').length;
+    const strips = () => el.querySelectorAll('.ad-strip, .ad-strip-asked').length;
     const placeholderRows = () => el.querySelectorAll('.placeholders .ph-event').length;
 
     it.each([
@@ -245,15 +250,15 @@ describe('CalendarPage', () => {
         await el.updateComplete;
         expect(placeholderRows()).toBeGreaterThan(3);
         expect(textOf(el.querySelector('.placeholders[role="status"]'))).toBe('Calendar loading');
-        // the top strip's room is held; the bottom one's place is known once the list is in
-        expect(held()).toBe(1);
+        // an unset strip takes no room, its first request out too
+        expect(strips()).toBe(0);
         if (_how === 'fails') calendar.reject(new Error('GET failed'));
         else calendar.resolve(EVENTS);
         top.resolve([{ imageUrl: 'https://img.test/top.png' }]);
         await settle(el);
         expect(el.querySelector('.placeholders')).toBeNull();
         expect(rows()).toHaveLength(_how === 'fails' ? 0 : EVENTS.length);
-        expect(held()).toBe(0);
+        expect(strips()).toBe(2);
 
         // A later activation keeps what shows while it asks again.
         t.http.defer(CALENDAR);
@@ -263,16 +268,19 @@ describe('CalendarPage', () => {
       },
     );
 
-    it('gives back the room of a strip whose first request fails', async () => {
-      t.http.fail(ADS_TOP);
+    it.each([
+      ['fails', () => t.http.fail(ADS_TOP)],
+      ['is never answered', () => void t.http.defer(ADS_TOP)],
+    ])('gives no room to a strip whose first request %s', async (_how, fault) => {
+      fault();
       await mount();
       el.activate();
       await el.updateComplete;
-      expect(held()).toBe(1);
+      expect(strips()).toBe(0);
       await settle(el);
-      expect(held()).toBe(0);
       expect(el.adsTop).toBeUndefined();
-      expect(el.querySelectorAll('.ad-strip')).toHaveLength(1);
+      expect(strips()).toBe(1);
+      expect(el.querySelector('ion-content')!.firstElementChild?.className).not.toMatch(/ad-strip/);
     });
   });
 });

@@ -49,8 +49,8 @@ export class CalendarPage extends Screen {
     ${this.afterHeader(
       () =>
         html`<ion-content class="page-calendar">
-          ${adStrip(this.adsTop)}
-          ${this.calendar.placeholders()} ${this.calendar.rows((item) => this._row(item))}
+          ${adStrip(this.adsTop)} ${this.calendar.placeholders()}
+          ${this.calendar.rows((item) => this._row(item))}
           ${this.calendar.below(adStrip(this.adsBottom))}
         </ion-content>`,
     )}`;

@@ -167,8 +167,7 @@ export class HomePage extends Screen {
     ${this.afterHeader(
       () =>
         html`<ion-content class="page-home">
-          ${this.appHomeHeaderImage ? this._banner() : nothing}
-          ${this.alertsList.placeholders()}
+          ${this.appHomeHeaderImage ? this._banner() : nothing} ${this.alertsList.placeholders()}
           ${this.alertsList.rows<FeedRecord>(
             (alert) =>
               html`<div class="home-alert">
@@ -185,24 +184,22 @@ export class HomePage extends Screen {
 
   private _belowAlerts() {
     return html`${adStrip(this.adsTop)}
-      ${this.showTodayCard ? this._dayCard('TODAY', this.todayFriendly, this.todayEvents) : nothing}
-      ${this.showTomorrowCard ? this._dayCard('TOMORROW', this.tomorrowFriendly, this.tomorrowEvents) : nothing}
-      ${this.calendarList.below(this._belowCards())}`;
+    ${this.showTodayCard ? this._dayCard('TODAY', this.todayFriendly, this.todayEvents) : nothing}
+    ${this.showTomorrowCard ? this._dayCard('TOMORROW', this.tomorrowFriendly, this.tomorrowEvents) : nothing}
+    ${this.calendarList.below(this._belowCards())}`;
   }
 
   private _belowCards() {
     return html`<div class="home-share">
-            <ion-button expand="block" @click=${() => this.shareThisApp()}
-              >Share This App!</ion-button
-            >
-          </div>
-          <h2 class="home-heading">
-            <ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings
-          </h2>
-          <div class="home-tweets">
-            ${this.tweetsList.rows((tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
-          </div>
-          ${adStrip(this.adsBottom)}`;
+        <ion-button expand="block" @click=${() => this.shareThisApp()}>Share This App!</ion-button>
+      </div>
+      <h2 class="home-heading">
+        <ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings
+      </h2>
+      <div class="home-tweets">
+        ${this.tweetsList.rows((tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
+      </div>
+      ${adStrip(this.adsBottom)}`;
   }
 
   private _dayCard(title: string, date: string, entries: readonly DayEntry[]) {

@@ -9,6 +9,7 @@ import {
   settle,
   textOf,
   type TestContext,
+  laidOut,
 } from '../../../../tests/support/screen-context';
 import { NewsPage } from './news-page';
 
@@ -68,7 +69,7 @@ describe('NewsPage', () => {
     await activate(el);
     await rowsDrawn(el);
     const content = el.querySelector('ion-content.page-news')!;
-    const layout = [...content.children].map((c) =>
+    const layout = laidOut(content).map((c) =>
       c.classList.contains('ad-strip')
         ? c.querySelector('img')!.getAttribute('src')
         : textOf(c.querySelector('.newsitem-title')),
@@ -94,7 +95,7 @@ describe('NewsPage', () => {
     await mount();
     await activate(el);
     const content = el.querySelector('ion-content.page-news')!;
-    const layout = [...content.children].map((c) =>
+    const layout = laidOut(content).map((c) =>
       c.classList.contains('ad-strip')
         ? /\/(\w+)\.png$/.exec(c.querySelector('img')!.src)![1]
         : textOf(c.querySelector('.newsitem-title')),

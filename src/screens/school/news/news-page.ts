@@ -64,8 +64,7 @@ export class NewsPage extends Screen {
     const { first, second } = newsRuns(this.newsitems);
     return html`${this.header('Sports News')}
       <ion-content class="page-news">
-        ${adStrip(this.adsTop)}
-        ${this.list.placeholders()}
+        ${adStrip(this.adsTop)} ${this.list.placeholders()}
         ${this.list.rows((a) => this._card(a), { shown: first, atOnce: FIRST_RUN })}
         ${this.list.below(adStrip(this.adsMiddle))}
         ${this.list.rows((a) => this._card(a), { shown: second, atOnce: 0 })}

@@ -55,9 +55,8 @@ export class StaffPage extends Screen {
   override render() {
     return html`${this.header('Athletic Staff')}
       <ion-content class="page-staff">
-        ${adStrip(this.adsTop)}
-        ${this.list.placeholders()} ${this.list.rows((row) => this._row(row))}
-        ${this.list.below(adStrip(this.adsBottom))}
+        ${adStrip(this.adsTop)} ${this.list.placeholders()}
+        ${this.list.rows((row) => this._row(row))} ${this.list.below(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 
