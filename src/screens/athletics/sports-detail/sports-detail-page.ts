@@ -323,15 +323,18 @@ export class SportsDetailPage extends Screen {
             />`
           : nothing
       }
-      ${buttons.map(
-        (b) =>
-          html`<ion-button
-            expand="block"
-            class="sports-level-link"
-            @click=${() => this.goToUrl(b.url)}
-            >${b.text}</ion-button
-          >`,
-      )}
+      ${
+        // eslint-disable-next-line no-restricted-syntax -- a level's three links, from LEVEL_BLOCKS
+        buttons.map(
+          (b) =>
+            html`<ion-button
+              expand="block"
+              class="sports-level-link"
+              @click=${() => this.goToUrl(b.url)}
+              >${b.text}</ion-button
+            >`,
+        )
+      }
     </div>`;
   }
 }

@@ -223,9 +223,12 @@ export class HomePage extends Screen {
     const picture = bannerPicture(this.appHomeHeaderImage);
     const alt = this.ctx.appdata.appNameFriendly;
     return html`<picture>
-      ${picture.sources.map(
-        (s) => html`<source type=${s.type} srcset=${s.srcset} sizes=${picture.sizes} />`,
-      )}
+      ${
+        // eslint-disable-next-line no-restricted-syntax -- the banner's two or three sources
+        picture.sources.map(
+          (s) => html`<source type=${s.type} srcset=${s.srcset} sizes=${picture.sizes} />`,
+        )
+      }
       ${
         picture.width && picture.height
           ? html`<img
