@@ -20,8 +20,13 @@ export async function defineMenus(drawMenus: () => Promise<void>): Promise<void>
   // Every icon a row names, the tabs' too, which elsewhere the page draws itself.
   icons(ROW_ICONS);
   // A few components a frame: each definition sets up its styles and upgrades what it finds.
-  const steps = [[defineMenu], [defineList, defineListHeader], [defineItem], [defineBackButton]];
-  await aFewPerFrame(steps.length - 1, 1, (i) => uses(...steps[i]!));
+  const steps = [
+    () => uses(defineMenu),
+    () => uses(defineList, defineListHeader),
+    () => uses(defineItem),
+    () => uses(defineBackButton),
+  ];
+  await aFewPerFrame(steps.length - 1, 1, (i) => steps[i]!());
   await drawMenus();
   // A menu button draws itself hidden until it has looked for its menu: its box is kept, empty,
   // for that moment, so that the title beside it does not jump away and back.

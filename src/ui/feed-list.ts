@@ -6,7 +6,7 @@
 // Usable for any run of records (rows, cards, a strip of ads): nothing here assumes a row shape.
 
 import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
-import type { FeedName } from '../app/screens';
+import type { FeedName } from '../services/feed-names';
 import { placeholders, type PlaceholderShape } from './placeholders';
 import { slicedList, type RowTemplate } from './sliced-list';
 import './feed-list.css';
