@@ -132,7 +132,7 @@ export class FeedList<T> implements ReactiveController {
    * links behind a slow feed); hidden while the list is still drawing its rows.
    */
   below(content: unknown): unknown {
-    return this._released ? html`<div class="feed-below">${content}</div>` : nothing;
+    return this._released ? content : nothing;
   }
 
   /** Whether what lies below shows. */

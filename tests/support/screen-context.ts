@@ -185,5 +185,5 @@ export function textOf(el: Element | null | undefined): string {
 
 /** The children of `el` as laid out: a list's holders take no box, so their children stand in. */
 export function laidOut(el: Element): Element[] {
-  return [...el.children].flatMap((c) => (c.matches('.feed-rows, .feed-below') ? laidOut(c) : [c]));
+  return [...el.children].flatMap((c) => (c.matches('.feed-rows') ? laidOut(c) : [c]));
 }
