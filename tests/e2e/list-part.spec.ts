@@ -96,36 +96,40 @@ test('a refilled list shows one answer in every frame, never two mixed', async (
   expect(frames.some((f) => f[0] === 'New')).toBe(true);
 });
 
+/** Rows in view, and how many frames the page asked for in one second of standing still. */
+async function atRest(
+  page: Page,
+  screen = 'page-calendar',
+): Promise<{ inView: number; drawn: number; frames: number }> {
+  await page.waitForTimeout(800);
+  return page.evaluate(async (screen) => {
+    const content = document.querySelector(`${screen} ion-content`) as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    const box = scroller.getBoundingClientRect();
+    const inView = [...content.querySelectorAll('.event-row')].filter((r) => {
+      const b = r.getBoundingClientRect();
+      return b.bottom > box.top && b.top < box.bottom;
+    }).length;
+    const original = window.requestAnimationFrame;
+    let frames = 0;
+    window.requestAnimationFrame = (run) => {
+      frames++;
+      return original.call(window, run);
+    };
+    await new Promise((done) => setTimeout(done, 1000));
+    window.requestAnimationFrame = original;
+    const drawn = content.querySelectorAll('.event-row').length;
+    return { inView, drawn, frames };
+  }, screen);
+}
+
+const toEnd = (page: Page, share: number, screen = 'page-calendar') =>
+  page.locator(`${screen} ion-content`).evaluate(async (el, at) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = Math.round(scroller.scrollHeight * at);
+  }, share);
+
 test.describe('a windowed list never rests empty over rows that exist', () => {
-  /** Rows in view, and how many frames the page asked for in one second of standing still. */
-  async function atRest(page: Page): Promise<{ inView: number; frames: number }> {
-    await page.waitForTimeout(800);
-    return page.evaluate(async () => {
-      const content = document.querySelector('page-calendar ion-content') as HTMLIonContentElement;
-      const scroller = await content.getScrollElement();
-      const box = scroller.getBoundingClientRect();
-      const inView = [...content.querySelectorAll('.event-row')].filter((r) => {
-        const b = r.getBoundingClientRect();
-        return b.bottom > box.top && b.top < box.bottom;
-      }).length;
-      const original = window.requestAnimationFrame;
-      let frames = 0;
-      window.requestAnimationFrame = (run) => {
-        frames++;
-        return original.call(window, run);
-      };
-      await new Promise((done) => setTimeout(done, 1000));
-      window.requestAnimationFrame = original;
-      return { inView, frames };
-    });
-  }
-
-  const toEnd = (page: Page, share: number) =>
-    page.locator('page-calendar ion-content').evaluate(async (el, at) => {
-      const scroller = await (el as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = Math.round(scroller.scrollHeight * at);
-    }, share);
-
   test('scrolled to the end in one jump (the End key, the scrollbar)', async ({ page, app }) => {
     await calendarAnswers(page, events(1, 'Home'), events(2000, 'Game'));
     await page.goto(app.url);
@@ -157,6 +161,47 @@ test.describe('a windowed list never rests empty over rows that exist', () => {
     expect(rest.inView).toBeGreaterThan(3);
     expect(rest.frames).toBeLessThan(5);
   });
+});
+
+test("a team's 2,000 future games: at the end, then the 1,000 of another level", async ({
+  page,
+  app,
+}) => {
+  const games = (n: number, level: string) =>
+    Array.from({ length: n }, (_, i) => ({
+      SUMMARY: `${level} game ${i}`,
+      DESCRIPTION: `Level: ${level} vs Rival ${i}`,
+      DTSTART: `2099-01-01T18:00:00`,
+    }));
+  await page.route(
+    (u) => u.pathname.startsWith('/feed-api/s/quorvel/') && u.searchParams.has('sport'),
+    (route) =>
+      route.fulfill({
+        json: [...games(2000, 'Varsity'), ...games(1000, 'Junior Varsity')],
+        headers: { 'access-control-allow-origin': '*' },
+      }),
+  );
+  await page.goto(`${app.url}#/sports/boysbasketball`);
+  const team = page.locator('page-sports-detail');
+  await team.locator('ion-segment-button', { hasText: 'Future' }).click();
+  await expect(team.locator('.event-row').first()).toBeVisible();
+  // At the very end what lies below the schedule is in view: the last games stand above it.
+  await toEnd(page, 1, 'page-sports-detail');
+  let rest = await atRest(page, 'page-sports-detail');
+  expect(rest.drawn).toBeGreaterThan(3);
+  await expect(team.locator('.event-title', { hasText: 'Varsity vs Rival 1999' })).toBeAttached();
+  expect(rest.frames).toBeLessThan(5);
+  await toEnd(page, 0.75, 'page-sports-detail');
+  await page.waitForTimeout(500);
+  await team.locator('ion-segment-button', { hasText: 'JV' }).click();
+  await expect(team.locator('.event-title', { hasText: 'Junior Varsity' }).first()).toBeAttached();
+  // The shorter list leaves the view at its end (or below it): its last games are drawn.
+  rest = await atRest(page, 'page-sports-detail');
+  expect(rest.drawn).toBeGreaterThan(3);
+  expect(rest.frames).toBeLessThan(5);
+  await expect(
+    team.locator('.event-title', { hasText: 'Junior Varsity vs Rival 999' }),
+  ).toBeAttached();
 });
 
 test.describe('an activation sends its requests in its own order', () => {
