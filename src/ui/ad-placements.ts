@@ -7,6 +7,7 @@
 import type { ReactiveControllerHost } from 'lit';
 import type { Logger } from '../platform/types';
 import type { Ad, AdPosition } from '../services/ad-service';
+import { ADS_ASKED, ASKED_ROOM_MS } from './ad-strip';
 
 export interface AdHost extends ReactiveControllerHost, HTMLElement {
   readonly ctx: {
@@ -76,13 +77,31 @@ export class AdPlacements {
     const { ads } = this._host.ctx;
     const label = this._options.label ?? LABEL(this.page);
     const field = FIELD[position];
-    // An unset strip takes no room, while its first request is out too: a strip whose ad
-    // server never answers would otherwise hold an empty box for good.
-    return this._host.attempt(`${label} ads ${position} request`, async () => {
-      const list = await ads.loadAds(this.page, position);
-      this._host[field] = list;
+    // The first request holds the strip's room, a few seconds at most: an ad server that
+    // never answers must not leave an empty box for good.
+    const unset = () => {
+      if (this._host[field] !== ADS_ASKED) return;
+      this._host[field] = undefined;
       this._host.requestUpdate();
-      this._options.shown?.(position, list);
-    });
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (this._host[field] === undefined) {
+      this._host[field] = ADS_ASKED;
+      this._host.requestUpdate();
+      timer = setTimeout(unset, ASKED_ROOM_MS);
+    }
+    return this._host
+      .attempt(`${label} ads ${position} request`, async () => {
+        const list = await ads.loadAds(this.page, position);
+        this._host[field] = list;
+        this._host.requestUpdate();
+        this._options.shown?.(position, list);
+      })
+      .then((shown) => {
+        clearTimeout(timer);
+        // A first request that failed leaves the strip unset again: it takes no room.
+        if (!shown) unset();
+        return shown;
+      });
   }
 }

@@ -2,7 +2,7 @@
 import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
 import type { Ad } from '../services/ad-service';
-import { adStrip } from './ad-strip';
+import { ADS_ASKED, adStrip } from './ad-strip';
 
 function show(ads: Ad[] | undefined, spacer = false): HTMLElement {
   const host = document.createElement('div');
@@ -65,7 +65,10 @@ describe('adStrip', () => {
     expect(host.innerHTML).not.toMatch(/javascript:/i);
   });
 
-  it("holds an image's own size when the ad gives it, a banner's room when not", () => {
+  it("holds a banner's room while asked, and an image's own size when the ad gives it", () => {
+    expect(show(ADS_ASKED).querySelector('.ad-strip-asked')?.getAttribute('aria-hidden')).toBe(
+      'true',
+    );
     const host = show([
       { imageUrl: 'https://img.test/a.png', width: 300, height: 150 },
       { imageUrl: 'https://img.test/b.png', width: -1, height: 'x' },

@@ -1,6 +1,8 @@
 // An ad strip: each ad's image inside a link that opens in a new window, and nothing else.
-// An unset strip (its first request out, failed or never answered) takes no room; an image
-// keeps its room while it loads.
+// While its placement's first request is out, the strip holds the room of a banner for a few
+// seconds at most, so that what lies below does not move when the ads arrive; an unset strip
+// (its first request failed or unanswered after that) takes no room. An image keeps its room
+// while it loads.
 
 import { html, nothing, type TemplateResult } from 'lit';
 import type { Ad } from '../services/ad-service';
@@ -11,6 +13,12 @@ export interface AdStripOptions {
   spacer?: boolean;
 }
 
+/** A placement asked for and not answered yet (the first time): its strip's room is held. */
+export const ADS_ASKED: Ad[] = Object.freeze([]) as unknown as Ad[];
+
+/** How long a strip's room is held for its first answer at most. */
+export const ASKED_ROOM_MS = 3000;
+
 /** The largest size an ad may give for its image (anything else is not believed). */
 const MAX_SIDE = 2000;
 
@@ -19,6 +27,7 @@ export function adStrip(
   ads: readonly Ad[] | undefined,
   options: AdStripOptions = {},
 ): TemplateResult | typeof nothing {
+  if (ads === ADS_ASKED) return html`<div class="ad-strip-asked" aria-hidden="true"></div>`;
   if (!ads || ads.length === 0) return nothing;
   return html`<div class="ad-strip">${ads.map((ad) => adBlock(ad, options.spacer ?? false))}</div>`;
 }

@@ -70,11 +70,6 @@ export class FeedList<T> implements ReactiveController {
   }
 
   hostConnected(): void {
-    // The wait for what lies below counts from the screen's drawing: the request may hang on
-    // another (a team's schedule on the team).
-    if (!this._released && this._timer === undefined) {
-      this._timer = setTimeout(() => this._release(), BELOW_WAIT_MS);
-    }
     document.dispatchEvent(
       new CustomEvent(FEED_LIST_EVENT, {
         detail: { screen: this._host.localName, feed: this._options.feed },
@@ -93,6 +88,10 @@ export class FeedList<T> implements ReactiveController {
    * after any begun before it). True once this answer is applied.
    */
   async load<A>(ask: () => Promise<A>, take: (answer: A) => readonly T[]): Promise<boolean> {
+    // The wait for what lies below counts from the first request.
+    if (!this._released && this._timer === undefined) {
+      this._timer = setTimeout(() => this._release(), BELOW_WAIT_MS);
+    }
     const applied = await this._host.request(this._options.what, ask, (answer) => {
       this._items = take(answer);
       this._host.requestUpdate();

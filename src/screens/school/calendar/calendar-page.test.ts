@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ASKED_ROOM_MS } from '../../../ui/ad-strip';
 import {
   createTestContext,
   settle,
@@ -233,7 +234,8 @@ describe('CalendarPage', () => {
   });
 
   describe('while the first answers are awaited', () => {
-    const strips = () => el.querySelectorAll('.ad-strip, .ad-strip-asked').length;
+    const held = () => el.querySelectorAll('.ad-strip-asked').length;
+    const strips = () => el.querySelectorAll('.ad-strip').length;
     const placeholderRows = () => el.querySelectorAll('.placeholders .ph-event').length;
 
     it.each([
@@ -250,14 +252,15 @@ describe('CalendarPage', () => {
         await el.updateComplete;
         expect(placeholderRows()).toBeGreaterThan(3);
         expect(textOf(el.querySelector('.placeholders[role="status"]'))).toBe('Calendar loading');
-        // an unset strip takes no room, its first request out too
-        expect(strips()).toBe(0);
+        // the top strip's room is held; the bottom one's place is known once the list is in
+        expect(held()).toBe(1);
         if (_how === 'fails') calendar.reject(new Error('GET failed'));
         else calendar.resolve(EVENTS);
         top.resolve([{ imageUrl: 'https://img.test/top.png' }]);
         await settle(el);
         expect(el.querySelector('.placeholders')).toBeNull();
         expect(rows()).toHaveLength(_how === 'fails' ? 0 : EVENTS.length);
+        expect(held()).toBe(0);
         expect(strips()).toBe(2);
 
         // A later activation keeps what shows while it asks again.
@@ -269,18 +272,25 @@ describe('CalendarPage', () => {
     );
 
     it.each([
-      ['fails', () => t.http.fail(ADS_TOP)],
-      ['is never answered', () => void t.http.defer(ADS_TOP)],
-    ])('gives no room to a strip whose first request %s', async (_how, fault) => {
-      fault();
-      await mount();
-      el.activate();
-      await el.updateComplete;
-      expect(strips()).toBe(0);
-      await settle(el);
-      expect(el.adsTop).toBeUndefined();
-      expect(strips()).toBe(1);
-      expect(el.querySelector('ion-content')!.firstElementChild?.className).not.toMatch(/ad-strip/);
+      ['fails', () => t.http.fail(ADS_TOP), 0],
+      ['is never answered', () => void t.http.defer(ADS_TOP), ASKED_ROOM_MS],
+    ])('gives back the room of a strip whose first request %s', async (_how, fault, after) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      try {
+        fault();
+        await mount();
+        el.activate();
+        await el.updateComplete;
+        expect(held()).toBe(1);
+        await settle(el);
+        vi.advanceTimersByTime(after);
+        await settle(el);
+        expect(held()).toBe(0);
+        expect(el.adsTop).toBeUndefined();
+        expect(strips()).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

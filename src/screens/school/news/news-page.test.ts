@@ -94,6 +94,8 @@ describe('NewsPage', () => {
     t.http.reply(NEWS, { articles: articles(n).map((a) => ({ ...a, title: `A${a.id}` })) });
     await mount();
     await activate(el);
+    // The second run draws none at once: its rows come in the next frames.
+    await rowsDrawn(el);
     const content = el.querySelector('ion-content.page-news')!;
     const layout = laidOut(content).map((c) =>
       c.classList.contains('ad-strip')
