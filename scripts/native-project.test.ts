@@ -7,6 +7,7 @@ import xcode from 'xcode';
 import { describe, expect, it } from 'vitest';
 import { loadSchoolConfig } from './school-config.ts';
 import { imageTargets, nativeSchool, TEXT_EDITS, type NativeSchool } from './native-project.ts';
+import { NATIVE_STAMPS, readStamp, stampOf } from './school-stamp.ts';
 
 const OTHER: NativeSchool = {
   appId: 'org.stmarys.sports',
@@ -127,10 +128,13 @@ describe('icon and splash images', () => {
 describe('the committed phone projects', () => {
   const demo = nativeSchool(loadSchoolConfig('schools/wexbury.json'), 'wexbury.json');
 
-  it("are the demo school's: applying it again changes no file", () => {
+  it("are the demo school's: applying it again changes no file, and each says so", () => {
     for (const { file, edit } of TEXT_EDITS) {
       const text = readFileSync(file, 'utf8');
       expect(edit(text, demo), file).toBe(text);
+    }
+    for (const stamp of NATIVE_STAMPS) {
+      expect(readStamp(stamp), stamp).toEqual(stampOf('schools/wexbury.json'));
     }
   });
 

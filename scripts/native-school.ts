@@ -2,12 +2,12 @@
 // splash, from the school's configuration file. Run it, then `npm run build` and `npm run cap -- sync`.
 //   SCHOOL_CONFIG=schools/wexbury.json npm run native:school
 // Images come from the file's `native.icon` (square, at least 1024 px or an SVG) and
-// `native.splash` (square, at least 2732 px or an SVG), named relative to the file.
+// `native.splash` (square, at least 2732 px or an SVG), in the school's folder.
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import sharp, { type Metadata } from 'sharp';
-import { loadSchoolConfig } from './school-config.ts';
+import { loadSchoolConfig, schoolFolder } from './school-config.ts';
 import {
   ADAPTIVE_SAFE_ZONE,
   imageTargets,
@@ -216,12 +216,12 @@ export async function silhouette(icon: Buffer, size: number, background: string)
 /** Makes the projects under `root` the school's; images are checked before any file changes. */
 export async function applySchool(
   school: NativeSchool,
-  configDir: string,
+  folder: string,
   root: string,
 ): Promise<string[]> {
-  const iconFile = resolve(configDir, school.icon);
-  const splashFile = resolve(configDir, school.splash);
-  const ownFile = school.notificationIcon && resolve(configDir, school.notificationIcon);
+  const iconFile = resolve(folder, school.icon);
+  const splashFile = resolve(folder, school.splash);
+  const ownFile = school.notificationIcon && resolve(folder, school.notificationIcon);
   const icon = await sourceImage(iconFile, 'icon');
   const splash = await sourceImage(splashFile, 'splash');
   await checkSplashMiddle(splash, splashFile);
@@ -273,8 +273,9 @@ async function main(): Promise<void> {
   const file = schoolFile(root);
   const why = refusal(file, root, join(root, 'dist'), !!process.env.SCHOOL_CONFIG);
   if (why) throw new Error(why);
-  const school = nativeSchool(loadSchoolConfig(file), file);
-  const changed = await applySchool(school, dirname(file), root);
+  const cfg = loadSchoolConfig(file);
+  const school = nativeSchool(cfg, file);
+  const changed = await applySchool(school, schoolFolder(cfg, file), root);
   for (const stamp of NATIVE_STAMPS) writeStamp(join(root, stamp), stampOf(file));
   console.log(
     `${school.displayName} (${school.appId}, ${school.urlScheme}://, ${school.version} build ${school.build}): ` +

@@ -352,14 +352,12 @@ describe("a school's pictures", () => {
       ...demo,
       folder: resolve('schools/wexbury'),
       appData: { ...demo.appData, appMapImage: 'assets/img/campus.jpg' },
-      native: { ...demo.native, notificationIcon: 'b/notify.png' },
+      native: { ...demo.native, notificationIcon: 'notify.png' },
     });
     expect(() => loadSchoolConfig(file)).toThrow(
       [
         `${file}: appData.appMapImage: ${resolve('schools/wexbury/assets/img/campus.jpg')} is missing`,
-        `${file}: native.icon: ${join(dir, 'wexbury/icon.svg')} is missing`,
-        `${file}: native.splash: ${join(dir, 'wexbury/splash.svg')} is missing`,
-        `${file}: native.notificationIcon: ${join(dir, 'b/notify.png')} is missing`,
+        `${file}: native.notificationIcon: ${resolve('schools/wexbury/notify.png')} is missing`,
       ].join('\n'),
     );
   });

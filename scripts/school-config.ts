@@ -117,7 +117,7 @@ const TAKEN_SCHEMES = new Set([
 
 const imageFile = text('an image file').regex(/^(?!\/)(?!.*\.\.)[\w./-]+\.(png|jpe?g|svg|webp)$/i, {
   message:
-    'must be a PNG, JPEG, SVG or WebP file named relative to the configuration file, without ".."',
+    'must be a PNG, JPEG, SVG or WebP file in the school\'s folder, named relative to it, without ".."',
 });
 
 const nativeShape = z.strictObject(
@@ -298,15 +298,16 @@ export function schoolFolder(school: SchoolFile, file: string): string {
 export interface SchoolPicture {
   /** Where the file names it: "appData.appMapImage". */
   field: string;
-  /** The picture in the school's folder (or beside its file, for the phone section's). */
+  /** The picture in the school's folder. */
   source: string;
   /** Its name in the web build, for the pictures the page shows. */
   built?: string;
 }
 
 /**
- * Every picture the school's file names: the page's under the names the record gives (found in
- * the school's folder under the same names), the phone apps' relative to the file.
+ * Every picture the school's file names, each in the school's folder: the page's under the names
+ * the record gives (the same names in the build), the phone apps' under the names its phone
+ * section gives.
  */
 export function schoolPictures(school: SchoolFile, file: string): SchoolPicture[] {
   const folder = schoolFolder(school, file);
@@ -319,7 +320,7 @@ export function schoolPictures(school: SchoolFile, file: string): SchoolPicture[
   if (!native) return page;
   const beside = (field: 'icon' | 'splash' | 'notificationIcon', name: string) => ({
     field: `native.${field}`,
-    source: resolve(dirname(file), name),
+    source: join(folder, name),
   });
   return [
     ...page,
