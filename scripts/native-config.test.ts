@@ -25,6 +25,8 @@ describe("the phone bridge's configuration", () => {
     expect(plugins.FirebaseMessaging!.presentationOptions).not.toContain('alert');
     expect(plugins.Keyboard).not.toHaveProperty('resizeOnFullScreen');
     expect(plugins.CapacitorHttp).toEqual({ enabled: false });
+    // Older Android web views learn viewport-fit late; until then the status-bar strip is 0 high.
+    expect(plugins.SystemBars).toEqual({ initialViewportFitValueHint: 'cover' });
   });
 
   it('stops, naming the file, for a school without the phone section', async () => {
