@@ -12,7 +12,7 @@ import {
   type SchoolFile,
 } from './scripts/school-config.ts';
 import { paletteCss } from './scripts/school-look.ts';
-import { schoolPicturesPlugin } from './scripts/school-pictures.ts';
+import { recolour, schoolPicturesPlugin } from './scripts/school-pictures.ts';
 import {
   describeStamp,
   preparedElsewhere,
@@ -91,10 +91,14 @@ function compiledConfig(file: string, cfg: SchoolFile): Plugin {
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 /** The web app's icon: the school's own when it has phone apps, otherwise the product's. */
-function appIconSource(): string {
+function appIconSource(): string | Buffer {
   const file = schoolFile();
-  const icon = schoolPictures(loadSchoolConfig(file), file).find((p) => p.field === 'native.icon');
-  return icon?.source ?? 'public/assets/img/appicon.svg';
+  const cfg = loadSchoolConfig(file);
+  const icon = schoolPictures(cfg, file).find((p) => p.field === 'native.icon');
+  if (icon) return icon.source;
+  return Buffer.from(
+    recolour(readFileSync('public/assets/img/appicon.svg', 'utf8'), cfg.theme.primary),
+  );
 }
 
 export default defineConfig({

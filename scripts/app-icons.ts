@@ -30,8 +30,8 @@ export function webManifest(cfg: SchoolFile) {
   };
 }
 
-/** Square PNG icons for the manifest, drawn from the given icon. */
-export function appIcons(icon: string): Plugin {
+/** Square PNG icons for the manifest, drawn from the given icon (the product's in the school colour). */
+export function appIcons(icon: string | Buffer): Plugin {
   return {
     name: 'app-icons',
     apply: 'build',

@@ -143,9 +143,12 @@ const nativeShape = z.strictObject(
     splash: imageFile,
     // White on transparency, drawn for the status bar; made from the icon when left out.
     notificationIcon: imageFile.optional(),
-    backgroundColor: text('colour').regex(/^#[0-9a-fA-F]{6}$/, {
-      message: 'must be a colour "#rrggbb"',
-    }),
+    // Behind the icon and the launch screens; the school colour when left out.
+    backgroundColor: text('colour')
+      .regex(/^#[0-9a-fA-F]{6}$/, {
+        message: 'must be a colour "#rrggbb"',
+      })
+      .optional(),
     // The stores refuse an upload whose version and build they already have. The version is
     // appData.appVer's: given here, it must be the same.
     version: text('version')
@@ -173,7 +176,10 @@ const nativeShape = z.strictObject(
 );
 
 /** The phone section as the projects are made from it: the version always set. */
-export type NativeConfig = z.infer<typeof nativeShape> & { readonly version: string };
+export type NativeConfig = z.infer<typeof nativeShape> & {
+  readonly version: string;
+  readonly backgroundColor: string;
+};
 
 const colour = text('colour').regex(/^#[0-9a-fA-F]{6}$/, { message: 'must be a colour "#rrggbb"' });
 
@@ -254,7 +260,9 @@ export function checkSchoolConfig(data: unknown, file: string): SchoolFile {
   const result = schoolShape.safeParse(data);
   if (result.success) {
     const { native, ...rest } = result.data;
-    return native ? { ...rest, native: { ...native, version: rest.appData.appVer } } : rest;
+    if (!native) return rest;
+    const backgroundColor = native.backgroundColor ?? rest.theme.primary;
+    return { ...rest, native: { ...native, version: rest.appData.appVer, backgroundColor } };
   }
   const lines = result.error.issues.map((issue) => {
     const path = issue.path.join('.') || '(top level)';

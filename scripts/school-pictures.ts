@@ -1,7 +1,7 @@
 // The school's pictures in the web build: copied from its folder under the names its record
 // gives, served from there by the dev server, and the product's own drawings put in its colour.
-import { createReadStream, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { createReadStream, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { SchoolPicture } from './school-config.ts';
 import { rgb, type SchoolTheme } from './school-look.ts';
@@ -63,7 +63,16 @@ export function schoolPicturesPlugin(pictures: SchoolPicture[], theme: SchoolThe
     configureServer(server) {
       const byPath = new Map(page.map((p) => [`/${p.built}`, p.source]));
       server.middlewares.use((req, res, next) => {
-        const source = byPath.get(decodeURIComponent((req.url ?? '').split('?')[0]!));
+        const path = decodeURIComponent((req.url ?? '').split('?')[0]!);
+        // Only a drawing inside the public folder, whatever the address says.
+        const drawing = path.endsWith('.svg') && resolve(publicDir, '.' + path);
+        const inside = drawing && drawing.startsWith(resolve(publicDir) + sep);
+        if (inside && existsSync(drawing) && !byPath.has(path)) {
+          res.setHeader('Content-Type', TYPES['.svg']!);
+          res.end(recolour(readFileSync(drawing, 'utf8'), theme.primary));
+          return;
+        }
+        const source = byPath.get(path);
         if (!source) return next();
         res.setHeader(
           'Content-Type',
