@@ -1,6 +1,6 @@
 // A school's Home at phone size, light and dark, built from its own file: what a maker sees of a
 // new school before any of its services answer (each answers an empty list here).
-//   tsx scripts/school-screenshot.ts tests/fixtures/ashford.json docs/second-school
+//   tsx scripts/school-screenshot.ts tests/fixtures/ashford.json docs/second-school [map]
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -10,9 +10,9 @@ import { E2E_NOW } from '../tests/e2e/constants';
 // @ts-expect-error plain JavaScript module shared with the pre-test step
 import { findBrowser } from './browser.mjs';
 
-const [school, out] = process.argv.slice(2);
+const [school, out, screen = 'home'] = process.argv.slice(2);
 if (!school || !out) {
-  console.error('usage: tsx scripts/school-screenshot.ts <school.json> <out prefix>');
+  console.error('usage: tsx scripts/school-screenshot.ts <school.json> <out prefix> [screen]');
   process.exit(2);
 }
 const dist = resolve('.tmp/school-screenshot/dist');
@@ -39,11 +39,11 @@ try {
       (url) => url.origin !== new URL(app.url).origin,
       (route) => route.fulfill({ json: [] }),
     );
-    await page.goto(app.url);
-    await page.locator('page-home ion-title').waitFor();
+    await page.goto(`${app.url}#/${screen}`);
+    await page.locator(`page-${screen} ion-title`).waitFor();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    const file = `${out}-home-${scheme}.png`;
+    const file = `${out}-${screen}-${scheme}.png`;
     await page.screenshot({ path: file });
     console.log(file);
     await context.close();
