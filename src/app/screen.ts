@@ -3,7 +3,7 @@
 // own view events are not reliable for that inside tabs.
 
 import { consume } from '@lit/context';
-import { LitElement, nothing, type TemplateResult } from 'lit';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
 import { afterNextFrame } from '../platform/tasks';
 import { appContext, type AppContext, type ScreenName } from './context';
@@ -97,6 +97,20 @@ export abstract class Screen extends LitElement {
       this._later.set(name, next);
     }
     return nothing;
+  }
+
+  /** The header, drawn with the screen's first update (a screen may draw itself in `render`). */
+  protected renderHeader(): unknown {
+    return nothing;
+  }
+
+  /** What lies below the header, drawn a frame after it (see `afterHeader`). */
+  protected renderBody(): unknown {
+    return nothing;
+  }
+
+  protected override render(): unknown {
+    return html`${this.renderHeader()} ${this.afterHeader(() => this.renderBody())}`;
   }
 
   protected override async getUpdateComplete(): Promise<boolean> {

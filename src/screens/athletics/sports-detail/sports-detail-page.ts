@@ -205,9 +205,12 @@ export class SportsDetailPage extends Screen {
     void this.attempt(what, () => this.ctx.platform.browser.open(address, target, options));
   }
 
-  override render() {
-    const name = displayText(this.sport?.name);
-    return html`${this.header(name)} ${this.afterHeader(() => this._body(name))}`;
+  protected override renderHeader() {
+    return this.header(displayText(this.sport?.name));
+  }
+
+  protected override renderBody() {
+    return this._body(displayText(this.sport?.name));
   }
 
   private _body(name: string) {

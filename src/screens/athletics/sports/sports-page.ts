@@ -78,9 +78,12 @@ export class SportsPage extends Screen {
     void this.open('SportsDetailPage', { shortName: team.shortName });
   }
 
-  override render() {
-    return html`${this.header('Sports')}
-    ${this.afterHeader(() => html`${this._seasons()} ${this._list()}`)}`;
+  protected override renderHeader() {
+    return this.header('Sports');
+  }
+
+  protected override renderBody() {
+    return html`${this._seasons()} ${this._list()}`;
   }
 
   private _seasons() {

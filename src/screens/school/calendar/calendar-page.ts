@@ -44,16 +44,16 @@ export class CalendarPage extends Screen {
     return this.addToCalendar('Adding an event', title, start, end, location);
   }
 
-  override render() {
-    return html`${this.header('Calendar')}
-    ${this.afterHeader(
-      () =>
-        html`<ion-content class="page-calendar">
-          ${adStrip(this.adsTop)} ${this.calendar.placeholders()}
-          ${this.calendar.rows((item) => this._row(item))}
-          ${this.calendar.below(adStrip(this.adsBottom))}
-        </ion-content>`,
-    )}`;
+  protected override renderHeader() {
+    return this.header('Calendar');
+  }
+
+  protected override renderBody() {
+    return html`<ion-content class="page-calendar">
+      ${adStrip(this.adsTop)} ${this.calendar.placeholders()}
+      ${this.calendar.rows((item) => this._row(item))}
+      ${this.calendar.below(adStrip(this.adsBottom))}
+    </ion-content>`;
   }
 
   private _row(item: CalendarEvent) {

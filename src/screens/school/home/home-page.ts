@@ -162,24 +162,24 @@ export class HomePage extends Screen {
     this.tomorrowFriendly = dayHeading(now.add(1, 'day'));
   }
 
-  override render() {
-    return html`${this.header('Quillory')}
-    ${this.afterHeader(
-      () =>
-        html`<ion-content class="page-home">
-          ${this.appHomeHeaderImage ? this._banner() : nothing} ${this.alertsList.placeholders()}
-          ${this.alertsList.rows<FeedRecord>(
-            (alert) =>
-              html`<div class="home-alert">
-                <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
-                <div class="home-alert-time">
-                  ${displayText(FromNowFilter(dateField(alert.updatedAt)))}
-                </div>
-              </div>`,
-          )}
-          ${this.alertsList.below(this._belowAlerts())}
-        </ion-content>`,
-    )}`;
+  protected override renderHeader() {
+    return this.header('Quillory');
+  }
+
+  protected override renderBody() {
+    return html`<ion-content class="page-home">
+      ${this.appHomeHeaderImage ? this._banner() : nothing} ${this.alertsList.placeholders()}
+      ${this.alertsList.rows<FeedRecord>(
+        (alert) =>
+          html`<div class="home-alert">
+            <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
+            <div class="home-alert-time">
+              ${displayText(FromNowFilter(dateField(alert.updatedAt)))}
+            </div>
+          </div>`,
+      )}
+      ${this.alertsList.below(this._belowAlerts())}
+    </ion-content>`;
   }
 
   private _belowAlerts() {
