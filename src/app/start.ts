@@ -17,8 +17,8 @@ import { AppShell } from './app-shell';
 import { appdata, buildInfo, settings } from '../config/config';
 import type { AppContext } from './context';
 import { createOverlays } from './overlays';
-import { PUSHED_FROM_TABS, prefetchPushTransition, prefetchScreens } from './prefetch';
-import { TAB_ROOTS } from './tabs';
+import { prefetchPushTransition, prefetchScreens } from './prefetch';
+import { FETCHED_AHEAD } from './screens';
 import type { TabsPage } from './tabs-page';
 import { defineFrame } from '../first-paint/frame';
 import { afterNextFrame, yieldToBrowser } from '../first-paint/pause';
@@ -103,9 +103,7 @@ export async function start(): Promise<void> {
   } catch (err) {
     log.error('The menus could not load', err);
   }
-  void prefetchScreens([...TAB_ROOTS, ...PUSHED_FROM_TABS], log).then(() =>
-    prefetchPushTransition(log),
-  );
+  void prefetchScreens(FETCHED_AHEAD, log).then(() => prefetchPushTransition(log));
   registerOfflineCopy(platform, log);
 }
 
