@@ -65,6 +65,11 @@ export class TabsPage extends Screen {
     void this._drawRest();
   }
 
+  /** The tab screen is drawn once its bar has all its buttons. */
+  protected override drawnParts(): Promise<unknown> {
+    return this.drawn;
+  }
+
   /** The stages after the first, a frame apart. */
   private async _drawRest(): Promise<void> {
     while (this._stage < LAST_STAGE) {
