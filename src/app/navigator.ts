@@ -47,6 +47,9 @@ export interface ViewState {
   readonly address?: string;
 }
 
+/** How long a tab screen may take to settle on its tab before the queue goes on without it. */
+const TAB_WAIT_MS = 10_000;
+
 /** How long the browser may take to announce a step back the app asked for. */
 const STEP_WAIT_MS = 1_000;
 
@@ -218,14 +221,14 @@ export class Navigator implements ReactiveController, PageNavigator {
     await nav.setRoot(tag, { params });
     // The tab screen selects its first tab, then the wanted one: the change ends there.
     const tabs = await this._tabsOnTop();
-    if (tabs) await tabs.settled();
+    if (tabs) await settledSoon(tabs);
   }
 
   private async _select(tabs: TabsPage, index: number): Promise<void> {
-    await tabs.settled();
+    await settledSoon(tabs);
     if ((await tabs.selectedIndex()) === index) return;
     await tabs.select(index);
-    await tabs.settled();
+    await settledSoon(tabs);
   }
 
   /**
@@ -451,6 +454,13 @@ export class Navigator implements ReactiveController, PageNavigator {
     const inTab = nav ? await this._stack(nav) : { shown: [] };
     return { place: { main: stack.shown, tab, inTab: inTab.shown }, page: inTab.top };
   }
+}
+
+/** A tab screen taken away before it settled must not hold every later move. */
+function settledSoon(tabs: TabsPage): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((done) => (timer = setTimeout(done, TAB_WAIT_MS)));
+  return Promise.race([tabs.settled(), late]).finally(() => clearTimeout(timer));
 }
 
 /** The places below one, from its stacks' roots up: each screen a stack holds below its top. */
