@@ -176,9 +176,14 @@ test.describe('Back and Forward as the app would go', () => {
     await page.goForward();
     await expect(title(page, 'page-map')).toHaveText('Map and Driving Directions');
     await expect(page.locator('page-tabs')).toHaveCount(0);
+  });
 
-    // Home, Calendar, the menu's Alerts: Back shows Calendar, not Home.
-    await tapMenuEntry(page, 'Home');
+  test("Home, Calendar, the menu's Alerts: Back shows Calendar, not Home", async ({
+    page,
+    app,
+  }) => {
+    await page.goto(app.url);
+    await expect(visible(page, 'page-home')).toBeVisible();
     await tabButton(page, 'Calendar').click();
     await expect(visible(page, 'page-calendar')).toBeVisible();
     await tapMenuEntry(page, 'Alerts');
@@ -189,17 +194,26 @@ test.describe('Back and Forward as the app would go', () => {
     await expect(page).toHaveURL(/#\/calendar$/);
   });
 
-  test('Weather, radar, Back, then Map, Alerts, News: Back and Forward retrace them; Forward reopens the radar', async ({
+  test('Forward after Back from the radar opens the radar again', async ({ page, app }) => {
+    await page.goto(`${app.url}#/weather`);
+    await page.locator('page-weather').getByRole('button', { name: 'Open Radar' }).click();
+    await expect(title(page, 'page-weather-radar')).toHaveText('Weather Radar');
+    await page.goBack();
+    await expect(page.locator('page-weather-radar')).toHaveCount(0);
+    await page.goForward();
+    await expect(title(page, 'page-weather-radar')).toHaveText('Weather Radar');
+    await expect(page).toHaveURL(/#\/weather$/);
+    await page.goBack();
+    await expect(visible(page, 'page-weather')).toBeVisible();
+  });
+
+  test('Weather, radar, Back, then Map, Alerts, News: Back and Forward retrace them', async ({
     page,
     app,
   }) => {
     await page.goto(`${app.url}#/weather`);
     await expect(visible(page, 'page-weather')).toBeVisible();
     await page.locator('page-weather').getByRole('button', { name: 'Open Radar' }).click();
-    await expect(title(page, 'page-weather-radar')).toHaveText('Weather Radar');
-    await page.goBack();
-    await expect(page.locator('page-weather-radar')).toHaveCount(0);
-    await page.goForward();
     await expect(title(page, 'page-weather-radar')).toHaveText('Weather Radar');
     await page.goBack();
     await expect(page.locator('page-weather-radar')).toHaveCount(0);
@@ -230,7 +244,7 @@ test.describe('Back and Forward as the app would go', () => {
     await expect(tabButton(page, 'News')).toHaveClass(/tab-selected/);
   });
 
-  test('Back from the tabs that "Continue" opened shows the same Tutorial; two taps on "Skip" open one tab screen', async ({
+  test('Back from the tabs that "Continue" opened shows the same Tutorial, on its last slide', async ({
     page,
     app,
   }) => {
@@ -247,8 +261,12 @@ test.describe('Back and Forward as the app would go', () => {
     await expect(page.locator('page-tabs')).toHaveCount(0);
     await expect(bullets.nth(3)).toHaveClass(/swiper-pagination-bullet-active/);
     await expect(page).toHaveURL(/#\/tutorial$/);
+  });
 
-    await bullets.nth(0).click();
+  test('two quick taps on "Skip" open one tab screen', async ({ page, app }) => {
+    await page.goto(`${app.url}#/tutorial`);
+    const tutorial = page.locator('page-tutorial');
+    await tutorial.evaluate((el) => ((el as HTMLElement).dataset.old = 'yes'));
     const skip = tutorial.locator('ion-header ion-button', { hasText: 'Skip' });
     await expect(skip).toBeVisible();
     await skip.evaluate((el) => {
