@@ -203,8 +203,12 @@ test.describe('Back and Forward as the app would go', () => {
     await page.goForward();
     await expect(title(page, 'page-weather-radar')).toHaveText('Weather Radar');
     await expect(page).toHaveURL(/#\/weather$/);
+    // A reload keeps what the entry records; the address alone, in a new tab, opens Weather.
+    await page.reload();
+    await expect(title(page, 'page-weather-radar')).toHaveText('Weather Radar');
     await page.goBack();
     await expect(visible(page, 'page-weather')).toBeVisible();
+    await expect(page.locator('page-weather-radar')).toHaveCount(0);
   });
 
   test('Weather, radar, Back, then Map, Alerts, News: Back and Forward retrace them', async ({
