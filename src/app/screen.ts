@@ -8,7 +8,6 @@ import { property } from 'lit/decorators.js';
 import { afterNextFrame } from '../platform/tasks';
 import { appContext, type AppContext, type ScreenName } from './context';
 import { standardHeader, type HeaderOptions } from './header';
-import { afterNextFrame } from '../first-paint/pause';
 
 /**
  * A part of a screen that asks for something on every activation (the ad strips): the screen
