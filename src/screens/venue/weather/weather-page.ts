@@ -6,7 +6,7 @@ import type { Ad } from '../../../services/ad-service';
 import { fetchForecast } from '../../../services/forecast';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
-import { forecastArea, prepareSanitiser } from '../../../ui/forecast-fragment';
+import { acceptForecast, forecastArea, prepareSanitiser } from '../../../ui/forecast-fragment';
 import { FirstAnswer } from '../../../ui/placeholders';
 import './weather-page.css';
 
@@ -48,6 +48,8 @@ export class WeatherPage extends Screen {
       'Forecast request',
       () => fetchForecast(feeds),
       ({ fragment, answer }) => {
+        // A fragment over the limits fails the request: the previous forecast stays.
+        acceptForecast(fragment, this.appWeatherForecastURL);
         this.forecast = fragment;
         log.log('Forecast', answer);
       },
