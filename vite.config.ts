@@ -38,7 +38,9 @@ function compiledConfig(file: string, cfg: ReturnType<typeof loadSchoolConfig>):
       this.addWatchFile(file);
       // The phone projects' section stays out of the page.
       const { appData, settings } = cfg;
-      return `export default ${JSON.stringify({ appData, settings })};`;
+      // Only the deep-link scheme comes along: links of no other scheme open a screen.
+      const linkScheme = cfg.native?.urlScheme;
+      return `export default ${JSON.stringify({ appData, settings, linkScheme })};`;
     },
     transformIndexHtml(html) {
       // The dev server needs its own inline client and socket, so the policy is for builds only.
