@@ -101,7 +101,7 @@ function streaming(
   return { fetchImpl, released };
 }
 
-const LIMITS = { deadlineMs: 60, maxBytes: 1000, slowMs: 20, slowPerAddress: 2 };
+const LIMITS = { deadlineMs: 60, maxBytes: 1000, slowMs: 20, stalledMs: 20, slowPerAddress: 2 };
 const failed = (p: Promise<unknown>) =>
   p.then(
     () => new Error('answered'),
@@ -174,29 +174,44 @@ describe('createGetJson limits', () => {
     await expect(createGetJson(fetchImpl, LIMITS)(URL_)).resolves.toEqual([{ name: 'Zoé' }]);
   });
 
-  it('lets at most two slow requests of one address hold a connection; others go at once', async () => {
-    const ends: Array<() => void> = [];
-    const fetchImpl = vi.fn<typeof fetch>(
-      (url) =>
-        new Promise((resolve) => {
-          if (String(url).includes('other')) resolve(new Response('[]'));
-          else ends.push(() => resolve(new Response('[1]')));
-        }),
-    );
-    const getJson = createGetJson(fetchImpl, { ...LIMITS, deadlineMs: 5000 });
-    const first = [getJson(URL_), getJson(URL_)];
-    await sleep(30);
-    const third = getJson(URL_);
-    await sleep(10);
-    expect(fetchImpl).toHaveBeenCalledTimes(2);
-    // Another feed of the same host is not held up.
-    await expect(getJson('https://feeds.example.test/other')).resolves.toEqual([]);
-    ends.shift()!();
-    await expect(first[0]).resolves.toEqual([1]);
-    await expect.poll(() => fetchImpl.mock.calls.length).toBe(4);
-    ends.splice(0).forEach((end) => end());
-    await expect(Promise.all([first[1], third])).resolves.toEqual([[1], [1]]);
-  });
+  it.each([
+    ['no head yet', { slowMs: 20, stalledMs: 10_000 }, false],
+    ['a body still coming', { slowMs: 10_000, stalledMs: 20 }, true],
+  ])(
+    'lets no more slow requests of one address, with %s, hold a connection than allowed; others go at once',
+    async (_n, slowness, head) => {
+      const ends: Array<() => void> = [];
+      const fetchImpl = vi.fn<typeof fetch>(
+        (url) =>
+          new Promise((resolve) => {
+            if (String(url).includes('other')) return resolve(new Response('[]'));
+            if (!head) return ends.push(() => resolve(new Response('[1]')));
+            let body!: ReadableStreamDefaultController<Uint8Array>;
+            const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
+            body.enqueue(new TextEncoder().encode('[1'));
+            resolve(new Response(stream));
+            ends.push(() => {
+              body.enqueue(new TextEncoder().encode(']'));
+              body.close();
+            });
+          }),
+      );
+      const getJson = createGetJson(fetchImpl, { ...LIMITS, ...slowness, deadlineMs: 5000 });
+      const first = [getJson(URL_), getJson(URL_)];
+      await sleep(40);
+      const third = getJson(URL_);
+      await sleep(10);
+      expect(fetchImpl).toHaveBeenCalledTimes(2);
+      // Another feed of the same host is not held up.
+      await expect(getJson('https://feeds.example.test/other')).resolves.toEqual([]);
+      ends.shift()!();
+      await expect(first[0]).resolves.toEqual([1]);
+      await expect.poll(() => fetchImpl.mock.calls.length).toBe(4);
+      await expect.poll(() => ends.length).toBe(2);
+      ends.splice(0).forEach((end) => end());
+      await expect(Promise.all([first[1], third])).resolves.toEqual([[1], [1]]);
+    },
+  );
 
   it('fails a request that waited for room past its deadline, never sent', async () => {
     const fetchImpl = vi.fn<typeof fetch>(() => new Promise(() => undefined));

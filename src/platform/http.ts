@@ -3,15 +3,17 @@ import type { GetJson } from './types';
 
 /**
  * What one feed request may take. An answer not complete by `deadlineMs`, or longer than
- * `maxBytes`, fails and its connection is released. While `slowPerAddress` requests of one
- * address have been open longer than `slowMs`, a new one of that address waits for one of
- * them to end: a feed that trickles holds at most that many of the browser's few connections
- * to its host, and the other feeds of the host still get theirs.
+ * `maxBytes`, fails and its connection is released. A request is slow once it has been open
+ * `slowMs`, or its body has been coming for `stalledMs`; while `slowPerAddress` requests of one
+ * address are slow, a new one of that address waits for one of them to end. So a feed that
+ * trickles holds few of the browser's six connections to its host, and the other feeds of the
+ * host still get theirs.
  */
 export interface FeedLimits {
   deadlineMs: number;
   maxBytes: number;
   slowMs: number;
+  stalledMs: number;
   slowPerAddress: number;
 }
 
@@ -19,7 +21,9 @@ export const FEED_LIMITS: FeedLimits = {
   deadlineMs: 20_000,
   maxBytes: 8 * 1024 * 1024,
   slowMs: 5_000,
-  slowPerAddress: 2,
+  // A feed's body follows its head within milliseconds on a working connection.
+  stalledMs: 250,
+  slowPerAddress: 1,
 };
 
 /** Bodies from this length on are parsed a slice at a time, between which input is handled. */
@@ -43,12 +47,12 @@ export function createGetJson(
     const timer = setTimeout(() => controller.abort(overdue), limits.deadlineMs);
     try {
       await open.room(url, signal);
-      const done = open.add(url);
+      const flight = open.add(url);
       try {
-        const body = await answer(fetchImpl, url, controller, limits.maxBytes);
+        const body = await answer(fetchImpl, url, controller, limits.maxBytes, flight);
         return await parseBody(url, body);
       } finally {
-        done();
+        flight.end();
       }
     } catch (err) {
       if (signal.reason === overdue) throw failure(url, overdue.message);
@@ -65,6 +69,7 @@ async function answer(
   url: string,
   controller: AbortController,
   maxBytes: number,
+  flight: Flight,
 ): Promise<string> {
   const { signal } = controller;
   let response: Response;
@@ -74,6 +79,7 @@ async function answer(
     if (signal.aborted) throw err;
     throw failure(url, `network error: ${reason(err)}`, err);
   }
+  flight.answered = performance.now();
   if (!response.ok) {
     void response.body?.cancel().catch(() => undefined);
     const status = `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
@@ -117,19 +123,29 @@ async function parseBody(url: string, body: string): Promise<unknown> {
   }
 }
 
+interface Flight {
+  readonly started: number;
+  /** When the answer's head came; its body may still be coming. */
+  answered?: number;
+  end(): void;
+}
+
 /** The requests on the wire, by address, and those waiting for one of them to end. */
 class OpenRequests {
-  private readonly _started = new Map<string, number[]>();
+  private readonly _open = new Map<string, Flight[]>();
   private readonly _waiting = new Map<string, Array<() => void>>();
 
   constructor(private readonly _limits: FeedLimits) {}
 
   /** Resolves once a request of `url` may go; rejects when `signal` aborts first. */
   async room(url: string, signal: AbortSignal): Promise<void> {
-    const { slowMs, slowPerAddress } = this._limits;
+    const { slowMs, stalledMs, slowPerAddress } = this._limits;
     for (;;) {
       const now = performance.now();
-      const slow = (this._started.get(url) ?? []).filter((t) => now - t > slowMs).length;
+      const slow = (this._open.get(url) ?? []).filter(
+        (f) =>
+          now - f.started > slowMs || (f.answered !== undefined && now - f.answered > stalledMs),
+      ).length;
       if (slow < slowPerAddress) return;
       await new Promise<void>((resolve, reject) => {
         const list = this._waiting.get(url) ?? [];
@@ -145,19 +161,22 @@ class OpenRequests {
     }
   }
 
-  /** Counts a request of `url` as open; the function returned ends it. */
-  add(url: string): () => void {
-    const started = performance.now();
-    const list = this._started.get(url) ?? [];
-    list.push(started);
-    this._started.set(url, list);
-    return () => {
-      list.splice(list.indexOf(started), 1);
-      if (list.length === 0) this._started.delete(url);
-      const waiting = this._waiting.get(url);
-      this._waiting.delete(url);
-      waiting?.forEach((wake) => wake());
+  /** Counts a request of `url` as open until its `end()`. */
+  add(url: string): Flight {
+    const list = this._open.get(url) ?? [];
+    this._open.set(url, list);
+    const flight: Flight = {
+      started: performance.now(),
+      end: () => {
+        list.splice(list.indexOf(flight), 1);
+        if (list.length === 0) this._open.delete(url);
+        const waiting = this._waiting.get(url);
+        this._waiting.delete(url);
+        waiting?.forEach((wake) => wake());
+      },
     };
+    list.push(flight);
+    return flight;
   }
 }
 
