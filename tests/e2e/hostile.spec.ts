@@ -476,6 +476,21 @@ const responsive = async (page: Page) => {
   await expect(page.locator('page-staff ion-title')).toBeVisible({ timeout: 3000 });
 };
 
+/** From now on, the page notes the longest pause between the beats of a 20 ms timer. */
+const watchFreezes = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __pause: number };
+    w.__pause = 0;
+    let last = performance.now();
+    setInterval(() => {
+      const now = performance.now();
+      w.__pause = Math.max(w.__pause, now - last);
+      last = now;
+    }, 20);
+  });
+const longestPause = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pause: number }).__pause);
+
 /** The area shows nothing of a refused fragment, and the app still answers a tap. */
 const refused = async (page: Page) => {
   await expect(forecastArea(page)).toBeEmpty();
@@ -593,11 +608,14 @@ for (const c of CONTAINED) {
       },
     );
     await homeDrawn(page, app.url);
+    await watchFreezes(page);
     await tab(page, 'Weather').click();
     await expect.poll(() => answered).toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await c.check(page);
     await expectSafe(page, page.locator('page-weather'));
+    // Not frozen on the way either: a timer of the page kept its beat.
+    expect(await longestPause(page)).toBeLessThan(2000);
   });
 }
 
