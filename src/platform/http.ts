@@ -28,6 +28,7 @@ export const FEED_LIMITS: FeedLimits = {
 
 /** Bodies from this length on are parsed a slice at a time, between which input is handled. */
 export const SLICED_FROM = 256 * 1024;
+const DECODED_A_TASK = 128 * 1024;
 
 /**
  * The app's one HTTP reader: a single GET, never served from a cache, whose failures (no
@@ -97,6 +98,7 @@ async function answer(
     const decoder = new TextDecoder();
     const parts: string[] = [];
     let length = 0;
+    let began = performance.now();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
@@ -105,7 +107,14 @@ async function answer(
         controller.abort();
         throw failure(url, tooLong);
       }
-      parts.push(decoder.decode(value, { stream: true }));
+      // A piece may be the whole answer: decoded a slice a task, as it is parsed.
+      for (let at = 0; at < value.byteLength; at += DECODED_A_TASK) {
+        if (performance.now() - began > TASK_MS) {
+          await yieldToBrowser();
+          began = performance.now();
+        }
+        parts.push(decoder.decode(value.subarray(at, at + DECODED_A_TASK), { stream: true }));
+      }
     }
     parts.push(decoder.decode());
     return parts.join('');

@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { REALDATA, realdata } from '../../tests/support/realdata';
 import { FORECAST_LIMITS, forecastArea, refusal, sanitizeForecast } from './forecast-fragment';
+import { rebuiltFormatting } from '../../tests/support/hostile-markup';
 
 const BASE = 'https://feeds.test/feed-api/forecast/41.88/-87.63';
 
@@ -196,8 +197,8 @@ describe('sanitizeForecast', () => {
 
   it.each([
     [
-      'a 20,000-deep nest',
-      '<div>'.repeat(20_000) + 'deep' + '</div>'.repeat(20_000),
+      'a 10,000-deep nest',
+      '<div>'.repeat(10_000) + 'deep' + '</div>'.repeat(10_000),
       'nested deeper',
     ],
     ['a nest of self-closed divs', '<div/>'.repeat(FORECAST_LIMITS.depth + 1), 'nested deeper'],
@@ -218,21 +219,17 @@ describe('sanitizeForecast', () => {
 
   // What the parser builds, not what the text shows: formatting tags left open are rebuilt
   // before every later text, and inside svg or math a style or textarea is no raw text.
-  const rebuilt = (blocks: number) =>
-    Array.from(
-      { length: blocks },
-      (_, j) =>
-        '<div>' + Array.from({ length: 60 }, (_, k) => `<b title=k${j}-${k}>`).join('') + '</div>',
-    ).join('') + '<p>x</p>'.repeat(50);
   it.each([
-    ['formatting tags rebuilt before every text', rebuilt(20)],
-    ['a few formatting tags rebuilt', rebuilt(2)],
+    ['formatting tags rebuilt before every text', rebuiltFormatting(20)],
+    ['a few formatting tags rebuilt', rebuiltFormatting(2)],
     ['divs inside an svg style', '<svg><style>' + '<div>'.repeat(50_000) + '</style></svg>'],
     [
       'spans inside an svg textarea',
       '<svg><textarea>' + '<span>'.repeat(40_000) + '</textarea></svg>',
     ],
     ['divs inside a math title', '<math><title>' + '<div>'.repeat(5_000) + '</title></math>'],
+    ['hundreds of marquees', '<marquee>weather</marquee>'.repeat(FORECAST_LIMITS.unusual + 1)],
+    ['hundreds of custom elements', '<x-day>Sunny</x-day>'.repeat(FORECAST_LIMITS.unusual + 1)],
   ])('refuses %s, logged', (_n, fragment) => {
     const log = createFakeLogger();
     expect(sanitizeForecast(fragment, BASE, log.logger)).toBe('');
@@ -240,7 +237,11 @@ describe('sanitizeForecast', () => {
   });
 
   it.each([
-    ['a marquee', '<marquee scrollamount=1>weather</marquee>'.repeat(50), 'marquee'],
+    [
+      'a marquee',
+      '<marquee scrollamount=1>weather</marquee>'.repeat(FORECAST_LIMITS.unusual),
+      'marquee',
+    ],
     ['an svg', '<svg><circle r="1"></circle></svg><p>x</p>', 'svg, circle'],
     ['math', '<math><mi>x</mi></math>', 'math, mi'],
     [

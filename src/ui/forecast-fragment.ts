@@ -11,6 +11,7 @@ import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dom
 import { type TemplateResult, html } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { webAddress } from '../platform/addresses';
+import { yieldToBrowser } from '../platform/tasks';
 import type { Logger } from '../platform/types';
 import { hideBrokenImages } from './broken-images';
 
@@ -18,12 +19,12 @@ import { hideBrokenImages } from './broken-images';
  * Beyond these a fragment is refused: the parser's and the sanitiser's time grows faster than
  * the fragment (a deep nest, formatting tags the parser rebuilds before every text).
  */
-export const FORECAST_LIMITS = { chars: 256 * 1024, elements: 5000, depth: 64 };
+export const FORECAST_LIMITS = { chars: 128 * 1024, elements: 400, depth: 64, unusual: 64 };
 // The estimate on the text errs high (it cannot see every element the parser closes for
-// itself), so it refuses only what is surely over: twice the limits still parses quickly.
+// itself), so it refuses only what is surely over: a little more still parses quickly.
 const PARSE_LIMITS = {
-  chars: FORECAST_LIMITS.chars,
-  elements: 2 * FORECAST_LIMITS.elements,
+  ...FORECAST_LIMITS,
+  elements: 1.5 * FORECAST_LIMITS.elements,
   depth: 2 * FORECAST_LIMITS.depth,
 };
 
@@ -228,6 +229,14 @@ const SPECIAL = new Set(
   ).split(' '),
 );
 
+// What a forecast holds, and what a page it was cut from may hold besides.
+const KNOWN = new Set([
+  ...ALLOWED_TAGS,
+  ...'html head body tbody script noscript style link meta title form input label button'.split(
+    ' ',
+  ),
+]);
+
 const isNameStart = (c: string | undefined) => c !== undefined && /[A-Za-z]/.test(c);
 const isBlank = (c: string) => c === ' ' || c === '\n' || c === '\t' || c === '\r' || c === '\f';
 
@@ -239,7 +248,8 @@ interface Open {
 
 /**
  * Why a fragment is refused before it is parsed, or undefined when its parse stays within
- * `limits` (elements and depth as the parser would at most build them). One pass over the text.
+ * `limits` (elements and depth as the parser would at most build them, and elements of kinds a
+ * forecast does not use, some of which cost the parser much more). One pass over the text.
  */
 export function refusal(fragment: string, limits = FORECAST_LIMITS): string | undefined {
   if (fragment.length > limits.chars) {
@@ -251,6 +261,7 @@ export function refusal(fragment: string, limits = FORECAST_LIMITS): string | un
   const active: Array<{ name: string; open: boolean } | null> = [];
   let foreign = 0;
   let elements = 0;
+  let unusual = 0;
   const pop = (to: number) => {
     for (let k = open.length - 1; k >= to; k--) {
       const item = open[k]!;
@@ -333,6 +344,9 @@ export function refusal(fragment: string, limits = FORECAST_LIMITS): string | un
     if (closing) {
       closeTag(name);
       continue;
+    }
+    if (!KNOWN.has(name) && ++unusual > limits.unusual) {
+      return `more than ${limits.unusual} elements a forecast does not use`;
     }
     const over = rebuild() ?? startTag(name);
     if (over) return over;
@@ -456,14 +470,21 @@ export function sanitizeForecast(fragment: string, forecastUrl?: string, log?: L
 }
 
 /**
- * Checks a new answer's fragment before it replaces the shown one: a refused fragment throws,
+ * Checks a new answer's fragment before it replaces the shown one: a refused fragment rejects,
  * so its request counts as failed and the previous forecast stays. The cleaned fragment is kept
- * for the area that shows it.
+ * for the area that shows it. A long fragment's cleaning has a task of its own, apart from the
+ * answer's reading and from the drawing.
  */
-export function acceptForecast(fragment: string, forecastUrl?: string): void {
+export async function acceptForecast(fragment: string, forecastUrl?: string): Promise<void> {
   if (last?.fragment === fragment && last.base === forecastUrl) return;
+  const long = fragment.length > OWN_TASK_FROM;
+  if (long) await yieldToBrowser();
   last = { fragment, base: forecastUrl, clean: cleanForecast(fragment, forecastUrl) };
+  if (long) await yieldToBrowser();
 }
+
+/** A real forecast is a few kilobytes: cleaning it and drawing it fit in one short task. */
+const OWN_TASK_FROM = 16 * 1024;
 
 export interface ForecastAreaOptions {
   /** The forecast's own address, against which relative links resolve. */

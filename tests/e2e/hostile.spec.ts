@@ -8,6 +8,7 @@ import { faultFor, faultSwitch, type FaultSwitch, type FeedFault } from './fault
 import { expect, opened, test } from './fixtures';
 import { KEY, consoleErrors } from './page-checks';
 import { SCREENS, type FeedName, type ScreenRow } from '../../src/app/screens';
+import { rebuiltFormatting } from '../support/hostile-markup';
 
 interface Feed {
   /** The feed and the screen that shows it. */
@@ -496,16 +497,13 @@ const refused = async (page: Page) => {
   await expect(forecastArea(page)).toBeEmpty();
   await responsive(page);
 };
-// Formatting tags left open in closed blocks: the parser rebuilds them before every later text.
-const rebuilt = (blocks: number) =>
-  Array.from(
-    { length: blocks },
-    (_, j) =>
-      '<div>' + Array.from({ length: 60 }, (_, k) => `<b title=k${j}-${k}>`).join('') + '</div>',
-  ).join('') + '<p>x</p>'.repeat(50);
 
 const CONTAINED: ContainedCase[] = [
-  { name: 'formatting tags rebuilt before every text', forecast: rebuilt(20), check: refused },
+  {
+    name: 'formatting tags rebuilt before every text',
+    forecast: rebuiltFormatting(20),
+    check: refused,
+  },
   {
     name: 'divs inside an svg style',
     forecast: '<svg><style>' + '<div>'.repeat(50_000) + '</style></svg>',
@@ -519,6 +517,11 @@ const CONTAINED: ContainedCase[] = [
   {
     name: 'thousands of marquees',
     forecast: '<marquee scrollamount=1>weather</marquee>'.repeat(4990),
+    check: refused,
+  },
+  {
+    name: 'hundreds of marquees',
+    forecast: '<marquee scrollamount=1>weather</marquee>'.repeat(990),
     check: async (page) => {
       await expect(forecastArea(page)).toContainText('weather');
       await expect(forecastArea(page).locator('marquee')).toHaveCount(0);

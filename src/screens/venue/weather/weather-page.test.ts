@@ -92,7 +92,7 @@ describe('WeatherPage', () => {
     ['is a text', () => t.http.reply(FORECAST, '<ul></ul>')],
     [
       'holds a fragment over the limits',
-      () => t.http.reply(FORECAST, { forecast: '<div>'.repeat(100) + '<b>x</b>'.repeat(6000) }),
+      () => t.http.reply(FORECAST, { forecast: '<b>x</b>'.repeat(1001) }),
     ],
   ])(
     'keeps the previous forecast and dismisses the indicator when the answer %s',

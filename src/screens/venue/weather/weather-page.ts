@@ -46,10 +46,13 @@ export class WeatherPage extends Screen {
     const shown = overlays.loading('Please wait...');
     const asked = this.request(
       'Forecast request',
-      () => fetchForecast(feeds),
-      ({ fragment, answer }) => {
+      async () => {
+        const forecast = await fetchForecast(feeds);
         // A fragment over the limits fails the request: the previous forecast stays.
-        acceptForecast(fragment, this.appWeatherForecastURL);
+        await acceptForecast(forecast.fragment, this.appWeatherForecastURL);
+        return forecast;
+      },
+      ({ fragment, answer }) => {
         this.forecast = fragment;
         log.log('Forecast', answer);
       },
