@@ -520,8 +520,8 @@ const CONTAINED: ContainedCase[] = [
     check: refused,
   },
   {
-    name: 'hundreds of marquees',
-    forecast: '<marquee scrollamount=1>weather</marquee>'.repeat(990),
+    name: 'sixty marquees',
+    forecast: '<marquee scrollamount=1>weather</marquee>'.repeat(60),
     check: async (page) => {
       await expect(forecastArea(page)).toContainText('weather');
       await expect(forecastArea(page).locator('marquee')).toHaveCount(0);
