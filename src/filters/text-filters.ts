@@ -61,7 +61,7 @@ export function dateField(value: unknown): string {
 export const MARKS_IN_A_ROW = 8;
 const MARK_RUN = new RegExp(`\\p{M}{${MARKS_IN_A_ROW + 1},}`, 'gu');
 // A joiner or a variation selector left at the end, with nothing to join or vary.
-const LOOSE_END = /[\u200C\u200D\uFE0E\uFE0F]+$/;
+const LOOSE_END = /(?:\u200C|\u200D|\uFE0E|\uFE0F)+$/;
 const graphemes =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl
     ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
