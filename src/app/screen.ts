@@ -146,6 +146,8 @@ export abstract class Screen extends LitElement {
     await Promise.all(parts.map((part) => part.componentOnReady?.()));
     await this.drawnParts();
     await afterNextFrame();
+    // A screen taken out of the page before its first frame was never drawn.
+    if (!this.isConnected) return;
     this._firstDrawnDone();
     this._announce('screen-drawn');
   }
