@@ -41,13 +41,13 @@ export function eventRow(item: CalendarEvent, options: EventRowOptions): Templat
   const time = shownTime(item);
   const location = entityText(item.LOCATION);
   return html`<div class="event-row">
-      <div class="event-when">
+      <div class="event-when time">
         <div class="event-date">${date === '' ? (options.undated ?? NO_DATE_TEXT) : date}</div>
         ${time === '' ? nothing : html`<div class="event-time">${time}</div>`}
         ${options.note ? html`<div class="event-note">${options.note}</div>` : nothing}
       </div>
       <div class="event-what">
-        <div class="event-title">${entityText(options.title)}</div>
+        <div class="event-title summary">${entityText(options.title)}</div>
         ${location === '' ? nothing : html`<div class="event-location">Location: ${location}</div>`}
       </div>
       <div class="event-add">
@@ -61,5 +61,5 @@ export function eventRow(item: CalendarEvent, options: EventRowOptions): Templat
         </ion-button>
       </div>
     </div>
-    <div class="event-line"></div>`;
+    <div class="event-line line row-rule"></div>`;
 }

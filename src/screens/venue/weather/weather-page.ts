@@ -25,13 +25,14 @@ export class WeatherPage extends Screen {
   @state() forecast?: string;
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'called' });
   /** The bottom strip waits for the first forecast: drawn before it, the forecast would push it. */
   readonly firstAnswer = new FirstAnswer(this);
 
   override onActivate(): void {
     const { appdata, log } = this.ctx;
     log.log('WeatherPage activated');
+    this.ads.request();
     this.appWeatherForecastURL = appdata.appWeatherForecastURL;
     this.appWeatherCity = appdata.appWeatherCity;
     void this.loadForecast();
