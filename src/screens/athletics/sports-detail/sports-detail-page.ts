@@ -119,16 +119,22 @@ export class SportsDetailPage extends Screen {
   }
 
   override onActivate(): void {
+    void this._askTeam();
+  }
+
+  /** The team, then its schedule and tweets; a failure shows in the schedule's place. */
+  private async _askTeam(): Promise<void> {
     const shortName = this.params.shortName;
-    void this.request(
+    const applied = await this.request(
       'Teams request',
       () => this.ctx.sports.findTeam(shortName),
       (team) => this._teamArrived(team),
-    ).then((applied) => {
-      if (applied) return;
-      this.schedule.settle();
-      this.teamTweets.settle();
-    });
+    );
+    if (applied) return;
+    // Known already, the team's lists keep what they show, notices included.
+    if (this.sport) return;
+    this.schedule.failedBefore(() => this._askTeam());
+    if (this.teamTweets.waiting) this.teamTweets.settle();
   }
 
   private _teamArrived(team: SportTeam | undefined): void {
@@ -277,7 +283,7 @@ export class SportsDetailPage extends Screen {
   }
 
   private _belowSchedule(name: string) {
-    return html`${
+    return html`${this.teamTweets.notice()}${
         this.tweets === undefined
           ? nothing
           : html`<h2 class="sports-tweets-heading">

@@ -183,7 +183,7 @@ export class HomePage extends Screen {
   }
 
   private _belowAlerts() {
-    return html`${adStrip(this.adsTop)}
+    return html`${adStrip(this.adsTop)} ${this.calendarList.notice()}
     ${this.showTodayCard ? this._dayCard('TODAY', this.todayFriendly, this.todayEvents) : nothing}
     ${this.showTomorrowCard ? this._dayCard('TOMORROW', this.tomorrowFriendly, this.tomorrowEvents) : nothing}
     ${this.calendarList.below(this._belowCards())}`;
@@ -197,6 +197,7 @@ export class HomePage extends Screen {
         <ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings
       </h2>
       <div class="home-tweets">
+        ${this.tweetsList.notice()}
         ${this.tweetsList.rows((tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
       </div>
       ${adStrip(this.adsBottom)}`;
