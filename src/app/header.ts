@@ -38,6 +38,12 @@ export interface HeaderHost {
   presentPopover(event: Event): void;
 }
 
+/** The page's title while a screen shows: "<screen title> · <school>", the school alone untitled. */
+export function documentTitle(title: string, school: string): string {
+  const own = title.trim();
+  return own === '' ? school : `${own} · ${school}`;
+}
+
 export function standardHeader(
   host: HeaderHost,
   title: string,

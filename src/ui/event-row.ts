@@ -40,7 +40,7 @@ export function eventRow(item: CalendarEvent, options: EventRowOptions): Templat
   const date = displayText(item.friendlyStartDate);
   const time = shownTime(item);
   const location = entityText(item.LOCATION);
-  return html`<div class="event-row">
+  return html`<div class="event-row" role="listitem">
       <div class="event-when time">
         <div class="event-date">${date === '' ? (options.undated ?? NO_DATE_TEXT) : date}</div>
         ${time === '' ? nothing : html`<div class="event-time">${time}</div>`}

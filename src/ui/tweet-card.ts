@@ -25,7 +25,7 @@ export function tweetCard(tweet: Tweet, openLink: (url: string) => void): Templa
   const entities = isRecord(tweet.entities) ? tweet.entities : {};
   const pictures = urlsOf(entities.media, 'media_url');
   const links = Array.isArray(entities.urls) ? urlsOf(entities.urls, 'expanded_url') : undefined;
-  return html`<div class="tweet-card">
+  return html`<div class="tweet-card" role="listitem">
       <div class="tweet-main">
         <div class="tweet-text">${tweetText(tweet)}</div>
         ${pictures.map(

@@ -103,11 +103,13 @@ export class SportsDetailPage extends Screen {
     feed: 'schedule',
     what: 'Schedule request',
     placeholders: { shape: 'event', title: 'Team' },
+    list: true,
   });
   readonly teamTweets = new FeedList<Tweet>(this, {
     feed: 'tweets',
     what: 'Team tweets request',
     rows: 'cards',
+    list: true,
   });
 
   get calendarItems(): readonly Game[] {

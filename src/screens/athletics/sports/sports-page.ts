@@ -42,6 +42,7 @@ export class SportsPage extends Screen {
       feed: 'teams',
       what: `Sports ${season} request`,
       placeholders: { shape: 'team', title: 'Sports' },
+      list: true,
     });
   }
 
@@ -114,6 +115,7 @@ export class SportsPage extends Screen {
           const name = displayText(team.name);
           return html`<ion-item
             button
+            role="listitem"
             class="sports-team"
             aria-label=${name === '' ? 'Team without a name' : nothing}
             @click=${() => this.goToSportDetail(team)}

@@ -47,15 +47,18 @@ export class HomePage extends Screen {
     feed: 'todayalerts',
     what: 'Home alerts request',
     placeholders: { shape: 'card', title: 'Quillory' },
+    list: true,
   });
   readonly calendarList = new FeedList<CalendarEvent>(this, {
     feed: 'calendar',
     what: 'Home calendar request',
+    list: true,
   });
   readonly tweetsList = new FeedList<Tweet>(this, {
     feed: 'tweets',
     what: 'Home tweets request',
     rows: 'cards',
+    list: true,
   });
 
   get alerts(): readonly FeedRecord[] | undefined {
@@ -171,7 +174,7 @@ export class HomePage extends Screen {
       ${this.appHomeHeaderImage ? this._banner() : nothing} ${this.alertsList.placeholders()}
       ${this.alertsList.rows<FeedRecord>(
         (alert) =>
-          html`<div class="home-alert">
+          html`<div class="home-alert" role="listitem">
             <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
             <div class="home-alert-time">
               ${displayText(FromNowFilter(dateField(alert.updatedAt)))}
@@ -212,7 +215,9 @@ export class HomePage extends Screen {
         <div class="day-date">${date}</div>
         ${this.calendarList.rows(
           (entry) =>
-            html`<div class="day-entry"><b>${entry.start}</b> ${entityText(entry.summary)}</div>`,
+            html`<div class="day-entry" role="listitem">
+              <b>${entry.start}</b> ${entityText(entry.summary)}
+            </div>`,
           { shown: entries },
         )}
       </ion-card-content>

@@ -32,6 +32,7 @@ export class NewsPage extends Screen {
     what: 'News request',
     placeholders: { shape: 'card', title: 'Sports News' },
     rows: 'cards',
+    list: true,
   });
 
   /** The articles of the instance's one answer; unset until it arrives. */
@@ -81,12 +82,13 @@ export class NewsPage extends Screen {
     if (title === '') {
       return html`<ion-card
         class="news-card"
+        role="listitem"
         button
         aria-label="News article"
         @click=${open}
       ></ion-card>`;
     }
-    return html`<ion-card class="news-card" button @click=${open}>
+    return html`<ion-card class="news-card" role="listitem" button @click=${open}>
       <ion-card-header>
         <div class="news-date">${displayText(article.createdAt)}</div>
         <div class="newsitem-title">${title}</div>
