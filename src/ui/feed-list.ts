@@ -183,7 +183,7 @@ export class FeedList<T> implements ReactiveController {
     const kind = this._options.rows ?? 'lines';
     return html`<div
       class="feed-rows feed-rows-${kind}"
-      role=${this._options.list ? 'list' : nothing}
+      role=${this._options.list && shown.length > 0 ? 'list' : nothing}
     >
       ${slicedList(shown, row, options.atOnce)}
     </div>`;

@@ -58,7 +58,7 @@ export function tweetCard(tweet: Tweet, openLink: (url: string) => void): Templa
             </div>`
       }
     </div>
-    <hr class="tweet-rule" />`;
+    <hr class="tweet-rule" aria-hidden="true" />`;
 }
 
 // The addresses of a list's items, http(s) only (the answer check has already logged the rest).

@@ -42,7 +42,6 @@ export class SportsPage extends Screen {
       feed: 'teams',
       what: `Sports ${season} request`,
       placeholders: { shape: 'team', title: 'Sports' },
-      list: true,
     });
   }
 
@@ -115,7 +114,6 @@ export class SportsPage extends Screen {
           const name = displayText(team.name);
           return html`<ion-item
             button
-            role="listitem"
             class="sports-team"
             aria-label=${name === '' ? 'Team without a name' : nothing}
             @click=${() => this.goToSportDetail(team)}
