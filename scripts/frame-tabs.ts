@@ -65,7 +65,7 @@ export function frameScreenPieces(screens: readonly FrameScreen[]): FrameScreenP
     else if (s.tab !== first.tab) {
       rules.push(
         `${at(s)} .frame-tab-selected{color:inherit}`,
-        `${at(s)} .frame-tab:nth-child(${s.tab + 1}){color:var(--frame-tab-selected)}`,
+        `${at(s)} .frame-tab:nth-child(${s.tab + 1}){color:var(--ion-color-primary)}`,
       );
     }
     if (s.end !== first.end) {
