@@ -238,3 +238,37 @@ for (const screen of FRAME_SCREENS) {
     expect(drawn.title).toBe(screen.title);
   });
 }
+
+for (const [address, wanted, unwanted] of [
+  ['', 'home-page', 'calendar-page'],
+  ['#/calendar', 'calendar-page', 'home-page'],
+  ['#/sponsors', 'sponsors-page', 'home-page'],
+] as const) {
+  test(`a cold start at "${address}" asks for ${wanted} with the start, not for ${unwanted}`, async ({
+    page,
+    app,
+  }) => {
+    // The links the entry adds before the shell starts (later, idle prefetching adds more).
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __early: string[] }).__early = seen;
+      new MutationObserver((changes) => {
+        if (document.querySelector('app-shell')) return;
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLLinkElement && node.rel === 'modulepreload')
+              seen.push(node.href);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${app.url}${address}`);
+    await expect(page.locator('#frame')).toHaveCount(0);
+    const preloaded = await page.evaluate(
+      () => (window as unknown as { __early: string[] }).__early,
+    );
+    expect(preloaded.some((href) => href.includes('/start-'))).toBe(true);
+    expect(preloaded.filter((href) => href.includes(wanted))).toHaveLength(1);
+    expect(preloaded.filter((href) => href.includes(unwanted))).toEqual([]);
+  });
+}
