@@ -231,6 +231,9 @@ await (
   await import('./screens')
 ).benchEveryScreen({ url: app.url, dist, browser, runs: RUNS, maps, row });
 await (await import('./long-lists')).benchLongLists({ url: app.url, browser, maps, row });
+await (
+  await import('./hostile-feeds')
+).benchHostileFeeds({ url: app.url, demo: app.demo, browser, maps, row });
 await browser.close();
 
 // Lighthouse, mobile (simulated phone: 150 ms round trips, 1.6 Mbps, CPU x4).

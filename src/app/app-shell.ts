@@ -185,6 +185,12 @@ export class AppShell extends LitElement {
     }
   }
 
+  /** Opens the enabled side menu (a tap on the menu button that came before the menus). */
+  async openMenu(): Promise<void> {
+    await this.updateComplete;
+    await this.querySelector<HTMLIonMenuElement>('ion-menu:not([disabled])')?.open();
+  }
+
   /** The first rows of a list, of the menu's `drawn` rows counted from `from`. */
   private _rows(entries: readonly MenuEntry[], drawn: number, from = 0) {
     return entries.slice(0, Math.max(0, drawn - from)).map((e) => this._row(e));

@@ -7,6 +7,7 @@ import { LitElement, nothing, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
 import { appContext, type AppContext, type ScreenName } from './context';
 import { standardHeader, type HeaderOptions } from './header';
+import { afterNextFrame } from '../first-paint/pause';
 
 /**
  * A part of a screen that asks for something on every activation (the ad strips): the screen
@@ -38,6 +39,13 @@ export abstract class Screen extends LitElement {
   private _loadWaiters: Array<() => void> = [];
   /** The parts `aFrameLater` holds back: drawn (true), or waiting for their frame. */
   private readonly _later = new Map<string, true | Promise<void>>();
+  private _firstDrawnDone!: () => void;
+  /**
+   * Resolves once the screen is first drawn: its header and content with their components
+   * started, what `drawnParts` waits for, and the frame that paints them. Announced as
+   * "screen-drawn".
+   */
+  readonly firstDrawn = new Promise<void>((done) => (this._firstDrawnDone = done));
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -117,7 +125,27 @@ export abstract class Screen extends LitElement {
     }
   }
 
+  /** What else the first drawing waits for (a picture the page's frame drew too). */
+  protected drawnParts(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
+  private async _markDrawn(): Promise<void> {
+    await this.updateComplete;
+    const parts = [
+      ...this.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
+        ':scope > ion-header, :scope > ion-content',
+      ),
+    ];
+    await Promise.all(parts.map((part) => part.componentOnReady?.()));
+    await this.drawnParts();
+    await afterNextFrame();
+    this._firstDrawnDone();
+    this._announce('screen-drawn');
+  }
+
   protected override firstUpdated(): void {
+    void this._markDrawn();
     this._loaded = true;
     this._guard('onLoad', () => this.onLoad());
     this._announce('screen-load');

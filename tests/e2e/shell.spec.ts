@@ -320,16 +320,21 @@ test.describe('deep links', () => {
   }
 });
 
-test('a screen setting the root through the navigator leaves the address alone meanwhile', async ({
+test('a screen setting the root through the navigator writes its address once, no step between', async ({
   page,
   app,
 }) => {
   await page.addInitScript(() => {
     const seen: string[] = ((window as unknown as { __addresses: string[] }).__addresses = []);
     const replace = history.replaceState.bind(history);
+    const push = history.pushState.bind(history);
     history.replaceState = (data, unused, url) => {
-      seen.push(String(url));
+      if (url !== undefined) seen.push(String(url));
       replace(data, unused, url);
+    };
+    history.pushState = (data, unused, url) => {
+      seen.push(String(url));
+      push(data, unused, url);
     };
   });
   await page.goto(`${app.url}#/calendar`);

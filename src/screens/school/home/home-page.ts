@@ -199,6 +199,12 @@ export class HomePage extends Screen {
     )}`;
   }
 
+  /** The page's frame draws the banner too: Home is drawn once its own is decoded. */
+  protected override drawnParts(): Promise<unknown> {
+    const banners = [...this.querySelectorAll<HTMLImageElement>('img.home-banner')];
+    return Promise.all(banners.map((img) => img.decode().catch(() => undefined)));
+  }
+
   /** The banner as the page's frame draws it: the same picture, its box reserved. */
   private _banner() {
     const picture = bannerPicture(this.appHomeHeaderImage);

@@ -168,6 +168,11 @@ describe('NewsPage', () => {
     ],
     ['a host without slashes', 'https:evil.example', 'https://evil.example/'],
     ['an isolate in the host', 'https://evil.example\u2066.wexburyschool.org/', undefined],
+    [
+      'user info that reads as the school',
+      'https://wexbury.k12.example@evil.example/news/1',
+      'https://evil.example/news/1',
+    ],
   ])('shows and opens the normalised address for %s', async (_what, url, shown) => {
     t.http.reply(NEWS, { articles: [{ ...article(1), url }] });
     await mount();

@@ -7,7 +7,7 @@ import { Screen } from '../../../app/screen';
 import { uses } from '../../../ui/toolkit';
 import { displayText, entityText } from '../../../filters';
 import type { Ad } from '../../../services/ad-service';
-import { httpUrl } from '../../../services/feed-shape';
+import { shownUrl } from '../../../services/feed-shape';
 import { fetchNews, type Article } from '../../../services/news';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { FirstAnswer, placeholders } from '../../../ui/placeholders';
@@ -50,7 +50,7 @@ export class NewsPage extends Screen {
 
   goToNewsItem(url: unknown): void {
     // The service keeps only http(s) addresses; checked again where the browser is opened.
-    const address = httpUrl(url);
+    const address = shownUrl(url);
     if (address === undefined) {
       this.ctx.log.error('News item not opened: no http(s) address');
       return;
@@ -74,8 +74,9 @@ export class NewsPage extends Screen {
 
   private _card(article: Article) {
     const title = displayText(article.title);
-    // The address as parsed: its host in ASCII (no look-alike letters), no bidirectional controls.
-    const url = httpUrl(article.url) ?? '';
+    // The address as parsed: its host in ASCII (no look-alike letters), no bidirectional controls,
+    // no user info that would read as the host; the same address a tap opens.
+    const url = shownUrl(article.url) ?? '';
     const open = () => this.goToNewsItem(article.url);
     if (title === '') {
       return html`<ion-card

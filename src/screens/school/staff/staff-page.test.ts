@@ -120,6 +120,18 @@ describe('StaffPage', () => {
     ]);
   });
 
+  it('shows each e-mail line without bidirectional controls and with its domain in ASCII', async () => {
+    t.http.reply(STAFF, [
+      { lastName: 'Reversed', email: '\u202Eelpmaxe.live@hcaoc' },
+      { lastName: 'Lookalike', email: 'coach@w\u0435xbury.k12.example' },
+    ]);
+    await activate(el);
+    expect(rows().map((r) => r.small)).toEqual([
+      ['coach@xn--wxbury-3of.k12.example'],
+      ['elpmaxe.live@hcaoc'],
+    ]);
+  });
+
   it('keeps its rows when a later request fails or answers the wrong shape', async () => {
     await activate(el);
     const before = rows();

@@ -3,6 +3,7 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
 import { icons } from '../../../ui/toolkit';
+import { shownEmail } from '../../../platform/addresses';
 import type { Ad } from '../../../services/ad-service';
 import { fetchStaff, type StaffRecord } from '../../../services/staff';
 import { AdPlacements } from '../../../ui/ad-placements';
@@ -77,7 +78,9 @@ export class StaffPage extends Screen {
           <b class="staff-name">${row.name}</b><br />
           <small
             >${row.role === '' ? nothing : html`<span class="staff-role">${row.role}</span><br />`}${
-              row.email === '' ? nothing : html`<span class="staff-email">${row.email}</span>`
+              row.email === ''
+                ? nothing
+                : html`<span class="staff-email">${shownEmail(row.email)}</span>`
             }</small
           >
         </div>

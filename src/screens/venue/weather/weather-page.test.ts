@@ -90,6 +90,10 @@ describe('WeatherPage', () => {
     ],
     ['is a list', () => t.http.reply(FORECAST, [])],
     ['is a text', () => t.http.reply(FORECAST, '<ul></ul>')],
+    [
+      'holds a fragment over the limits',
+      () => t.http.reply(FORECAST, { forecast: '<b>x</b>'.repeat(1001) }),
+    ],
   ])(
     'keeps the previous forecast and dismisses the indicator when the answer %s',
     async (_n, fault) => {

@@ -6,7 +6,7 @@ import type { Ad } from '../../../services/ad-service';
 import { fetchForecast } from '../../../services/forecast';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
-import { forecastArea, prepareSanitiser } from '../../../ui/forecast-fragment';
+import { acceptForecast, forecastArea, prepareSanitiser } from '../../../ui/forecast-fragment';
 import { FirstAnswer } from '../../../ui/placeholders';
 import './weather-page.css';
 
@@ -48,7 +48,12 @@ export class WeatherPage extends Screen {
     const shown = overlays.loading('Please wait...');
     const asked = this.request(
       'Forecast request',
-      () => fetchForecast(feeds),
+      async () => {
+        const forecast = await fetchForecast(feeds);
+        // A fragment over the limits fails the request: the previous forecast stays.
+        await acceptForecast(forecast.fragment, this.appWeatherForecastURL);
+        return forecast;
+      },
       ({ fragment, answer }) => {
         this.forecast = fragment;
         log.log('Forecast', answer);
