@@ -339,6 +339,10 @@ test('a screen setting the root through the navigator writes its address once, n
   });
   await page.goto(`${app.url}#/calendar`);
   await expect(page.locator('page-calendar ion-title')).toHaveText('Calendar');
+  // The opened address is written once the stacks show it, which may come after the title.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses))
+    .toContain('#/calendar');
   const before = await page.evaluate(
     () => (window as unknown as { __addresses: string[] }).__addresses.length,
   );
