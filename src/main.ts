@@ -6,18 +6,16 @@
 // lists it in the page), so no module waits for another to arrive before it is requested.
 
 import { consoleLogger } from './platform/log';
-import { yieldToBrowser } from './platform/tasks';
+import { afterNextFrame, wait, yieldToBrowser } from './platform/tasks';
 
 /** How long the start waits for the frame's paint at most. */
 const FRAME_WAIT_MS = 1000;
-
-const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** Resolves once the browser reports an entry of the kind that passes the test. */
 function reported(type: string, test: (entry: PerformanceEntry) => boolean): Promise<void> {
   if (!PerformanceObserver.supportedEntryTypes?.includes(type)) {
     // No paint timing here (older WebKit): the next frame is the best guess.
-    return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    return afterNextFrame();
   }
   return new Promise((done) => {
     const observer = new PerformanceObserver((list) => {

@@ -3,18 +3,19 @@
 // own view events are not reliable for that inside tabs.
 
 import { consume } from '@lit/context';
-import { LitElement, nothing, type TemplateResult } from 'lit';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
+import { afterNextFrame } from '../platform/tasks';
 import { appContext, type AppContext, type ScreenName } from './context';
 import { standardHeader, type HeaderOptions } from './header';
-import { afterNextFrame } from '../first-paint/pause';
 
 /**
  * A part of a screen that asks for something on every activation (the ad strips): the screen
  * calls it before its own `onActivate`, or after it where the part says so.
  */
 export interface ActivatedPart {
-  readonly activateAt: 'start' | 'end';
+  /** "called": the screen's own activation calls the part where its steps say. */
+  readonly activateAt: 'start' | 'end' | 'called';
   screenActivated(): void;
 }
 
@@ -100,18 +101,27 @@ export abstract class Screen extends LitElement {
     const drawn = this._later.get(name);
     if (drawn === true) return part();
     if (!drawn) {
-      const next = new Promise<void>((done) =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            this._later.set(name, true);
-            this.requestUpdate();
-            done();
-          }, 0),
-        ),
-      );
+      const next = afterNextFrame().then(() => {
+        this._later.set(name, true);
+        this.requestUpdate();
+      });
       this._later.set(name, next);
     }
     return nothing;
+  }
+
+  /** The header, drawn with the screen's first update (a screen may draw itself in `render`). */
+  protected renderHeader(): unknown {
+    return nothing;
+  }
+
+  /** What lies below the header, drawn a frame after it (see `afterHeader`). */
+  protected renderBody(): unknown {
+    return nothing;
+  }
+
+  protected override render(): unknown {
+    return html`${this.renderHeader()} ${this.afterHeader(() => this.renderBody())}`;
   }
 
   protected override async getUpdateComplete(): Promise<boolean> {
@@ -140,6 +150,8 @@ export abstract class Screen extends LitElement {
     await Promise.all(parts.map((part) => part.componentOnReady?.()));
     await this.drawnParts();
     await afterNextFrame();
+    // A screen taken out of the page before its first frame was never drawn.
+    if (!this.isConnected) return;
     this._firstDrawnDone();
     this._announce('screen-drawn');
   }
@@ -193,7 +205,7 @@ export abstract class Screen extends LitElement {
    * a wrong shape, a fault while applying) is logged as "<what> failed" and the screen keeps what
    * it showed. Nothing is cancelled, so the last answer to arrive wins. True once applied.
    */
-  protected async request<T>(
+  async request<T>(
     what: string,
     ask: () => Promise<T>,
     apply: (value: T) => void,

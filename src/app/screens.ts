@@ -5,19 +5,9 @@
 import type { IconName } from './row-icons';
 import type { ScreenName as Name } from './context';
 
-/** The feeds a screen reads, by the demo services' endpoint names ("ads": its ad strips). */
-export type FeedName =
-  | 'ads'
-  | 'sponsors'
-  | 'teams'
-  | 'news'
-  | 'calendar'
-  | 'schedule'
-  | 'tweets'
-  | 'forecast'
-  | 'todayalerts'
-  | 'alerts'
-  | 'staff';
+import type { FeedName } from '../services/feed-names';
+
+export type { FeedName };
 
 export interface ScreenRow {
   readonly name: string;

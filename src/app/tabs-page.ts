@@ -7,7 +7,7 @@
 
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { afterNextFrame } from '../first-paint/pause';
+import { aFewPerFrame } from '../platform/tasks';
 import { resolveScreen } from './screens';
 import { Screen } from './screen';
 import type { ScreenName } from './screens';
@@ -72,18 +72,17 @@ export class TabsPage extends Screen {
 
   /** The stages after the first, a frame apart. */
   private async _drawRest(): Promise<void> {
-    while (this._stage < LAST_STAGE) {
-      await afterNextFrame();
-      this._stage++;
+    await aFewPerFrame(LAST_STAGE, 1, async (stage) => {
+      if (stage <= this._stage) return;
+      this._stage = stage;
       await this.updateComplete;
-      if (this._stage === BUTTONS_DONE) {
-        const buttons = [...this.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')];
-        await Promise.all(buttons.map((b) => b.componentOnReady?.()));
-        this._buttonsShown = true;
-        await this.updateComplete;
-        this._drawnDone();
-      }
-    }
+      if (stage !== BUTTONS_DONE) return;
+      const buttons = [...this.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')];
+      await Promise.all(buttons.map((b) => b.componentOnReady?.()));
+      this._buttonsShown = true;
+      await this.updateComplete;
+      this._drawnDone();
+    });
   }
 
   override render() {

@@ -133,6 +133,7 @@ function segment(value: unknown): string {
 
 /** Checks an ad answer and keeps only http(s) image and destination addresses. */
 export function toAds(value: unknown, what: string, log: Logger): Ad[] {
+  // eslint-disable-next-line no-restricted-syntax -- a strip's few ads; read in tasks once the strips are lists
   return toRecords(value, what, log).map((record) => {
     const ad: Ad = { ...record };
     delete ad.imageUrl;

@@ -69,7 +69,7 @@ describe('eventRow', () => {
     expect(host.querySelector('b')).toBeNull();
     expect(text('.event-location')).toBe('Location: Harlow & Pike');
     expect([...host.querySelector('.event-row')!.children].map((c) => c.className)).toEqual([
-      'event-when',
+      'event-when time',
       'event-what',
       'event-add',
     ]);

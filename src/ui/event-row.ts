@@ -48,13 +48,13 @@ export function eventRow(item: CalendarEvent, options: EventRowOptions): Templat
     .join(', ');
   const addLabel = named === '' ? 'Add to my calendar' : `Add to my calendar: ${named}`;
   return html`<div class="event-row">
-      <div class="event-when">
+      <div class="event-when time">
         <div class="event-date">${shownDate}</div>
         ${time === '' ? nothing : html`<div class="event-time">${time}</div>`}
         ${options.note ? html`<div class="event-note">${options.note}</div>` : nothing}
       </div>
       <div class="event-what">
-        <div class="event-title">${title}</div>
+        <div class="event-title summary">${title}</div>
         ${location === '' ? nothing : html`<div class="event-location">Location: ${location}</div>`}
       </div>
       <div class="event-add">
@@ -63,5 +63,5 @@ export function eventRow(item: CalendarEvent, options: EventRowOptions): Templat
         </ion-button>
       </div>
     </div>
-    <div class="event-line"></div>`;
+    <div class="event-line line row-rule"></div>`;
 }

@@ -76,7 +76,10 @@ export class Tutorial extends Screen {
         ${
           slide.text.length
             ? html`<p>
-                ${slide.text.map((run) => (run.bold ? html`<b>${run.text}</b>` : run.text))}
+                ${
+                  // eslint-disable-next-line no-restricted-syntax -- the slides' own text, in the code
+                  slide.text.map((run) => (run.bold ? html`<b>${run.text}</b>` : run.text))
+                }
               </p>`
             : nothing
         }

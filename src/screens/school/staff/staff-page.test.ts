@@ -7,6 +7,7 @@ import {
   mountScreen,
   settle,
   type TestContext,
+  laidOut,
 } from '../../../../tests/support/screen-context';
 import { StaffPage } from './staff-page';
 
@@ -92,9 +93,9 @@ describe('StaffPage', () => {
     ]);
     expect(el.querySelector('.staff-row .staff-email')?.closest('small')).not.toBeNull();
     const content = el.querySelector('ion-content.page-staff')!;
-    expect([...content.children].map((c) => c.className)).toEqual([
+    expect(laidOut(content).map((c) => c.className)).toEqual([
       'ad-strip',
-      ...FEED.flatMap(() => ['staff-row', 'staff-rule']),
+      ...FEED.flatMap(() => ['staff-row', 'staff-rule row-rule']),
       'ad-strip',
     ]);
     expect(content.querySelector('.staff-rule')?.localName).toBe('hr');

@@ -25,7 +25,7 @@ export class WeatherPage extends Screen {
   @state() forecast?: string;
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'called' });
   /** The bottom strip waits for the first forecast: drawn before it, the forecast would push it. */
   readonly firstAnswer = new FirstAnswer(this);
   /** The indicators of the requests still waited for; leaving the screen ends them. */
@@ -34,6 +34,7 @@ export class WeatherPage extends Screen {
   override onActivate(): void {
     const { appdata, log } = this.ctx;
     log.log('WeatherPage activated');
+    this.ads.request();
     this.appWeatherForecastURL = appdata.appWeatherForecastURL;
     this.appWeatherCity = appdata.appWeatherCity;
     void this.loadForecast();
