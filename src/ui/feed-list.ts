@@ -8,6 +8,7 @@
 // list there would read as "nothing scheduled"); what was shown before stays as it was.
 
 import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import type { FeedName } from '../services/feed-names';
 import { placeholders, type PlaceholderShape } from './placeholders';
 import { slicedList, type RowTemplate } from './sliced-list';
@@ -181,10 +182,9 @@ export class FeedList<T> implements ReactiveController {
   rows<V = T>(row: RowTemplate<V>, options: RowsOptions<V> = {}): unknown {
     const shown = options.shown ?? ((this._items ?? []) as unknown as readonly V[]);
     const kind = this._options.rows ?? 'lines';
-    return html`<div
-      class="feed-rows feed-rows-${kind}"
-      role=${this._options.list && shown.length > 0 ? 'list' : nothing}
-    >
+    // An empty list is no list (a list must hold items).
+    const role = this._options.list && shown.length > 0 ? 'list' : undefined;
+    return html`<div class="feed-rows feed-rows-${kind}" role=${ifDefined(role)}>
       ${slicedList(shown, row, options.atOnce)}
     </div>`;
   }

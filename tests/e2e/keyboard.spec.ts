@@ -23,11 +23,11 @@ function focused(page: Page) {
   });
 }
 
-/** Focus is on the heading of `screen`, which reads `title`. */
+/** Focus is on the h1 of `screen`, its header's title, which reads `title`. */
 async function expectHeadingFocused(page: Page, screen: string, title: string): Promise<void> {
   await expect
     .poll(() => focused(page))
-    .toMatchObject({ inHeader: true, page: screen, text: title });
+    .toMatchObject({ tag: 'h1', inHeader: true, page: screen, text: title });
 }
 
 test('Tab reaches every tab button, and Enter opens its screen', async ({ page, app }) => {
