@@ -170,6 +170,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} palette`, () => {
     test.use({ colorScheme });
 
+    test('a team whose teams request failed: its notice, and an h1 a screen reader can read', async ({
+      page,
+      app,
+    }) => {
+      await faultFor(page, app.demo, '/content-api/sportTeams/', { kind: 'status', status: 500 });
+      await page.goto(`${app.url}#/sports/boysbasketball`);
+      await expect(page.locator('page-sports-detail .feed-notice')).toBeVisible();
+      expect(await violations(page, 'page-sports-detail:not(.ion-page-hidden)')).toEqual([]);
+      await expect(
+        page.locator('page-sports-detail').getByRole('heading', { level: 1 }),
+      ).toHaveText('Team');
+    });
+
     test('the failed-load notice is clean, and the focus ring stands out 3:1', async ({
       page,
       app,

@@ -214,7 +214,8 @@ export class SportsDetailPage extends Screen {
   }
 
   protected override renderHeader() {
-    return this.header(displayText(this.sport?.name));
+    // The screen's h1 is never empty for a screen reader, though no name shows until it is known.
+    return this.header(displayText(this.sport?.name), { untitled: 'Team' });
   }
 
   protected override renderBody() {
