@@ -6,7 +6,6 @@ import {
   HtmlEntityFilter,
   StripLinksFilter,
   clipText,
-  shownEntityText,
   shownText,
   TITLE_LIMIT,
 } from './index';

@@ -4,7 +4,7 @@
 
 import { add } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
-import { displayText, entityText } from '../filters';
+import { TITLE_LIMIT, displayText, shownEntityText } from '../filters';
 import type { CalendarEvent } from '../services/calendar-service';
 import { icons } from './toolkit';
 import './event-row.css';
@@ -39,7 +39,7 @@ export function shownTime(item: CalendarEvent): string {
 export function eventRow(item: CalendarEvent, options: EventRowOptions): TemplateResult {
   const date = displayText(item.friendlyStartDate);
   const time = shownTime(item);
-  const location = entityText(item.LOCATION);
+  const location = shownEntityText(item.LOCATION, TITLE_LIMIT);
   return html`<div class="event-row">
       <div class="event-when time">
         <div class="event-date">${date === '' ? (options.undated ?? NO_DATE_TEXT) : date}</div>
@@ -47,7 +47,7 @@ export function eventRow(item: CalendarEvent, options: EventRowOptions): Templat
         ${options.note ? html`<div class="event-note">${options.note}</div>` : nothing}
       </div>
       <div class="event-what">
-        <div class="event-title summary">${entityText(options.title)}</div>
+        <div class="event-title summary">${shownEntityText(options.title, TITLE_LIMIT)}</div>
         ${location === '' ? nothing : html`<div class="event-location">Location: ${location}</div>`}
       </div>
       <div class="event-add">

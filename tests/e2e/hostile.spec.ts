@@ -732,7 +732,8 @@ interface FloodCase {
   name: string;
   prefix: string;
   answer: (demo: string) => unknown;
-  reach?: (page: Page, url: string) => Promise<void>;
+  /** Opens the app; the heartbeat starts after it. */
+  reach: (page: Page, url: string) => Promise<void>;
   open: (page: Page, url: string) => Promise<void>;
   check: (page: Page) => Promise<void>;
 }
@@ -750,7 +751,7 @@ const JOINED = 'a\u200D'.repeat(150_000);
 
 /** A window of the strip's ads is drawn, each named by its record, decoded off the main thread. */
 const adsWindowed = (screen: string) => async (page: Page) => {
-  const images = page.locator(`${screen} .ad-strip img.ad`);
+  const images = page.locator(`${screen} .ad-strip`).first().locator('img.ad');
   await expect(images.first()).toBeVisible();
   const drawn = await images.evaluateAll((els) =>
     els.map((e) => [e.getAttribute('decoding'), e.getAttribute('loading')]),
@@ -792,7 +793,10 @@ const FLOODS: FloodCase[] = [
     name: 'Sponsors with 10,000 ads',
     prefix: `/ads-api/ads/${KEY}/sponsors/top/`,
     answer: (demo) => manyAds(demo, 10_000),
-    open: visit('#/sponsors'),
+    reach: homeDrawn,
+    open: async (page) => {
+      await page.evaluate(() => (location.hash = '#/sponsors'));
+    },
     check: adsWindowed('page-sponsors'),
   },
   {
@@ -823,7 +827,7 @@ const FLOODS: FloodCase[] = [
 
 for (const c of FLOODS) {
   test(`Floods × ${c.name}`, async ({ page, app }) => {
-    await c.reach?.(page, app.url);
+    await c.reach(page, app.url);
     const body = JSON.stringify(c.answer(app.demo));
     await page.route(
       (u) => u.origin === app.demo && u.pathname.startsWith(c.prefix),
