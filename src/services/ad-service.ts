@@ -142,9 +142,10 @@ const ADS_A_TASK = 500;
 export async function toAds(value: unknown, what: string, log: Logger): Promise<Ad[]> {
   const ads: Ad[] = [];
   await inTasks(toRecords(value, what, log), ADS_A_TASK, (record) => {
-    const ad: Ad = { ...record };
-    delete ad.imageUrl;
-    delete ad.destinationUrl;
+    // Taken apart rather than copied and deleted from: an object a field was deleted from is
+    // slow to read, and a runaway list has thousands.
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars
+    const { imageUrl: _image, destinationUrl: _destination, ...ad }: Ad = record;
     const imageUrl = keepHttpUrl(record, 'imageUrl', what, log);
     const destinationUrl = keepHttpUrl(record, 'destinationUrl', what, log);
     if (imageUrl !== undefined) ad.imageUrl = imageUrl;
