@@ -19,8 +19,12 @@ export interface ActivatedPart {
   screenActivated(): void;
 }
 
+/** What a screen hands to the calendar: a team's game, or any entry of the school calendar. */
+export type CalendarEntryKind = 'game' | 'event';
+
 /** The toast after a calendar file was handed to the browser. */
-export const CALENDAR_FILE_SAVED = 'Calendar file saved: open it to add the game';
+export const calendarFileSaved = (kind: CalendarEntryKind) =>
+  `Calendar file saved: open it to add the ${kind}`;
 
 export abstract class Screen extends LitElement {
   @consume({ context: appContext })
@@ -235,6 +239,7 @@ export abstract class Screen extends LitElement {
    */
   addToCalendar(
     what: string,
+    kind: CalendarEntryKind,
     title: unknown,
     start: unknown,
     end: unknown,
@@ -242,7 +247,7 @@ export abstract class Screen extends LitElement {
   ): Promise<boolean> {
     return this.attempt(what, async () => {
       const saved = await this.ctx.calendar.createCalEvent(title, start, end, location);
-      if (saved === 'file') await this.ctx.overlays.toast(CALENDAR_FILE_SAVED);
+      if (saved === 'file') await this.ctx.overlays.toast(calendarFileSaved(kind));
     });
   }
 
