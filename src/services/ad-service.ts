@@ -1,5 +1,6 @@
 // The ad server: one request per placement (school, page, position), naming the asking device.
 
+import { inTasks } from '../platform/tasks';
 import type { DeviceDetails, DeviceInformation, Logger } from '../platform/types';
 import type { FeedClient } from './feed-client';
 import { keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
@@ -131,17 +132,25 @@ function segment(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** Checks an ad answer and keeps only http(s) image and destination addresses. */
-export function toAds(value: unknown, what: string, log: Logger): Ad[] {
-  // eslint-disable-next-line no-restricted-syntax -- a strip's few ads; read in tasks once the strips are lists
-  return toRecords(value, what, log).map((record) => {
-    const ad: Ad = { ...record };
-    delete ad.imageUrl;
-    delete ad.destinationUrl;
+/** Ads read in one task: a strip's usual few take one, a runaway list thousands. */
+const ADS_A_TASK = 500;
+
+/**
+ * Checks an ad answer and keeps only http(s) image and destination addresses, ADS_A_TASK
+ * records a task.
+ */
+export async function toAds(value: unknown, what: string, log: Logger): Promise<Ad[]> {
+  const ads: Ad[] = [];
+  await inTasks(toRecords(value, what, log), ADS_A_TASK, (record) => {
+    // Taken apart rather than copied and deleted from: an object a field was deleted from is
+    // slow to read, and a runaway list has thousands.
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars
+    const { imageUrl: _image, destinationUrl: _destination, ...ad }: Ad = record;
     const imageUrl = keepHttpUrl(record, 'imageUrl', what, log);
     const destinationUrl = keepHttpUrl(record, 'destinationUrl', what, log);
     if (imageUrl !== undefined) ad.imageUrl = imageUrl;
     if (destinationUrl !== undefined) ad.destinationUrl = destinationUrl;
-    return ad;
+    ads.push(ad);
   });
+  return ads;
 }

@@ -8,7 +8,16 @@ import { customElement, state } from 'lit/decorators.js';
 import { bannerPicture } from '../../../first-paint/banner';
 import { Screen } from '../../../app/screen';
 import { icons, uses } from '../../../ui/toolkit';
-import { FromNowFilter, dateField, displayText, entityText, today } from '../../../filters';
+import {
+  DESCRIPTION_LIMIT,
+  FromNowFilter,
+  TITLE_LIMIT,
+  dateField,
+  displayText,
+  shownEntityText,
+  shownText,
+  today,
+} from '../../../filters';
 import { fetchTodayAlerts } from '../../../services/alerts';
 import { httpUrl, type FeedRecord } from '../../../services/feed-shape';
 import { fetchHomeTweets, type Tweet } from '../../../services/tweets';
@@ -175,7 +184,10 @@ export class HomePage extends Screen {
       ${this.alertsList.rows<FeedRecord>(
         (alert) =>
           html`<div class="home-alert" role="listitem">
-            <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
+            <b>${shownText(alert.title, TITLE_LIMIT)}</b><br />${shownText(
+              alert.description,
+              DESCRIPTION_LIMIT,
+            )}
             <div class="home-alert-time">
               ${displayText(FromNowFilter(dateField(alert.updatedAt)))}
             </div>
@@ -216,7 +228,7 @@ export class HomePage extends Screen {
         ${this.calendarList.rows(
           (entry) =>
             html`<div class="day-entry" role="listitem">
-              <b>${entry.start}</b> ${entityText(entry.summary)}
+              <b>${entry.start}</b> ${shownEntityText(entry.summary, TITLE_LIMIT)}
             </div>`,
           { shown: entries },
         )}
