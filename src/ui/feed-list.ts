@@ -7,7 +7,13 @@
 // A failed request with nothing to show is said in the list's place, with "Try again" (an empty
 // list there would read as "nothing scheduled"); what was shown before stays as it was.
 
-import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import {
+  html,
+  nothing,
+  type ReactiveController,
+  type ReactiveControllerHost,
+  type TemplateResult,
+} from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import type { FeedName } from '../services/feed-names';
 import { placeholders, type PlaceholderShape } from './placeholders';
@@ -52,6 +58,20 @@ export interface RowsOptions<V> {
   readonly shown?: readonly V[];
   /** Rows drawn with the screen's own update (fewer for a list below others already drawn). */
   readonly atOnce?: number;
+}
+
+/**
+ * The line said in an empty list's place after its request failed, with "Try again". The offline
+ * form is chosen as it is drawn: the host draws it again when the device goes on- or offline.
+ */
+export function failedLoadNotice(tryAgain: () => void): TemplateResult {
+  const text = navigator.onLine === false ? OFFLINE_TEXT : LOAD_FAILED_TEXT;
+  return html`<div class="feed-notice" role="status">
+    <p class="feed-notice-text">${text}</p>
+    <ion-button class="feed-notice-again" fill="outline" size="small" @click=${tryAgain}
+      >${TRY_AGAIN_TEXT}</ion-button
+    >
+  </div>`;
 }
 
 export class FeedList<T> implements ReactiveController {
@@ -163,14 +183,7 @@ export class FeedList<T> implements ReactiveController {
 
   /** The failed load's notice alone, for a list that has no placeholders. */
   notice(): unknown {
-    if (!this.failed) return nothing;
-    const text = navigator.onLine === false ? OFFLINE_TEXT : LOAD_FAILED_TEXT;
-    return html`<div class="feed-notice" role="status">
-      <p class="feed-notice-text">${text}</p>
-      <ion-button class="feed-notice-again" fill="outline" size="small" @click=${this._tryAgain}
-        >${TRY_AGAIN_TEXT}</ion-button
-      >
-    </div>`;
+    return this.failed ? failedLoadNotice(this._tryAgain) : nothing;
   }
 
   /** Sends the failed request again; the notice stays until an answer replaces it. */

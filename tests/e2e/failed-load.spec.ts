@@ -46,6 +46,13 @@ const CASES: Case[] = [
     rows: '.event-row',
   },
   { screen: 'page-home', address: 'home', feed: '/feed-api/s/quorvel/', rows: '.day-card' },
+  // The sponsors are ads, but the screen's own list: none shown is said.
+  {
+    screen: 'page-sponsors',
+    address: 'sponsors',
+    feed: '/ads-api/ads/WexburyAthletics/sponsors/',
+    rows: 'img.ad',
+  },
 ];
 
 const notice = (page: Page, screen: string) => page.locator(`${screen} .feed-notice`);
