@@ -27,25 +27,48 @@ export function idlePeriod(): Promise<void> {
   });
 }
 
+/** Readings begun and not yet ended, and the last one begun. */
+let underway = 0;
+let lastBegun: Promise<void> = Promise.resolve();
+
 /**
  * Runs `each` over the items in order, in tasks of at most `perTask` items and about TASK_MS of
  * work; a list no longer than `perTask` that runs within TASK_MS runs at once, without waiting.
+ * While an earlier run is under way a later one starts a task after it has ended, so answers read
+ * in tasks are done in the order they arrived and the last to arrive is applied last. Without
+ * `scheduler.yield` an answer's network task can come between an earlier run's tasks.
  */
-export async function inTasks<T>(
+export function inTasks<T>(
   items: readonly T[],
   perTask: number,
   each: (item: T, index: number) => void,
 ): Promise<void> {
-  let began = performance.now();
-  let inTask = 0;
-  for (let i = 0; i < items.length; i++) {
-    // The clock is read every few items: reading it costs too.
-    if (inTask >= perTask || (inTask % 16 === 15 && performance.now() - began > TASK_MS)) {
-      await yieldToBrowser();
-      began = performance.now();
-      inTask = 0;
+  const before = underway > 0 ? lastBegun : undefined;
+  underway++;
+  const run = (async () => {
+    try {
+      if (before) {
+        await before.catch(() => undefined);
+        // The earlier answer's callers apply it in the microtasks that follow its end.
+        await yieldToBrowser();
+      }
+      let began = performance.now();
+      let inTask = 0;
+      for (let i = 0; i < items.length; i++) {
+        // The clock is read every few items: reading it costs too.
+        if (inTask >= perTask || (inTask % 16 === 15 && performance.now() - began > TASK_MS)) {
+          await yieldToBrowser();
+          began = performance.now();
+          inTask = 0;
+        }
+        each(items[i]!, i);
+        inTask++;
+      }
+    } finally {
+      // At once when the list ran without waiting: a reading begun next need not wait.
+      underway--;
     }
-    each(items[i]!, i);
-    inTask++;
-  }
+  })();
+  lastBegun = run;
+  return run;
 }
