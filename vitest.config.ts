@@ -36,6 +36,18 @@ export default defineConfig({
         },
       },
       { extends: true, test: { name: 'dates', include: DATE_FILES } },
+      {
+        // The app in WebKit and Firefox (npm run test:engines), one engine per file, side by side.
+        extends: true,
+        test: {
+          name: 'engines',
+          include: ['tests/engines/**/*.test.ts'],
+          setupFiles: [],
+          globalSetup: ['tests/engines/global-setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+        },
+      },
     ],
     outputFile: { json: `reports/vitest-${zone}.json` },
   },
