@@ -4,7 +4,18 @@ import { readFileSync } from 'node:fs';
 import { TABS } from '../../src/app/tabs';
 import { SCREEN_VISITS } from '../e2e/screens';
 import type { EngineName, EnginePage, Size } from './drivers';
-import { atSegment, axeViolations, gone, opened, settled, shown, start, tap, until } from './steps';
+import {
+  atSegment,
+  axeViolations,
+  gone,
+  opened,
+  settled,
+  shown,
+  start,
+  still,
+  tap,
+  until,
+} from './steps';
 
 /** An engine at one size: WebKit as on an iPhone, Firefox as on a phone and on a desktop. */
 export interface Variant {

@@ -267,7 +267,8 @@ export async function launchChromium(binary: string): Promise<Engine> {
     executablePath: binary,
     headless: true,
     env: { ...process.env, TZ: ZONE },
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    // As Playwright starts it for the other rows (it runs as root on CI).
+    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   return overPuppeteer('chromium', browser, (await browser.version()).replace('/', ' '));
 }
