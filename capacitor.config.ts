@@ -1,11 +1,12 @@
 /// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
-import { resolve } from 'node:path';
 import { loadSchoolConfig, nativeSection } from './scripts/school-config.ts';
+import { schoolFile } from './scripts/school-stamp.ts';
 
 // The school whose app this is: the same file the web build compiles in, with its phone section.
-const file = resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json');
+// `npm run cap -- sync` checks that the web build and both projects are this school's too.
+const file = schoolFile();
 const school = { native: nativeSection(loadSchoolConfig(file), file) };
 
 const config: CapacitorConfig = {
@@ -31,6 +32,9 @@ const config: CapacitorConfig = {
     // The web view shrinks above the keyboard, so the focused field scrolls into view. Android's
     // edge-to-edge layout is handled by Capacitor's system bars, not the keyboard plug-in.
     Keyboard: { resize: KeyboardResize.Native },
+    // Android web views before 140 learn the page's viewport-fit late: until then the status
+    // bar's inset reads 0 and the strip drawn under the bar has no height.
+    SystemBars: { initialViewportFitValueHint: 'cover' },
     // iOS shows no banner while the app is in front: the app shows the notification itself, once.
     FirebaseMessaging: { presentationOptions: ['badge', 'sound'] },
   },

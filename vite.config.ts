@@ -1,34 +1,67 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons, webManifest } from './scripts/app-icons.ts';
 import { firstPaint } from './scripts/first-paint.ts';
 import { frameTabs } from './scripts/frame-tabs.ts';
 import { iconPerModule } from './scripts/icon-per-module.ts';
-import { contentSecurityPolicy, loadSchoolConfig } from './scripts/school-config.ts';
+import {
+  contentSecurityPolicy,
+  loadSchoolConfig,
+  schoolPictures,
+  type SchoolFile,
+} from './scripts/school-config.ts';
+import { paletteCss } from './scripts/school-look.ts';
+import { recolour, schoolPicturesPlugin } from './scripts/school-pictures.ts';
+import {
+  describeStamp,
+  preparedElsewhere,
+  schoolFile,
+  STAMP,
+  stampOf,
+} from './scripts/school-stamp.ts';
 
 const VIRTUAL_ID = 'virtual:school-config';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 
-const schoolFile = () => resolve(process.env.SCHOOL_CONFIG ?? 'schools/wexbury.json');
-
 /**
- * Compiles the school's checked configuration in (a bad file stops the build with its faults)
- * and writes the page's first paint from it.
+ * Compiles the school's checked configuration in (a bad file stops the build with its faults),
+ * copies its pictures in, and writes the page's first paint and colours from it.
  */
 export function schoolConfig(): Plugin[] {
   const file = schoolFile();
   const cfg = loadSchoolConfig(file);
-  return [compiledConfig(file, cfg), frameTabs(), firstPaint(cfg)];
+  const pictures = schoolPictures(cfg, file);
+  const banner = pictures.find((p) => p.field === 'appData.appHomeHeaderImage')!.source;
+  return [
+    compiledConfig(file, cfg),
+    schoolPicturesPlugin(pictures, cfg.theme),
+    frameTabs(),
+    firstPaint(cfg, banner),
+  ];
 }
 
-function compiledConfig(file: string, cfg: ReturnType<typeof loadSchoolConfig>): Plugin {
+function compiledConfig(file: string, cfg: SchoolFile): Plugin {
   let building = false;
   return {
     name: 'school-config',
     configResolved(config) {
       building = config.command === 'build';
+      const other =
+        building && !process.env.SCHOOL_CONFIG && preparedElsewhere(process.cwd(), file);
+      if (other) {
+        throw new Error(
+          `The phone projects are ${describeStamp(other)}: set SCHOOL_CONFIG to that school's file to build its app, or run npm run native:school for the demo school first`,
+        );
+      }
+    },
+    generateBundle() {
+      // What `npm run cap -- sync` compares with the phone projects.
+      this.emitFile({
+        type: 'asset',
+        fileName: STAMP,
+        source: JSON.stringify(stampOf(file), null, 2) + '\n',
+      });
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
@@ -41,9 +74,13 @@ function compiledConfig(file: string, cfg: ReturnType<typeof loadSchoolConfig>):
       return `export default ${JSON.stringify({ appData, settings })};`;
     },
     transformIndexHtml(html) {
+      const palette = `<style>\n${paletteCss(cfg.theme)}\n</style>`;
+      const themed = html
+        .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${cfg.theme.primary}$2`)
+        .replace('<!-- school:palette -->', palette);
       // The dev server needs its own inline client and socket, so the policy is for builds only.
-      if (!building) return html;
-      return html.replace(
+      if (!building) return themed;
+      return themed.replace(
         '<meta charset="utf-8" />',
         `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(cfg)}" />`,
       );
@@ -53,12 +90,23 @@ function compiledConfig(file: string, cfg: ReturnType<typeof loadSchoolConfig>):
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
+/** The web app's icon: the school's own when it has phone apps, otherwise the product's. */
+function appIconSource(): string | Buffer {
+  const file = schoolFile();
+  const cfg = loadSchoolConfig(file);
+  const icon = schoolPictures(cfg, file).find((p) => p.field === 'native.icon');
+  if (icon) return icon.source;
+  return Buffer.from(
+    recolour(readFileSync('public/assets/img/appicon.svg', 'utf8'), cfg.theme.primary),
+  );
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     schoolConfig(),
     iconPerModule(),
-    appIcons(),
+    appIcons(appIconSource()),
     // The web build's offline copy of the app's own files; feeds always go to the network.
     // Registered by the app itself, and never inside the phone apps.
     VitePWA({

@@ -1,24 +1,13 @@
-// The web app's manifest and its square icons, from the school's configuration and the app's icon.
-import { readFileSync } from 'node:fs';
+// The web app's manifest and its square icons, from the school's configuration and its icon.
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
-import type { SchoolConfig } from '../src/config/types.ts';
+import type { SchoolFile } from './school-config.ts';
 
-const APP_ICON = 'public/assets/img/appicon.svg';
 const ICON_SIZES = [192, 512];
 const iconFile = (size: number) => `assets/img/icon-${size}.png`;
 
-/** The app's colour, as the theme sets it. */
-export function themeColour(): string {
-  const match = /--ion-color-primary:\s*(#[0-9a-f]{6})/i.exec(
-    readFileSync('src/app/theme.css', 'utf8'),
-  );
-  if (!match) throw new Error('src/app/theme.css sets no --ion-color-primary');
-  return match[1]!;
-}
-
 /** The web app manifest, from the school's configuration. */
-export function webManifest(cfg: SchoolConfig) {
+export function webManifest(cfg: SchoolFile) {
   const name = cfg.appData.appNameFriendly;
   // Under a phone's icon there is room for about twelve letters.
   const short = name.length <= 12 ? name : name.split(/\s+/)[0]!;
@@ -30,7 +19,7 @@ export function webManifest(cfg: SchoolConfig) {
     scope: './',
     display: 'standalone' as const,
     orientation: 'portrait' as const,
-    theme_color: themeColour(),
+    theme_color: cfg.theme.primary,
     background_color: '#ffffff',
     icons: ICON_SIZES.map((size) => ({
       src: iconFile(size),
@@ -41,14 +30,14 @@ export function webManifest(cfg: SchoolConfig) {
   };
 }
 
-/** Square PNG icons for the manifest, drawn from the app's icon. */
-export function appIcons(): Plugin {
+/** Square PNG icons for the manifest, drawn from the given icon (the product's in the school colour). */
+export function appIcons(icon: string | Buffer): Plugin {
   return {
     name: 'app-icons',
     apply: 'build',
     async generateBundle() {
       for (const size of ICON_SIZES) {
-        const source = await sharp(APP_ICON, { density: 300 })
+        const source = await sharp(icon, { density: 300 })
           .resize(size, size, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
           .png()
           .toBuffer();

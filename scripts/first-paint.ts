@@ -126,9 +126,8 @@ interface Variant {
 /** The banner's variants and its reserved box; variants are written only by a build. */
 async function planBanner(
   src: string,
-  publicDir: string,
+  file: string,
 ): Promise<{ banner: BannerPicture; variants: Variant[] }> {
-  const file = join(publicDir, src);
   if (!src || !existsSync(file))
     return { banner: { src, sizes: SIZES, sources: [] }, variants: [] };
   const { width = 0, height = 0 } = await sharp(file).metadata();
@@ -202,18 +201,17 @@ function startFiles(bundle: NonNullable<IndexHtmlTransformContext['bundle']>): S
 /** Where a build notes its start's files, for the bench. */
 export const START_FILES_JSON = '.vite/start-files.json';
 
-export function firstPaint(cfg: SchoolConfig): Plugin {
+/** `bannerFile` is the banner's picture in the school's folder. */
+export function firstPaint(cfg: SchoolConfig, bannerFile: string): Plugin {
   let building = false;
-  let publicDir = 'public';
   let plan: Promise<{ banner: BannerPicture; variants: Variant[] }> | undefined;
   let files: StartFiles | undefined;
   let outDir = 'dist';
-  const planned = () => (plan ??= planBanner(cfg.appData.appHomeHeaderImage, publicDir));
+  const planned = () => (plan ??= planBanner(cfg.appData.appHomeHeaderImage, bannerFile));
   return {
     name: 'first-paint',
     configResolved(config) {
       building = config.command === 'build';
-      publicDir = config.publicDir;
       outDir = config.build.outDir;
     },
     writeBundle() {

@@ -1,6 +1,6 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -25,6 +25,8 @@ describe("the phone bridge's configuration", () => {
     expect(plugins.FirebaseMessaging!.presentationOptions).not.toContain('alert');
     expect(plugins.Keyboard).not.toHaveProperty('resizeOnFullScreen');
     expect(plugins.CapacitorHttp).toEqual({ enabled: false });
+    // Older Android web views learn viewport-fit late; until then the status-bar strip is 0 high.
+    expect(plugins.SystemBars).toEqual({ initialViewportFitValueHint: 'cover' });
   });
 
   it('stops, naming the file, for a school without the phone section', async () => {
@@ -35,12 +37,16 @@ describe("the phone bridge's configuration", () => {
 
 /** A school file with only what the web app reads. */
 function webOnlySchool(): string {
-  const { appData, settings } = JSON.parse(readFileSync('schools/wexbury.json', 'utf8')) as {
+  const { appData, settings, theme } = JSON.parse(readFileSync('schools/wexbury.json', 'utf8')) as {
     appData: unknown;
     settings: unknown;
+    theme: unknown;
   };
   const file = join(mkdtempSync(join(tmpdir(), 'web-school-')), 'web.json');
-  writeFileSync(file, JSON.stringify({ appData, settings }));
+  writeFileSync(
+    file,
+    JSON.stringify({ appData, settings, theme, folder: resolve('schools/wexbury') }),
+  );
   return file;
 }
 

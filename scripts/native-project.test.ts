@@ -5,10 +5,11 @@ import sharp from 'sharp';
 // @ts-expect-error the parser ships no types
 import xcode from 'xcode';
 import { describe, expect, it } from 'vitest';
-import { loadSchoolConfig, nativeSection, type NativeConfig } from './school-config.ts';
-import { imageTargets, TEXT_EDITS } from './native-project.ts';
+import { loadSchoolConfig } from './school-config.ts';
+import { imageTargets, nativeSchool, TEXT_EDITS, type NativeSchool } from './native-project.ts';
+import { NATIVE_STAMPS, readStamp, stampOf } from './school-stamp.ts';
 
-const OTHER: NativeConfig = {
+const OTHER: NativeSchool = {
   appId: 'org.stmarys.sports',
   displayName: "St. Mary's & Co",
   urlScheme: 'stmarys',
@@ -17,10 +18,11 @@ const OTHER: NativeConfig = {
   backgroundColor: '#12ab34',
   version: '2.3.4',
   build: 57,
+  primary: '#7a1020',
 };
 
 /** The committed project files, each changed for another school. */
-function edited(school: NativeConfig): Map<string, string> {
+function edited(school: NativeSchool): Map<string, string> {
   return new Map(
     TEXT_EDITS.map(({ file, edit }) => [file, edit(readFileSync(file, 'utf8'), school)]),
   );
@@ -46,6 +48,12 @@ describe("a school's values in the phone projects", () => {
       '<color name="ic_launcher_background">#12AB34</color>',
     ],
     ['ios/App/App/Info.plist', "<string>St. Mary's &amp; Co</string>"],
+    // The app's theme in the school colour, not the template's indigo and pink.
+    ['android/app/src/main/res/values/colors.xml', '<color name="school_primary">#7A1020</color>'],
+    [
+      'ios/App/App/Base.lproj/LaunchScreen.storyboard',
+      '<color key="backgroundColor" red="0.071" green="0.671" blue="0.204" alpha="1" colorSpace="custom" customColorSpace="sRGB"/>',
+    ],
     [
       'ios/App/App/Info.plist',
       '<key>CFBundleURLSchemes</key>\n\t\t\t<array>\n\t\t\t\t<string>stmarys</string>',
@@ -67,6 +75,17 @@ describe("a school's values in the phone projects", () => {
       'MARKETING_VERSION = 2.3.4;',
     ]);
     expect(files.get('android/app/build.gradle')).toContain('namespace = "com.quillory.athletics"');
+  });
+
+  it('makes an iPhone app, and an iPad app too only when the school asks', () => {
+    const family = (school: NativeSchool) =>
+      edited(school)
+        .get('ios/App/App.xcodeproj/project.pbxproj')!
+        .match(/TARGETED_DEVICE_FAMILY = [^;]*;/g);
+    expect(family(OTHER)).toEqual(Array(2).fill('TARGETED_DEVICE_FAMILY = 1;'));
+    expect(family({ ...OTHER, tablets: true })).toEqual(
+      Array(2).fill('TARGETED_DEVICE_FAMILY = "1,2";'),
+    );
   });
 
   it('gives the same files when run again', () => {
@@ -107,16 +126,19 @@ describe('icon and splash images', () => {
 });
 
 describe('the committed phone projects', () => {
-  const demo = nativeSection(loadSchoolConfig('schools/wexbury.json'), 'wexbury.json');
+  const demo = nativeSchool(loadSchoolConfig('schools/wexbury.json'), 'wexbury.json');
 
-  it("are the demo school's: applying it again changes no file", () => {
+  it("are the demo school's: applying it again changes no file, and each says so", () => {
     for (const { file, edit } of TEXT_EDITS) {
       const text = readFileSync(file, 'utf8');
       expect(edit(text, demo), file).toBe(text);
     }
+    for (const stamp of NATIVE_STAMPS) {
+      expect(readStamp(stamp), stamp).toEqual(stampOf('schools/wexbury.json'));
+    }
   });
 
-  it('iOS: the project parses, signs with push entitlements and bundles the push-service file', () => {
+  it('iOS: the project parses, signs with push entitlements and bundles the push-service file only when there is one', () => {
     const project = xcode.project('ios/App/App.xcodeproj/project.pbxproj');
     project.parseSync();
     const objects = project.hash.project.objects as Record<string, Record<string, XcodeObject>>;
@@ -130,10 +152,12 @@ describe('the committed phone projects', () => {
     for (const c of appConfigs) {
       expect(c.buildSettings!.CODE_SIGN_ENTITLEMENTS).toBe('App/App.entitlements');
     }
-    const resources = Object.values(objects.PBXResourcesBuildPhase!).flatMap(
-      (phase) => phase.files?.map((f) => f.comment) ?? [],
-    );
-    expect(resources).toContain('GoogleService-Info.plist in Resources');
+    // A school without push has no such file, and a clean checkout never has one.
+    expect(JSON.stringify(objects.PBXFileReference)).not.toContain('GoogleService-Info.plist');
+    const script = Object.values(objects.PBXShellScriptBuildPhase!).find(
+      (p) => typeof p === 'object' && String(p.name).includes('Push-service'),
+    ) as { shellScript: string } | undefined;
+    expect(script?.shellScript).toMatch(/if \[ -f .*GoogleService-Info\.plist.* \]; then/);
     const entitlements = plist.parse(readFileSync('ios/App/App/App.entitlements', 'utf8'));
     expect(entitlements).toEqual({ 'aps-environment': 'development' });
   });
@@ -263,7 +287,49 @@ describe('the committed Android project for the store', () => {
     expect(ignored.trim()).toBe('android/keystore.properties');
   });
 
+  it('shares only its own cache folders with other apps', () => {
+    const paths = readFileSync('android/app/src/main/res/xml/file_paths.xml', 'utf8');
+    expect(paths).not.toMatch(/<(external|root|files)-path/);
+    expect(paths.match(/<[a-z-]+-path/g)).toEqual([
+      '<external-cache-path',
+      '<external-files-path',
+      '<cache-path',
+    ]);
+  });
+
+  it('shows pushes in a named channel of its own, created at start', () => {
+    expect(manifest).toMatch(
+      /android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"\s+android:value="@string\/notification_channel_id"/,
+    );
+    const strings = readFileSync('android/app/src/main/res/values/strings.xml', 'utf8');
+    expect(strings).toMatch(/<string name="notification_channel_id">\w+<\/string>/);
+    expect(strings).toMatch(/<string name="notification_channel_name">[^<]+<\/string>/);
+    const activity = readFileSync(
+      'android/app/src/main/java/com/quillory/athletics/MainActivity.java',
+      'utf8',
+    );
+    expect(activity).toMatch(/onCreate[\s\S]*createNotificationChannel\(\)/);
+    expect(activity).toContain('getString(R.string.notification_channel_id)');
+  });
+
+  it('asks for the notification permission only when the build has a push-service file', () => {
+    expect(gradle).toContain("def pushConfigured = file('google-services.json').exists()");
+    expect(gradle).toMatch(
+      /if \(!pushConfigured\) \{\s+sourceSets \{\s+debug\.manifest\.srcFile 'src\/nopush\/AndroidManifest\.xml'\s+release\.manifest\.srcFile 'src\/nopush\/AndroidManifest\.xml'/,
+    );
+    const nopush = readFileSync('android/app/src/nopush/AndroidManifest.xml', 'utf8');
+    expect(nopush).toMatch(
+      /<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS" tools:node="remove" \/>/,
+    );
+    const ignored = execFileSync('git', ['check-ignore', 'android/app/google-services.json'], {
+      encoding: 'utf8',
+    });
+    expect(ignored.trim()).toBe('android/app/google-services.json');
+  });
+
   it("holds none of the template's leftovers", () => {
+    expect(styles).not.toMatch(/@color\/color(Primary|PrimaryDark|Accent)\b/);
+    expect(styles.match(/@color\/school_primary/g)).toHaveLength(3);
     const files = execFileSync('git', ['ls-files', 'android/app/src'], { encoding: 'utf8' });
     expect(files).not.toMatch(/getcapacitor|myapp/);
     expect(files).not.toContain('res/drawable/ic_launcher_background.xml');
@@ -272,6 +338,30 @@ describe('the committed Android project for the store', () => {
 });
 
 describe('the committed iOS project for the store', () => {
+  it('bundles no file the repository lacks', () => {
+    const tracked = new Set(
+      execFileSync('git', ['ls-files', 'ios/App/App'], { encoding: 'utf8' }).split('\n'),
+    );
+    // Made by `cap sync` from the web build and the plug-ins.
+    const synced = new Set(['public', 'capacitor.config.json', 'config.xml']);
+    for (const path of appResources()) {
+      if (synced.has(path)) continue;
+      // A storyboard is named by its variant group; its file sits in Base.lproj.
+      const inRepo = [path, `Base.lproj/${path}`].some((p) =>
+        [...tracked].some((f) => f === `ios/App/App/${p}` || f.startsWith(`ios/App/App/${p}/`)),
+      );
+      expect(inRepo, path).toBe(true);
+    }
+  });
+
+  it('runs on any iPhone of the supported systems: 64-bit, no 32-bit requirement', () => {
+    const info = plist.parse(readFileSync('ios/App/App/Info.plist', 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    expect(info.UIRequiredDeviceCapabilities).toEqual(['arm64']);
+  });
+
   it('declares its encryption exempt and exports for App Store Connect', () => {
     const info = plist.parse(readFileSync('ios/App/App/Info.plist', 'utf8')) as Record<
       string,

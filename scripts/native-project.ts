@@ -1,12 +1,22 @@
 // What a school changes in the phone projects: the texts of the project files (pure, so each
 // edit is tested on the generated files) and the list of images with their sizes.
 
-import type { NativeConfig } from './school-config.ts';
+import { nativeSection, type NativeConfig, type SchoolFile } from './school-config.ts';
+import { rgb } from './school-look.ts';
+
+/** What the phone projects are made of: the phone section and the school colour. */
+export interface NativeSchool extends NativeConfig {
+  readonly primary: string;
+}
+
+export function nativeSchool(school: SchoolFile, file: string): NativeSchool {
+  return { ...nativeSection(school, file), primary: school.theme.primary };
+}
 
 /** A project file and how the school's values change it. */
 export interface TextEdit {
   file: string;
-  edit(text: string, school: NativeConfig): string;
+  edit(text: string, school: NativeSchool): string;
 }
 
 /** Replaces every match of `pattern` (which must occur) with `value`, escaped for the file. */
@@ -70,12 +80,38 @@ export const TEXT_EDITS: readonly TextEdit[] = [
       ),
   },
   {
+    // The app's own theme (the template's was indigo and pink).
+    file: 'android/app/src/main/res/values/colors.xml',
+    edit: (text, s) =>
+      replaceAll(
+        text,
+        /(<color name="school_primary">)([^<]*)(<\/color>)/g,
+        s.primary.toUpperCase(),
+        'colors.xml',
+      ),
+  },
+  {
     file: 'ios/App/App.xcodeproj/project.pbxproj',
     edit(text, s) {
       const f = 'project.pbxproj';
       let t = replaceAll(text, /(PRODUCT_BUNDLE_IDENTIFIER = )([^;]*)(;)/g, s.appId, f);
       t = replaceAll(t, /(MARKETING_VERSION = )([^;]*)(;)/g, s.version, f);
-      return replaceAll(t, /(CURRENT_PROJECT_VERSION = )([^;]*)(;)/g, String(s.build), f);
+      t = replaceAll(t, /(CURRENT_PROJECT_VERSION = )([^;]*)(;)/g, String(s.build), f);
+      // iPhone only, unless the school asks for iPads too (1 iPhone, 2 iPad).
+      return replaceAll(t, /(TARGETED_DEVICE_FAMILY = )([^;]*)(;)/g, s.tablets ? '"1,2"' : '1', f);
+    },
+  },
+  {
+    // Behind the splash while it is scaled to the screen: the school colour, not white.
+    file: 'ios/App/App/Base.lproj/LaunchScreen.storyboard',
+    edit(text, s) {
+      const [r, g, b] = rgb(s.backgroundColor).map((v) => (v / 255).toFixed(3));
+      return replaceAll(
+        text,
+        /(<imageView key="view"[^>]*>[\s\S]*?<color key="backgroundColor" )([^/]*)(\/>)/g,
+        `red="${r}" green="${g}" blue="${b}" alpha="1" colorSpace="custom" customColorSpace="sRGB"`,
+        'LaunchScreen.storyboard',
+      );
     },
   },
   {

@@ -1,19 +1,22 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   checkSchoolConfig,
   contentSecurityPolicy,
   loadSchoolConfig,
   nativeSection,
+  schoolFolder,
+  schoolPictures,
 } from './school-config';
 
 const demo = JSON.parse(readFileSync('schools/wexbury.json', 'utf8')) as {
   appData: Record<string, string>;
   settings: Record<string, string>;
-  native: Record<string, string | number>;
+  theme: Record<string, string>;
+  native: Record<string, string | number | boolean>;
 };
 
 type Change = (cfg: typeof demo) => void;
@@ -201,6 +204,29 @@ describe('school configuration check', () => {
       (c) => (c.native.version = '1.2'),
       /native\.version: must be three/,
     ],
+    [
+      'a store version other than appVer',
+      (c) => (c.native.version = '1.0.0'),
+      /native\.version: must be appData\.appVer \("0\.0\.0"\), or left out to take it \(got "1\.0\.0"\)/,
+    ],
+    ['a tablets flag as text', (c) => (c.native.tablets = 'yes'), /native\.tablets: must be true/],
+    [
+      'a school colour white text cannot be read on',
+      (c) => (c.theme.primary = '#f2b705'),
+      /theme\.primary: #f2b705 with its text #ffffff is 1\.\d\d : 1, below 4\.5 : 1 \(choose a darker colour\)/,
+    ],
+    [
+      'a colour just below the line',
+      // 4.48 : 1 against white.
+      (c) => (c.theme.primary = '#777777'),
+      /theme\.primary: #777777 with its text #ffffff is 4\.47 : 1, below 4\.5 : 1/,
+    ],
+    [
+      'a dark-palette colour black text cannot be read on',
+      (c) => (c.theme.primaryDark = '#0b3d91'),
+      /theme\.primaryDark: #0b3d91 with its text #000000 is 2\.\d\d : 1, below 4\.5 : 1/,
+    ],
+    ['no colours', (c) => delete (c as Partial<typeof c>).theme, /theme: is missing/],
     ['a build number as text', (c) => (c.native.build = '3'), /native\.build: must be a number/],
     ['a build number of 0', (c) => (c.native.build = 0), /native\.build: must be at least 1/],
     ['a fractional build number', (c) => (c.native.build = 2.5), /native\.build: must be a whole/],
@@ -209,14 +235,23 @@ describe('school configuration check', () => {
   });
 
   it('accepts a web-only school; only the phone builds ask for the native section', () => {
-    const { appData, settings } = demo;
-    const web = checkSchoolConfig({ appData, settings }, 'schools/web.json');
+    const { appData, settings, theme } = demo;
+    const web = checkSchoolConfig({ appData, settings, theme }, 'schools/web.json');
     expect(web.native).toBeUndefined();
     expect(() => nativeSection(web, 'schools/web.json')).toThrow(
       /schools\/web\.json: native: is missing/,
     );
     const phone = checkSchoolConfig(demo, 'schools/wexbury.json');
     expect(nativeSection(phone, 'schools/wexbury.json').appId).toBe(demo.native.appId);
+  });
+
+  it('gives the stores the web\'s version, and takes "&" in the name under the icon', () => {
+    const cfg = structuredClone(demo);
+    cfg.appData.appVer = '2.3.4';
+    cfg.native.displayName = 'Ashford & Co';
+    delete cfg.native.version;
+    const native = nativeSection(checkSchoolConfig(cfg, 'x.json'), 'x.json');
+    expect([native.version, native.displayName]).toEqual(['2.3.4', 'Ashford & Co']);
   });
 
   it('accepts an empty store address and https bases', () => {
@@ -281,6 +316,50 @@ describe('school configuration check', () => {
       'frame-src': ["'none'"],
       'form-action': ["'none'"],
     });
+  });
+});
+
+describe("a school's pictures", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'pictures-'));
+  const write = (name: string, cfg: object) => {
+    const file = join(dir, name);
+    writeFileSync(file, JSON.stringify(cfg));
+    return file;
+  };
+
+  it('are found in the folder named by the file, or in the one named like the file', () => {
+    const { appData, settings, theme } = demo;
+    const named = write('a.json', { appData, settings, theme, folder: resolve('schools/wexbury') });
+    expect(schoolPictures(loadSchoolConfig(named), named)).toEqual([
+      {
+        field: 'appData.appHomeHeaderImage',
+        source: resolve('schools/wexbury/assets/img/banner.jpg'),
+        built: 'assets/img/banner.jpg',
+      },
+      {
+        field: 'appData.appMapImage',
+        source: resolve('schools/wexbury/assets/img/school.jpg'),
+        built: 'assets/img/school.jpg',
+      },
+    ]);
+    expect(schoolFolder(loadSchoolConfig('schools/wexbury.json'), 'schools/wexbury.json')).toBe(
+      resolve('schools/wexbury'),
+    );
+  });
+
+  it('stop the build, naming the file, the field and the missing path', () => {
+    const file = write('b.json', {
+      ...demo,
+      folder: resolve('schools/wexbury'),
+      appData: { ...demo.appData, appMapImage: 'assets/img/campus.jpg' },
+      native: { ...demo.native, notificationIcon: 'notify.png' },
+    });
+    expect(() => loadSchoolConfig(file)).toThrow(
+      [
+        `${file}: appData.appMapImage: ${resolve('schools/wexbury/assets/img/campus.jpg')} is missing`,
+        `${file}: native.notificationIcon: ${resolve('schools/wexbury/notify.png')} is missing`,
+      ].join('\n'),
+    );
   });
 });
 

@@ -1,8 +1,10 @@
 // Build-time check of a school's configuration file. Runs in Node (the Vite plugin and tests),
 // never in the app: the app gets the checked, compiled-in values.
 
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { basename, dirname, extname, join, resolve } from 'node:path';
 import { z } from 'zod';
+import { checkPalette, type SchoolTheme } from './school-look.ts';
 import type { SchoolConfig } from '../src/config/config.ts';
 
 const text = (what: string) =>
@@ -39,7 +41,8 @@ const baseAddress = text('a base address').superRefine((v, ctx) => checkAddress(
 const fullAddress = text('an address').superRefine((v, ctx) => checkAddress(v, ctx, false));
 
 const assetPath = text('an image path').regex(/^(?![a-z][a-z0-9+.-]*:)(?!\/)(?!.*\.\.)[\w./-]+$/i, {
-  message: 'must be a relative path of an image packaged with the app, such as "assets/img/x.jpg"',
+  message:
+    'must be a relative path of an image in the school\'s folder, packaged with the app under that name, such as "assets/img/x.jpg"',
 });
 
 const LATITUDE = /^-?(?:[0-9]|[1-8][0-9]|90)\.\d{7}$/;
@@ -114,7 +117,7 @@ const TAKEN_SCHEMES = new Set([
 
 const imageFile = text('an image file').regex(/^(?!\/)(?!.*\.\.)[\w./-]+\.(png|jpe?g|svg|webp)$/i, {
   message:
-    'must be a PNG, JPEG, SVG or WebP file named relative to the configuration file, without ".."',
+    'must be a PNG, JPEG, SVG or WebP file in the school\'s folder, named relative to it, without ".."',
 });
 
 const nativeShape = z.strictObject(
@@ -123,10 +126,12 @@ const nativeShape = z.strictObject(
       message:
         'must be a reverse-domain id such as "org.wexbury.athletics" (letters and digits, each part starting with a letter; no "_" or "-")',
     }),
+    // Written escaped into the projects' XML files, so "&" is fine; "<", ">" and '"' would read
+    // as markup in the template texts Capacitor's tools write the name into.
     displayName: text('name under the icon')
       .min(1, { message: 'must not be empty' })
       .max(30, { message: 'must be at most 30 characters (the phone cuts it under the icon)' })
-      .regex(/^[^\p{Cc}<>&"]+$/u, { message: 'must be plain text without <, >, & or "' }),
+      .regex(/^[^\p{Cc}<>"]+$/u, { message: 'must be plain text without <, > or "' }),
     urlScheme: text('deep-link scheme')
       .regex(/^[a-z][a-z0-9.-]*$/, {
         message: 'must be lower-case letters, digits, "." or "-", starting with a letter',
@@ -136,19 +141,29 @@ const nativeShape = z.strictObject(
       }),
     icon: imageFile,
     splash: imageFile,
-    backgroundColor: text('colour').regex(/^#[0-9a-fA-F]{6}$/, {
-      message: 'must be a colour "#rrggbb"',
-    }),
-    // The stores refuse an upload whose version and build they already have.
-    version: text('version').regex(/^\d{1,4}\.\d{1,4}\.\d{1,4}$/, {
-      message: 'must be three dotted numbers, such as "1.2.3"',
-    }),
+    // White on transparency, drawn for the status bar; made from the icon when left out.
+    notificationIcon: imageFile.optional(),
+    // Behind the icon and the launch screens; the school colour when left out.
+    backgroundColor: text('colour')
+      .regex(/^#[0-9a-fA-F]{6}$/, {
+        message: 'must be a colour "#rrggbb"',
+      })
+      .optional(),
+    // The stores refuse an upload whose version and build they already have. The version is
+    // appData.appVer's: given here, it must be the same.
+    version: text('version')
+      .regex(/^\d{1,4}\.\d{1,4}\.\d{1,4}$/, {
+        message: 'must be three dotted numbers, such as "1.2.3"',
+      })
+      .optional(),
     build: z
       .number({ error: (issue) => (issue.input === undefined ? 'is missing' : 'must be a number') })
       .int({ message: 'must be a whole number' })
       // Google Play's upper bound for versionCode.
       .min(1, { message: 'must be at least 1' })
       .max(2100000000, { message: 'must be at most 2100000000' }),
+    // An iPad app as well: the store then asks for iPad screenshots and reviews it on an iPad.
+    tablets: z.boolean({ error: () => 'must be true or false' }).optional(),
   },
   {
     error: (issue) =>
@@ -160,13 +175,34 @@ const nativeShape = z.strictObject(
   },
 );
 
-export type NativeConfig = z.infer<typeof nativeShape>;
+/** The phone section as the projects are made from it: the version always set. */
+export type NativeConfig = z.infer<typeof nativeShape> & {
+  readonly version: string;
+  readonly backgroundColor: string;
+};
+
+const colour = text('colour').regex(/^#[0-9a-fA-F]{6}$/, { message: 'must be a colour "#rrggbb"' });
+
+const themeShape = z.strictObject(
+  { primary: colour, primaryDark: colour.optional() },
+  {
+    error: (issue) =>
+      issue.code === 'unrecognized_keys'
+        ? 'has an unknown field'
+        : issue.input === undefined
+          ? 'is missing (the school\'s colours: { "primary": "#rrggbb" })'
+          : undefined,
+  },
+);
 
 /**
  * A school's whole file: what the app compiles in, and what the phone projects are made of. A
  * school with only the web app has no `native` section.
  */
 export interface SchoolFile extends SchoolConfig {
+  readonly theme: SchoolTheme;
+  /** The school's pictures, relative to the file; the file's name without ".json" when left out. */
+  readonly folder?: string;
   readonly native?: NativeConfig;
 }
 
@@ -174,10 +210,23 @@ const schoolShape = z
   .strictObject({
     appData: appDataShape,
     settings: settingsShape,
+    theme: themeShape,
+    folder: text('folder').min(1, { message: 'must not be empty' }).optional(),
     native: nativeShape.optional(),
   })
   .superRefine((cfg, ctx) => {
     const { appData, settings } = cfg;
+    for (const fault of checkPalette(cfg.theme)) {
+      ctx.addIssue({ code: 'custom', path: ['theme', fault.field], message: fault.message });
+    }
+    const version = cfg.native?.version;
+    if (version !== undefined && version !== appData.appVer) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['native', 'version'],
+        message: `must be appData.appVer ("${appData.appVer}"), or left out to take it (got "${version}")`,
+      });
+    }
     const joined = `${appData.appStreetAddress}, ${appData.appCityStZip}`;
     if (appData.appAddress !== joined) {
       ctx.addIssue({
@@ -209,7 +258,12 @@ export class SchoolConfigError extends Error {
 /** Checks a parsed configuration; throws one error listing every fault as "file: field: what is wrong". */
 export function checkSchoolConfig(data: unknown, file: string): SchoolFile {
   const result = schoolShape.safeParse(data);
-  if (result.success) return result.data;
+  if (result.success) {
+    const { native, ...rest } = result.data;
+    if (!native) return rest;
+    const backgroundColor = native.backgroundColor ?? rest.theme.primary;
+    return { ...rest, native: { ...native, version: rest.appData.appVer, backgroundColor } };
+  }
   const lines = result.error.issues.map((issue) => {
     const path = issue.path.join('.') || '(top level)';
     const keys = issue.code === 'unrecognized_keys' ? ` (${issue.keys.join(', ')})` : '';
@@ -232,7 +286,56 @@ export function loadSchoolConfig(file: string): SchoolFile {
   } catch (err) {
     throw new SchoolConfigError(`${file}: is not JSON (${(err as Error).message})`);
   }
-  return checkSchoolConfig(data, file);
+  const school = checkSchoolConfig(data, file);
+  const missing = schoolPictures(school, file).filter((p) => !isFile(p.source));
+  if (missing.length) {
+    throw new SchoolConfigError(
+      `Bad school configuration\n${missing.map((p) => `${file}: ${p.field}: ${p.source} is missing`).join('\n')}`,
+    );
+  }
+  return school;
+}
+
+const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
+
+/** The folder of a school's pictures: named in its file, or the file's name without ".json". */
+export function schoolFolder(school: SchoolFile, file: string): string {
+  return resolve(dirname(file), school.folder ?? basename(file, extname(file)));
+}
+
+export interface SchoolPicture {
+  /** Where the file names it: "appData.appMapImage". */
+  field: string;
+  /** The picture in the school's folder. */
+  source: string;
+  /** Its name in the web build, for the pictures the page shows. */
+  built?: string;
+}
+
+/**
+ * Every picture the school's file names, each in the school's folder: the page's under the names
+ * the record gives (the same names in the build), the phone apps' under the names its phone
+ * section gives.
+ */
+export function schoolPictures(school: SchoolFile, file: string): SchoolPicture[] {
+  const folder = schoolFolder(school, file);
+  const page = (['appHomeHeaderImage', 'appMapImage'] as const).map((field) => ({
+    field: `appData.${field}`,
+    source: join(folder, school.appData[field]),
+    built: school.appData[field],
+  }));
+  const native = school.native;
+  if (!native) return page;
+  const beside = (field: 'icon' | 'splash' | 'notificationIcon', name: string) => ({
+    field: `native.${field}`,
+    source: join(folder, name),
+  });
+  return [
+    ...page,
+    beside('icon', native.icon),
+    beside('splash', native.splash),
+    ...(native.notificationIcon ? [beside('notificationIcon', native.notificationIcon)] : []),
+  ];
 }
 
 /** The phone apps' section of a checked school file; the phone builds cannot go on without it. */
