@@ -37,13 +37,15 @@ export default defineConfig({
       },
       { extends: true, test: { name: 'dates', include: DATE_FILES } },
       {
-        // The app in WebKit and Firefox (npm run test:engines), one engine per file, side by side.
+        // The app in WebKit and Firefox (npm run test:engines), one engine per file, one after the
+        // other: side by side on a loaded machine their timings drift past the waits.
         extends: true,
         test: {
           name: 'engines',
           include: ['tests/engines/**/*.test.ts'],
           setupFiles: [],
           globalSetup: ['tests/engines/global-setup.ts'],
+          fileParallelism: false,
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

@@ -11,6 +11,7 @@ import {
   type Engine,
   type EnginePage,
 } from '../tests/engines/drivers';
+import { until } from '../tests/engines/steps';
 import { HOME_READY, median } from './figures';
 
 const PHONE = { width: 390, height: 844 };
@@ -49,13 +50,20 @@ function homeContent(page: EnginePage): Promise<number> {
   );
 }
 
-/** A tap on the Calendar tab: from the pointer going down to the first frame showing its rows. */
+/** A tap on the Calendar tab: from the finger or pointer going down to the first frame showing its rows. */
 async function calendarTap(page: EnginePage): Promise<number> {
+  // A tab button takes taps once the toolkit has drawn it.
+  await until(page, 'the tab bar drawn', () =>
+    [...document.querySelectorAll('ion-tab-button')].some((b) => b.classList.contains('hydrated')),
+  );
   const at = await page.eval((ready: string) => {
     const w = window as unknown as { __tapped: Promise<number> };
     w.__tapped = new Promise((done) => {
+      setTimeout(() => done(Number.NaN), 20_000);
+      let t0 = -1;
       const start = (e: Event) => {
-        const t0 = e.timeStamp;
+        if (t0 >= 0) return;
+        t0 = e.timeStamp;
         const look = () => {
           if ([...document.querySelectorAll(ready)].some((el) => el.getClientRects().length)) {
             done(performance.now() - t0);
@@ -63,7 +71,10 @@ async function calendarTap(page: EnginePage): Promise<number> {
         };
         requestAnimationFrame(look);
       };
-      window.addEventListener('pointerdown', start, { capture: true, once: true });
+      // A touch's first event; WebKit's touch sends its pointer events after it.
+      for (const type of ['touchstart', 'pointerdown']) {
+        window.addEventListener(type, start, { capture: true, once: true });
+      }
     });
     const tab = [...document.querySelectorAll('ion-tab-button')].find((b) =>
       b.textContent?.includes('Calendar'),

@@ -15,6 +15,7 @@ import {
   still,
   tap,
   until,
+  untilWithin,
 } from './steps';
 
 /** An engine at one size: WebKit as on an iPhone, Firefox as on a phone and on a desktop. */
@@ -40,6 +41,8 @@ export interface EngineCase {
   /** The variants it runs in. */
   in: readonly string[];
   run(page: EnginePage, app: App, variant: Variant): Promise<void>;
+  /** Longer than the run's usual minute. */
+  timeoutMs?: number;
   /** Variants where it is known to fail, each with the reason (the case still runs, expecting that). */
   fails?: Record<string, string>;
 }
@@ -72,7 +75,25 @@ async function openMenu(page: EnginePage): Promise<void> {
     () =>
       !!document.querySelector('ion-menu:not([disabled])')?.classList.contains('menu-pane-visible'),
   );
-  if (beside) return;
+  if (beside) {
+    // Its sections fill as the menus start: each list with its entries, each entry drawn.
+    await until(page, "the menu's sections filled", () => {
+      const lists = [...document.querySelectorAll('ion-menu:not([disabled]) ion-list')];
+      return (
+        lists.length > 0 &&
+        lists.every((l) => {
+          const items = [...l.querySelectorAll('ion-item')];
+          return (
+            l.classList.contains('hydrated') &&
+            items.length > 0 &&
+            items.every((i) => i.classList.contains('hydrated') && i.getAttribute('role'))
+          );
+        })
+      );
+    });
+    await still(page);
+    return;
+  }
   await tap(page, '.ion-page:not(.ion-page-hidden) ion-menu-button');
   await until(page, 'the menu open', async () => {
     const menu = document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>(
@@ -138,6 +159,85 @@ const COLD = SCREEN_VISITS.filter((s) => s.segment === s.name).map((s) =>
 );
 
 export const CASES: readonly EngineCase[] = [
+  {
+    name: 'the calendar answer that arrives last stays, however long the one before it',
+    in: PHONES,
+    timeoutMs: 90_000,
+    async run(page, app) {
+      await start(page, app.url, 'calendar');
+      await shown(page, 'page-calendar .event-row');
+      await settled(page, 'page-calendar');
+      const feed = (await (
+        await fetch(`${app.demo}/feed-api/s/quorvel/?&s=${encodeURIComponent(SCHOOL_KEY)}`)
+      ).json()) as { SUMMARY: string }[];
+      const short = feed.slice(0, 3).map((e, i) => ({ ...e, SUMMARY: `Last answer ${i}` }));
+      // The calendar's answers are held in the page and handed over in the order asked.
+      await page.eval(() => {
+        const w = window as unknown as { __held: ((body: string) => void)[] };
+        w.__held = [];
+        const real = window.fetch.bind(window);
+        window.fetch = (input, init) => {
+          const url = String(input instanceof Request ? input.url : input);
+          if (!url.includes('/feed-api/s/')) return real(input, init);
+          // The body is there whole when the answer is handed over: it has arrived, and only
+          // the app's own reading of it is left.
+          return new Promise((done) =>
+            w.__held.push((body) => {
+              const response = new Response(body, {
+                headers: { 'content-type': 'application/json' },
+              });
+              response.text = () => Promise.resolve(body);
+              response.json = () => Promise.resolve(JSON.parse(body) as unknown);
+              done(response);
+            }),
+          );
+        };
+        const calendar = document.querySelector('page-calendar') as unknown as { activate(): void };
+        calendar.activate();
+        calendar.activate();
+      });
+      await until(
+        page,
+        'both requests held',
+        () => (window as unknown as { __held: unknown[] }).__held.length === 2,
+      );
+      // The long answer is built in the page: 50,000 events of the feed's own shape.
+      await page.eval(
+        (sample: string, short: string) => {
+          const held = (window as unknown as { __held: ((body: string) => void)[] }).__held;
+          const records = JSON.parse(sample) as object[];
+          const long = Array.from({ length: 50_000 }, (_, i) => ({
+            ...records[i % records.length],
+            SUMMARY: `Long answer ${i}`,
+          }));
+          held[0]!(JSON.stringify(long));
+          setTimeout(() => held[1]!(short), 10);
+        },
+        JSON.stringify(feed.slice(0, 20)),
+        JSON.stringify(short),
+      );
+      const answerRows = () =>
+        [...document.querySelectorAll('page-calendar .event-row')]
+          .map((r) => (r.textContent ?? '').match(/(Long|Last) answer \d+/)?.[0] ?? '')
+          .filter(Boolean);
+      await untilWithin(
+        45_000,
+        page,
+        'the last answer shown',
+        () =>
+          [...document.querySelectorAll('page-calendar .event-row')]
+            .map((r) => (r.textContent ?? '').match(/(Long|Last) answer \d+/)?.[0] ?? '')
+            .filter(Boolean)
+            .join() === 'Last answer 0,Last answer 1,Last answer 2',
+      );
+      // Long enough for the long answer to be read whole had it been let through.
+      await new Promise((ok) => setTimeout(ok, 3000));
+      const rows = await page.eval(answerRows);
+      if (rows.some((r) => r.startsWith('Long')) || rows.length !== 3) {
+        throw new Error(`the earlier, longer answer came back: ${rows.slice(0, 5).join(', ')}`);
+      }
+    },
+  },
   ...COLD,
   coldCase(
     'sports-detail',
@@ -272,7 +372,25 @@ export const CASES: readonly EngineCase[] = [
       await shown(page, 'ion-popover .popover-content');
       await still(page);
       await noViolations(page, 'ion-popover');
-      await page.tapAt(20, variant.size.height - 20);
+      // On the backdrop, clear of the popover (the first such point of a few).
+      const beside = await page.eval(
+        (w: number, h: number) =>
+          [
+            { x: 20, y: h / 2 },
+            { x: w / 2, y: h - 120 },
+            { x: w - 20, y: h - 120 },
+          ].find((p) => {
+            const hit = document.elementFromPoint(p.x, p.y);
+            const content = document
+              .querySelector('ion-popover')
+              ?.shadowRoot?.querySelector('.popover-content');
+            return hit?.localName === 'ion-popover' && !content?.contains(hit);
+          }) ?? null,
+        variant.size.width,
+        variant.size.height,
+      );
+      if (!beside) throw new Error('no point of the backdrop clear of the popover');
+      await page.tapAt(beside.x, beside.y);
       await gone(page, 'ion-popover');
     },
   },
@@ -377,76 +495,6 @@ export const CASES: readonly EngineCase[] = [
       const files = await opened(page);
       if (!files.some((u) => u.startsWith('blob:'))) {
         throw new Error(`no calendar file handed over: ${JSON.stringify(files)}`);
-      }
-    },
-  },
-  {
-    name: 'the calendar answer that arrives last stays, however long the one before it',
-    in: PHONES,
-    async run(page, app) {
-      await start(page, app.url, 'calendar');
-      await shown(page, 'page-calendar .event-row');
-      await settled(page, 'page-calendar');
-      const feed = (await (
-        await fetch(`${app.demo}/feed-api/s/quorvel/?&s=${encodeURIComponent(SCHOOL_KEY)}`)
-      ).json()) as { SUMMARY: string }[];
-      const short = feed.slice(0, 3).map((e, i) => ({ ...e, SUMMARY: `Last answer ${i}` }));
-      // The calendar's answers are held in the page and handed over in the order asked.
-      await page.eval(() => {
-        const w = window as unknown as { __held: ((body: string) => void)[] };
-        w.__held = [];
-        const real = window.fetch.bind(window);
-        window.fetch = (input, init) => {
-          const url = String(input instanceof Request ? input.url : input);
-          if (!url.includes('/feed-api/s/')) return real(input, init);
-          return new Promise((done) =>
-            w.__held.push((body) =>
-              done(new Response(body, { headers: { 'content-type': 'application/json' } })),
-            ),
-          );
-        };
-        const calendar = document.querySelector('page-calendar') as unknown as { activate(): void };
-        calendar.activate();
-        calendar.activate();
-      });
-      await until(
-        page,
-        'both requests held',
-        () => (window as unknown as { __held: unknown[] }).__held.length === 2,
-      );
-      // The long answer is built in the page: 50,000 events of the feed's own shape.
-      await page.eval(
-        (sample: string, short: string) => {
-          const held = (window as unknown as { __held: ((body: string) => void)[] }).__held;
-          const records = JSON.parse(sample) as object[];
-          const long = Array.from({ length: 50_000 }, (_, i) => ({
-            ...records[i % records.length],
-            SUMMARY: `Long answer ${i}`,
-          }));
-          held[0]!(JSON.stringify(long));
-          setTimeout(() => held[1]!(short), 10);
-        },
-        JSON.stringify(feed.slice(0, 20)),
-        JSON.stringify(short),
-      );
-      const answerRows = () =>
-        [...document.querySelectorAll('page-calendar .event-row')]
-          .map((r) => (r.textContent ?? '').match(/(Long|Last) answer \d+/)?.[0] ?? '')
-          .filter(Boolean);
-      await until(
-        page,
-        'the last answer shown',
-        () =>
-          [...document.querySelectorAll('page-calendar .event-row')]
-            .map((r) => (r.textContent ?? '').match(/(Long|Last) answer \d+/)?.[0] ?? '')
-            .filter(Boolean)
-            .join() === 'Last answer 0,Last answer 1,Last answer 2',
-      );
-      // Long enough for the long answer to be read whole had it been let through.
-      await new Promise((ok) => setTimeout(ok, 3000));
-      const rows = await page.eval(answerRows);
-      if (rows.some((r) => r.startsWith('Long')) || rows.length !== 3) {
-        throw new Error(`the earlier, longer answer came back: ${rows.slice(0, 5).join(', ')}`);
       }
     },
   },

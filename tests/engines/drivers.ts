@@ -93,6 +93,14 @@ async function startDisplay(): Promise<{ display: string; child: ChildProcess }>
   return { display, child };
 }
 
+/**
+ * A function's source as the page runs it. A compiler that keeps function names wraps inner
+ * functions in a `__name` helper that the page lacks: it is given one that does nothing.
+ */
+function inPage(fn: (...args: never[]) => unknown): string {
+  return `((__name) => (${fn.toString()}))((f) => f)`;
+}
+
 /** `n` points evenly along the way from `from` to `to`, `to` last. */
 function steps(from: Point, to: Point, n: number): Point[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -165,16 +173,17 @@ export async function launchWebKit(binary: string, driver: string): Promise<Engi
       sessions.add(created.sessionId);
       const run = <T>(method: string, path: string, body?: unknown) =>
         command<T>(base, method, `${s}${path}`, body);
-      // The window is set so that its viewport, not its outer frame, has the size asked.
-      await run('POST', '/window/rect', size);
-      const inner = await run<number[]>('POST', '/execute/sync', {
-        script: 'return [innerWidth, innerHeight]',
-        args: [],
-      });
-      await run('POST', '/window/rect', {
-        width: size.width * 2 - inner[0]!,
-        height: size.height * 2 - inner[1]!,
-      });
+      // The window is sized until its viewport, not its outer frame, has the size asked.
+      let outer = { ...size };
+      for (let i = 0; i < 4; i++) {
+        await run('POST', '/window/rect', outer);
+        const [w, h] = await run<number[]>('POST', '/execute/sync', {
+          script: 'return [innerWidth, innerHeight]',
+          args: [],
+        });
+        if (w === size.width && h === size.height) break;
+        outer = { width: outer.width + size.width - w!, height: outer.height + size.height - h! };
+      }
       let touch = true;
       /** Down at the first point, along the others, up at the last. */
       async function gesture(points: Point[]): Promise<void> {
@@ -214,7 +223,7 @@ export async function launchWebKit(binary: string, driver: string): Promise<Engi
         goto: (url) => run('POST', '/url', { url }).then(() => undefined),
         eval: (fn, ...args) =>
           run('POST', '/execute/sync', {
-            script: `return (${fn.toString()}).apply(null, arguments)`,
+            script: `return ${inPage(fn)}.apply(null, arguments)`,
             args,
           }),
         tapAt: (x, y) => gesture([{ x, y }]),
@@ -284,7 +293,8 @@ function overPuppeteer(name: BenchEngine, browser: Browser, version: string): En
       return {
         engine: name,
         goto: (url) => page.goto(url).then(() => undefined),
-        eval: (fn, ...args) => page.evaluate(fn as never, ...(args as unknown as never[])) as never,
+        eval: (fn, ...args) =>
+          page.evaluate(`${inPage(fn)}.apply(null, ${JSON.stringify(args)})`) as never,
         tapAt: (x, y) => page.mouse.click(x, y),
         async drag(from, to) {
           await page.mouse.move(from.x, from.y);

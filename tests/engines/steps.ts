@@ -19,13 +19,24 @@ interface AxeResult {
 const TIMEOUT_MS = 15_000;
 
 /** Polls `fn` in the page until it answers true; the error names `what`. */
-export async function until<A extends unknown[]>(
+export function until<A extends unknown[]>(
   page: EnginePage,
   what: string,
   fn: (...args: A) => boolean | Promise<boolean>,
   ...args: A
 ): Promise<void> {
-  const end = Date.now() + TIMEOUT_MS;
+  return untilWithin(TIMEOUT_MS, page, what, fn, ...args);
+}
+
+/** `until` for work known to be long (a feed of tens of thousands read on a loaded machine). */
+export async function untilWithin<A extends unknown[]>(
+  ms: number,
+  page: EnginePage,
+  what: string,
+  fn: (...args: A) => boolean | Promise<boolean>,
+  ...args: A
+): Promise<void> {
+  const end = Date.now() + ms;
   for (;;) {
     if (await page.eval(fn, ...args)) return;
     if (Date.now() > end) {

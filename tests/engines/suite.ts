@@ -43,6 +43,7 @@ export function engineSuite(engine: EngineName): void {
                 await page.close();
               }
             },
+            c.timeoutMs,
           );
         }
       });
