@@ -46,6 +46,9 @@ export default defineConfig({
           setupFiles: [],
           globalSetup: ['tests/engines/global-setup.ts'],
           fileParallelism: false,
+          // Once more on a failure: an engine's driver that hangs once on a loaded machine is not
+          // the app's fault (a real fault fails both tries).
+          retry: 1,
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

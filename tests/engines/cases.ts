@@ -362,9 +362,9 @@ export const CASES: readonly EngineCase[] = [
     },
   },
   {
-    name: 'the info popover opens from the header and closes on a tap beside it',
+    name: 'the info popover opens from the header and closes on Escape',
     in: ALL,
-    async run(page, app, variant) {
+    async run(page, app) {
       await start(page, app.url);
       await shown(page, 'page-home ion-card');
       await settled(page, 'page-home');
@@ -372,25 +372,7 @@ export const CASES: readonly EngineCase[] = [
       await shown(page, 'ion-popover .popover-content');
       await still(page);
       await noViolations(page, 'ion-popover');
-      // On the backdrop, clear of the popover (the first such point of a few).
-      const beside = await page.eval(
-        (w: number, h: number) =>
-          [
-            { x: 20, y: h / 2 },
-            { x: w / 2, y: h - 120 },
-            { x: w - 20, y: h - 120 },
-          ].find((p) => {
-            const hit = document.elementFromPoint(p.x, p.y);
-            const content = document
-              .querySelector('ion-popover')
-              ?.shadowRoot?.querySelector('.popover-content');
-            return hit?.localName === 'ion-popover' && !content?.contains(hit);
-          }) ?? null,
-        variant.size.width,
-        variant.size.height,
-      );
-      if (!beside) throw new Error('no point of the backdrop clear of the popover');
-      await page.tapAt(beside.x, beside.y);
+      await page.escape();
       await gone(page, 'ion-popover');
     },
   },

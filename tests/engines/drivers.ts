@@ -38,6 +38,8 @@ export interface EnginePage {
   drag(from: Point, to: Point): Promise<void>;
   /** Keys typed into whatever has the focus. */
   type(text: string): Promise<void>;
+  /** The Escape key. */
+  escape(): Promise<void>;
   back(): Promise<void>;
   forward(): Promise<void>;
   screenshot(): Promise<Buffer>;
@@ -113,8 +115,13 @@ function steps(from: Point, to: Point, n: number): Point[] {
 
 class WebDriverError extends Error {}
 
+const COMMAND_MS = 20_000;
+
 async function command<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${base}${path}`, {
+    // WebKitGTK's driver now and then never answers a command on a loaded machine: it fails
+    // then, well before the case's own time, and the run's one retry starts a new session.
+    signal: AbortSignal.timeout(COMMAND_MS),
     method,
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -235,6 +242,21 @@ export async function launchWebKit(binary: string, driver: string): Promise<Engi
           ]);
           await run('POST', '/actions', { actions: [{ type: 'key', id: 'keys', actions: keys }] });
         },
+        async escape() {
+          const escape = '\uE00C';
+          await run('POST', '/actions', {
+            actions: [
+              {
+                type: 'key',
+                id: 'keys',
+                actions: [
+                  { type: 'keyDown', value: escape },
+                  { type: 'keyUp', value: escape },
+                ],
+              },
+            ],
+          });
+        },
         back: () => run('POST', '/back', {}).then(() => undefined),
         forward: () => run('POST', '/forward', {}).then(() => undefined),
         screenshot: async () => Buffer.from(await run<string>('GET', '/screenshot'), 'base64'),
@@ -303,6 +325,7 @@ function overPuppeteer(name: BenchEngine, browser: Browser, version: string): En
           await page.mouse.up();
         },
         type: (text) => page.keyboard.type(text),
+        escape: () => page.keyboard.press('Escape'),
         // The session's own history moves, as the toolbar's buttons do.
         back: () => page.evaluate(() => history.back()),
         forward: () => page.evaluate(() => history.forward()),

@@ -70,30 +70,54 @@ export function gone(page: EnginePage, selector: string): Promise<void> {
   );
 }
 
-/** Taps the first shown element matching `selector` (holding `text`, if given) at its middle. */
+/**
+ * Taps the first shown element matching `selector` (holding `text`, if given) at its middle, once
+ * the toolkit has drawn it, it has stopped moving, and a tap there reaches it (as the Chromium
+ * tests' clicks wait).
+ */
 export async function tap(page: EnginePage, selector: string, text?: string): Promise<void> {
   await shown(page, selector, text);
-  // A toolkit part takes taps once it is drawn (until then it lets them through).
-  await until(
-    page,
-    `${selector} drawn by the toolkit`,
-    (selector: string, text: string | null) => {
-      const el = window.__find(selector, text)[0];
-      return !!el && (!el.localName.startsWith('ion-') || el.classList.contains('hydrated'));
-    },
-    selector,
-    text ?? null,
-  );
-  const at = await page.eval(
-    (selector: string, text: string | null) => {
-      const el = window.__find(selector, text)[0]!;
-      el.scrollIntoView({ block: 'center', inline: 'center' });
-      const r = el.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    },
-    selector,
-    text ?? null,
-  );
+  let last = '';
+  let at = { x: 0, y: 0 };
+  const end = Date.now() + 15_000;
+  for (;;) {
+    const found = await page.eval(
+      (selector: string, text: string | null) => {
+        const el = window.__find(selector, text)[0];
+        // A toolkit part takes taps once it is drawn (until then it lets them through).
+        if (!el || (el.localName.startsWith('ion-') && !el.classList.contains('hydrated'))) {
+          return null;
+        }
+        el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const r = el.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        // What a tap there reaches, through the shadow roots on the way.
+        let hit = document.elementFromPoint(x, y);
+        while (hit?.shadowRoot) {
+          const inner = hit.shadowRoot.elementFromPoint(x, y);
+          if (!inner || inner === hit) break;
+          hit = inner;
+        }
+        let reaches = false;
+        for (let n: Node | null = hit; n; n = n instanceof ShadowRoot ? n.host : n.parentNode) {
+          if (n === el) reaches = true;
+        }
+        return { x, y, reaches, box: [r.left, r.top, r.width, r.height].join() };
+      },
+      selector,
+      text ?? null,
+    );
+    if (found?.reaches && found.box === last) {
+      at = found;
+      break;
+    }
+    last = found?.box ?? '';
+    if (Date.now() > end) {
+      throw new Error(`${page.engine}: ${selector} "${text ?? ''}" never still and reachable`);
+    }
+    await new Promise((ok) => setTimeout(ok, 50));
+  }
   await page.tapAt(at.x, at.y);
 }
 
