@@ -15,6 +15,8 @@ module.exports = {
     within('^src/app/screens\\.ts$', '^src/screens/[^/]+/[^/]+/[^/]+-page\\.ts$'),
     within('^src/first-paint/', '^src/(first-paint|ui|config)/|^virtual:banner$'),
     within('^src/first-paint/', npm('@ionic/core', 'ionicons')),
+    // The frame's steps use the app's one scheduler, a leaf.
+    within('^src/first-paint/', '^src/platform/tasks\\.ts$'),
     // A screen keeps to its folder and its group's shared files at the group's top.
     within('^src/screens/([^/]+/[^/]+)/', '^src/screens/$1/'),
     within('^src/screens/([^/]+)/', '^src/screens/$1/[^/]+\\.(ts|css)$'),

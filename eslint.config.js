@@ -48,6 +48,51 @@ export default tseslint.config(
     },
   },
   {
+    // A screen draws feed records through the one list part: a `.map` in a template draws a
+    // runaway feed's 10,000 records in one task, and skips the placeholders, the hostile-feed
+    // suite's registration and what waits below the list.
+    files: ['src/screens/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "TaggedTemplateExpression[tag.name='html'] CallExpression[callee.property.name=/^(map|flatMap)$/]:not([callee.object.name=/^[A-Z][A-Z0-9_]*$/]):not([callee.object.callee.object.name=/^[A-Z][A-Z0-9_]*$/])",
+          message:
+            'Draw feed records with a FeedList (src/ui/feed-list.ts): `${list.rows((record) => html`…`)}`, not `.map`, which draws every record in one task. A short list fixed in the code: name it as a constant (LEVELS).',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/sliced-list'],
+              message: 'A screen draws its rows through FeedList (src/ui/feed-list.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A feed's records are read a slice a task: nothing limits how many a feed sends.
+    files: ['src/services/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(map|flatMap|forEach|filter|reduce)$/][callee.object.callee.name='toRecords'], ForOfStatement > CallExpression.right[callee.name='toRecords']",
+          message:
+            "Read a feed's records in tasks: `await inTasks(toRecords(…), PER_TASK, (record) => …)` (src/platform/tasks.ts), not in one go.",
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/web/**/*.ts'],
     rules: {
       'no-restricted-imports': [

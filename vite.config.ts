@@ -71,7 +71,9 @@ function compiledConfig(file: string, cfg: SchoolFile): Plugin {
       this.addWatchFile(file);
       // The phone projects' section stays out of the page.
       const { appData, settings } = cfg;
-      return `export default ${JSON.stringify({ appData, settings })};`;
+      // Only the deep-link scheme comes along: links of no other scheme open a screen.
+      const linkScheme = cfg.native?.urlScheme;
+      return `export default ${JSON.stringify({ appData, settings, linkScheme })};`;
     },
     transformIndexHtml(html) {
       const palette = `<style>\n${paletteCss(cfg.theme)}\n</style>`;

@@ -14,8 +14,11 @@ export const BUDGETS = {
   /** Tap on a tab to its content: its first opening, and a return to it. */
   tabFirstMs: 300,
   tabReturnMs: 150,
-  /** Tap on a team to its schedule. */
-  teamMs: 400,
+  /**
+   * Tap on a team: its push starts soon after the tap; its schedule is asked for on activation,
+   * once the push has ended, and its first rows are timed from there.
+   */
+  team: { pushStartMs: 60, firstRowsMs: 150 },
   /** A list screen meeting a feed of 10,000 records. */
   bigList: { firstRowsMs: 500, nextTabMs: 300, heapMb: 40 },
 };

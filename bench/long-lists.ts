@@ -2,9 +2,8 @@
 // its length), at 4x CPU: the first rows after the answer, the longest task until the screen is
 // quiet, the JS heap, and the next tab switch. The feed is answered by the bench itself.
 import type { Browser, Locator, Page } from '@playwright/test';
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { today } from '../src/filters';
+import { runAlone, runAsScript } from './alone';
 import { defaultSeason } from '../src/services/season';
 import { BUDGETS, HOME_READY, phone } from './figures';
 import { timedSegment, timedTap } from './tap';
@@ -279,24 +278,6 @@ export async function benchLongLists(app: ListBench): Promise<void> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { chromium } = await import('@playwright/test');
-  const { startBuiltDemo } = await import('../scripts/built-demo');
-  const { SourceMaps } = await import('./trace');
-  // @ts-expect-error plain JavaScript module shared with the pre-test step
-  const { findBrowser } = (await import('../scripts/browser.mjs')) as {
-    findBrowser: () => string;
-  };
-  const app = await startBuiltDemo(resolve('.tmp/bench-lists'), { gzip: true, sourceMaps: true });
-  const browser = await chromium.launch({ executablePath: findBrowser() });
-  const row = (figure: string, value: string, budget = '', met?: boolean) => {
-    const mark = met === undefined ? '' : met ? 'met' : 'NOT MET';
-    console.log(`${figure.padEnd(44)} ${value.padEnd(22)} ${budget.padEnd(16)} ${mark}`);
-  };
-  try {
-    await benchLongLists({ url: app.url, browser, maps: new SourceMaps(app.dist), row });
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+if (runAsScript(import.meta.url)) {
+  await runAlone('.tmp/bench-lists', benchLongLists);
 }

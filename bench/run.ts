@@ -233,6 +233,9 @@ await (
 ).benchEveryScreen({ url: app.url, dist, browser, runs: RUNS, maps, row });
 await (await import('./long-lists')).benchLongLists({ url: app.url, browser, maps, row });
 await (
+  await import('./hostile-feeds')
+).benchHostileFeeds({ url: app.url, demo: app.demo, browser, maps, row });
+await (
   await import('./engines')
 ).benchEngines({ url: app.url, runs: Number(process.env.BENCH_ENGINE_RUNS ?? 5), row });
 await browser.close();

@@ -12,7 +12,7 @@ import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 import { benchCompute, printFigures, type Figure } from './compute';
 import { BUDGETS, HOME_READY, median, phone } from './figures';
 import { LAYOUT_SHIFT_BUDGET, layoutShiftPerScreen, printShifts } from './layout-shift';
-import { timedTap } from './tap';
+import { timedPush, timedTap } from './tap';
 import { longTasks, printLongTasks, startTrace, type SourceMaps } from './trace';
 
 export interface BuiltApp {
@@ -50,6 +50,11 @@ interface Tap {
   budgetMs: number;
   /** Untimed, before the tap. */
   before?: (page: Page) => Promise<void>;
+  /**
+   * The screen the tap pushes: timed as two figures, the tap to the push's start (`budgetMs`)
+   * and the screen's activation to `ready` (`readyMs`).
+   */
+  pushes?: { screen: string; readyMs: number };
 }
 
 /**
@@ -74,14 +79,15 @@ function taps(): Tap[] {
     tap(home!, ' (back)', BUDGETS.tabReturnMs),
     ...others.map((t) => tap(t, ' (return)', BUDGETS.tabReturnMs)),
     {
-      what: 'tap on a team to its schedule',
+      what: 'tap on a team',
       before: async (page) => {
         await page.locator('ion-tab-button', { hasText: sports.title }).click();
         await page.locator(sports.ready).first().waitFor();
       },
       target: (page) => page.locator('page-sports .sports-team').first(),
       ready: 'page-sports-detail .event-row',
-      budgetMs: BUDGETS.teamMs,
+      budgetMs: BUDGETS.team.pushStartMs,
+      pushes: { screen: 'page-sports-detail', readyMs: BUDGETS.team.firstRowsMs },
     },
   ];
   return list;
@@ -104,7 +110,16 @@ async function tapToContent(app: BuiltApp): Promise<Figure[]> {
       await tap.before?.(page);
       await page.waitForTimeout(300);
       const stop = traced ? await startTrace(cdp) : undefined;
-      const took = await timedTap(page, tap.target(page), tap.ready);
+      const record = (what: string, ms: number) => {
+        if (!stop) times.set(what, [...(times.get(what) ?? []), ms]);
+      };
+      if (tap.pushes) {
+        const push = await timedPush(page, tap.target(page), tap.pushes.screen, tap.ready);
+        record(`${tap.what} to its push's start`, push.startMs);
+        record(`${tap.what}: activation to its first rows`, push.readyMs);
+      } else {
+        record(tap.what, await timedTap(page, tap.target(page), tap.ready));
+      }
       if (stop) {
         await page.waitForTimeout(500);
         printLongTasks(
@@ -112,15 +127,23 @@ async function tapToContent(app: BuiltApp): Promise<Figure[]> {
           longTasks(await stop(), app.maps, undefined, 'pointerdown'),
           3,
         );
-      } else times.set(tap.what, [...(times.get(tap.what) ?? []), took]);
+      }
     }
     await context.close();
   }
-  return sequence.map((tap) => ({
-    what: tap.what,
-    ms: median(times.get(tap.what) ?? []),
-    budgetMs: tap.budgetMs,
-  }));
+  const figure = (what: string, budgetMs: number): Figure => ({
+    what,
+    ms: median(times.get(what) ?? []),
+    budgetMs,
+  });
+  return sequence.flatMap((tap) =>
+    tap.pushes
+      ? [
+          figure(`${tap.what} to its push's start`, tap.budgetMs),
+          figure(`${tap.what}: activation to its first rows`, tap.pushes.readyMs),
+        ]
+      : [figure(tap.what, tap.budgetMs)],
+  );
 }
 
 /** JS heap in use after every screen has been opened twice and the garbage collected. */

@@ -48,3 +48,49 @@ function shown(page: Page): Promise<number> {
     TAP_TIMEOUT_MS,
   );
 }
+
+export interface PushTimes {
+  /** From the pointer going down to the stack's announcing the push. */
+  startMs: number;
+  /** From the pushed screen's activation to the first frame that shows `ready`. */
+  readyMs: number;
+}
+
+/**
+ * A tap that pushes `screen`, timed as its two budgets count: the push starts within a short
+ * time of the tap, and the screen's requests leave on its activation, after the push has ended,
+ * so its content is timed from there.
+ */
+export async function timedPush(
+  page: Page,
+  target: Locator,
+  screen: string,
+  ready: string,
+): Promise<PushTimes> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`Nothing to tap for ${ready}`);
+  await page.evaluate(`window.__pushed = new Promise((done) => {
+    let tapped = 0, started = 0;
+    window.addEventListener('pointerdown', (e) => { tapped = e.timeStamp; }, { capture: true, once: true });
+    document.addEventListener('ionNavWillChange', () => { started = started || performance.now(); }, true);
+    document.addEventListener('screen-activate', (e) => {
+      if (e.detail.screen !== ${JSON.stringify(screen)}) return;
+      const activated = performance.now();
+      const look = () => {
+        const shown = [...document.querySelectorAll(${JSON.stringify(ready)})].some((el) => el.checkVisibility());
+        if (shown) done({ startMs: started - tapped, readyMs: performance.now() - activated });
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+  }); undefined`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(
+    (ms) =>
+      Promise.race([
+        (window as unknown as { __pushed: Promise<PushTimes> }).__pushed,
+        new Promise<PushTimes>((_, fail) => setTimeout(() => fail(new Error('not shown')), ms)),
+      ]),
+    TAP_TIMEOUT_MS,
+  );
+}

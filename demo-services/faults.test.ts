@@ -114,6 +114,19 @@ describe('fault switches', () => {
     }
   });
 
+  it('trickle answers at once and then a byte at a time, until the reader leaves', async () => {
+    const app = createDemoApp({ today });
+    await setFault(app, { endpoint: 'staff', kind: 'trickle', everyMs: 10 });
+    const res = await get(app, PATHS.staff);
+    expect(res.status).toBe(200);
+    const reader = res.body!.getReader();
+    const read = async () => new TextDecoder().decode((await reader.read()).value);
+    expect(await read()).toBe('[');
+    expect(await read()).toBe(' ');
+    expect(await read()).toBe(' ');
+    await reader.cancel();
+  });
+
   it('delayMs delays an error answer too', async () => {
     vi.useFakeTimers();
     try {

@@ -58,6 +58,12 @@ export const faultSchema = z.discriminatedUnion('kind', [
   z.object({ ...common, kind: z.literal('wrong-shape'), value: z.unknown().optional() }),
   z.object({ ...common, kind: z.literal('delay'), ms: z.number().int().min(0).max(120_000) }),
   z.object({ ...common, kind: z.literal('hostile') }),
+  // Answers 200 at once, then one byte every `everyMs` (1000 unless said) until the client leaves.
+  z.object({
+    ...common,
+    kind: z.literal('trickle'),
+    everyMs: z.number().int().min(1).max(60_000).optional(),
+  }),
   z.object({ endpoint: common.endpoint, kind: z.literal('none') }),
 ]);
 
@@ -169,8 +175,37 @@ export function faultMiddleware(store: FaultStore): MiddlewareHandler<DemoEnv> {
         return next();
       case 'delay':
         return next();
+      case 'trickle':
+        return c.body(trickle(fault.everyMs ?? 1000), 200, {
+          'Content-Type': 'application/json; charset=utf-8',
+        });
     }
   };
+}
+
+/** The most a trickle goes on, so that a test that forgets its page leaves no stream behind. */
+const TRICKLE_MAX_MS = 180_000;
+
+/** A JSON list that never ends: "[" and then a blank every `everyMs`. */
+function trickle(everyMs: number): ReadableStream<Uint8Array> {
+  const byte = new TextEncoder().encode(' ');
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let stop: ReturnType<typeof setTimeout> | undefined;
+  const end = () => {
+    clearInterval(timer);
+    clearTimeout(stop);
+  };
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('['));
+      timer = setInterval(() => controller.enqueue(byte), everyMs);
+      stop = setTimeout(() => {
+        end();
+        controller.close();
+      }, TRICKLE_MAX_MS);
+    },
+    cancel: end,
+  });
 }
 
 export interface RequestRecord {

@@ -9,7 +9,7 @@ import type { Logger } from '../platform/types';
 import { buildMenus, type MenuEntry, type MenuTables } from './menus';
 import { Navigator } from './navigator';
 import type { ScreenName } from './screens';
-import { afterNextFrame, yieldToBrowser } from '../first-paint/pause';
+import { aFewPerFrame, yieldToBrowser } from '../platform/tasks';
 import { startPhoneBehaviour } from './back-and-deep-links';
 import type { PushDeps } from './push';
 import { LOGGED_IN_MENU, LOGGED_OUT_MENU, ShellLogic } from './shell-logic';
@@ -177,12 +177,17 @@ export class AppShell extends LitElement {
     };
     for (const id of [enabled, enabled === LOGGED_IN_MENU ? LOGGED_OUT_MENU : LOGGED_IN_MENU]) {
       // The menu's header and list first, then its rows.
-      for (let n = 0; n <= rows[id]!; n += ROWS_A_FRAME) {
+      await aFewPerFrame(rows[id]!, ROWS_A_FRAME, async (n) => {
         this._rowsDrawn = { ...this._rowsDrawn, [id]: n };
         await this.updateComplete;
-        await afterNextFrame();
-      }
+      });
     }
+  }
+
+  /** Opens the enabled side menu (a tap on the menu button that came before the menus). */
+  async openMenu(): Promise<void> {
+    await this.updateComplete;
+    await this.querySelector<HTMLIonMenuElement>('ion-menu:not([disabled])')?.open();
   }
 
   /** The first rows of a list, of the menu's `drawn` rows counted from `from`. */

@@ -73,7 +73,20 @@ describe('deep links', () => {
     ['wexburyathletics://', ''],
     ['not a link', ''],
     ['wexburyathletics://%E0%A4%A', ''],
+    ['WexburyAthletics://news', 'news'],
+    // Only the app's own scheme opens screens.
+    ['http://news', ''],
+    ['https://news/', ''],
+    ['file:///news', ''],
+    ['intent://news#Intent;scheme=wexburyathletics;end', ''],
+    ['javascript://news', ''],
+    ['otherschool://news', ''],
+    ['wexburyathleticsx://news', ''],
   ])('%s names the segment "%s"', (url, segment) => {
     expect(linkSegment(url)).toBe(segment);
+  });
+
+  it('opens no screen for a school without phone apps', () => {
+    expect(linkSegment('wexburyathletics://news', '')).toBe('');
   });
 });

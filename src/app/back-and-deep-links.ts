@@ -2,6 +2,7 @@
 // the school's own scheme (<scheme>://<segment>, e.g. wexburyathletics://news).
 
 import type { BackButtonEvent } from '@ionic/core';
+import { linkScheme } from '../config/config';
 import type { AppLifecycle, Logger } from '../platform/types';
 
 /**
@@ -36,14 +37,18 @@ export function startPhoneBehaviour(deps: PhoneDeps): void {
   app.onOpenUrl((url) => void deps.openLink(url));
 }
 
-/** The screen segment a deep link names: its host ("x://news") or first path part ("x:///news"). */
-export function linkSegment(url: string): string {
+/**
+ * The screen segment a deep link of the app's own scheme names: its host ("x://news") or first
+ * path part ("x:///news"); "" for a link of any other scheme ("http://news", "intent://news").
+ */
+export function linkSegment(url: string, scheme = linkScheme): string {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     return '';
   }
+  if (scheme === '' || parsed.protocol !== `${scheme.toLowerCase()}:`) return '';
   const first = (parsed.host || parsed.pathname.replace(/^\/+/, '')).split('/')[0] ?? '';
   try {
     return decodeURIComponent(first).toLowerCase();

@@ -9,7 +9,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { ROW_ICONS } from './row-icons';
-import { afterNextFrame } from '../first-paint/pause';
+import { aFewPerFrame, afterNextFrame } from '../platform/tasks';
 import { icons, uses } from '../ui/toolkit';
 
 /**
@@ -20,14 +20,13 @@ export async function defineMenus(drawMenus: () => Promise<void>): Promise<void>
   // Every icon a row names, the tabs' too, which elsewhere the page draws itself.
   icons(ROW_ICONS);
   // A few components a frame: each definition sets up its styles and upgrades what it finds.
-  uses(defineMenu);
-  await afterNextFrame();
-  uses(defineList, defineListHeader);
-  await afterNextFrame();
-  uses(defineItem);
-  await afterNextFrame();
-  uses(defineBackButton);
-  await afterNextFrame();
+  const steps = [
+    () => uses(defineMenu),
+    () => uses(defineList, defineListHeader),
+    () => uses(defineItem),
+    () => uses(defineBackButton),
+  ];
+  await aFewPerFrame(steps.length - 1, 1, (i) => steps[i]!());
   await drawMenus();
   // A menu button draws itself hidden until it has looked for its menu: its box is kept, empty,
   // for that moment, so that the title beside it does not jump away and back.

@@ -1,14 +1,27 @@
 // The app's one navigator, hosted by the shell: push, pop and root changes by screen name, the
-// screen in view (activated once each time it changes), and the address kept in step with it.
+// screen in view (activated once each time it changes), and, on the web, the history.
 // The toolkit's navigation events do not bubble and a tab's re-selection announces nothing to
-// the page, so the visible screen is worked out here after every change. On the web every move
-// is a history entry as well (history-trail.ts), so the browser's Back goes back in the app.
+// the page, so what is in view is read from the stacks after every change. Each history entry
+// records the stacks it stands for (history-trail.ts): Back and Forward move the stacks to it,
+// and a change of the stacks adds, replaces or goes back to an entry. Every move of the stacks
+// runs in one queue, so a change is read only once it is complete.
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { yieldToBrowser } from '../platform/tasks';
 import type { Logger } from '../platform/types';
-import { detailOf, segmentOf } from './address';
-import { stepFor, trailState, type Place, type TrailState } from './history-trail';
+import { segmentOf } from './address';
+import {
+  addressOfPlace,
+  entryOf,
+  moveFor,
+  placeOfAddress,
+  samePlace,
+  sharedLength,
+  tabPlace,
+  type Entry,
+  type Place,
+  type Shown,
+} from './history-trail';
 import type { PageNavigator } from './context';
 import { linkSegment } from './back-and-deep-links';
 import {
@@ -21,7 +34,7 @@ import {
 } from './screens';
 import { Screen } from './screen';
 import type { TabsPage } from './tabs-page';
-import { TAB_ROOTS, selectedIndexFrom, tabIndexOfScreen } from './tabs';
+import { TAB_ROOTS, selectedIndexFrom } from './tabs';
 
 export interface ViewState {
   /** Name of the main stack's screen in view. */
@@ -34,43 +47,30 @@ export interface ViewState {
   readonly address?: string;
 }
 
-/** The team screen's address: its own segment and the team's short name. */
-const TEAM_SCREEN = 'SportsDetailPage';
-/** How long a tab may take to show its root after being asked to. */
+/** How long a tab screen may take to settle on its tab before the queue goes on without it. */
 const TAB_WAIT_MS = 10_000;
-/** How long a history step of the app's own may take to be announced. */
+
+/** How long the browser may take to announce a step back the app asked for. */
 const STEP_WAIT_MS = 1_000;
 
 type Host = ReactiveControllerHost & HTMLElement;
+
+/** A stack's screens from its root up, with their elements. */
+interface StackView {
+  readonly shown: Shown[];
+  readonly top?: Element;
+}
 
 export class Navigator implements ReactiveController, PageNavigator {
   /** What is in view; the host re-renders when it changes (the menus highlight it). */
   view: ViewState = {};
 
   private _visible?: Element;
-  private _refreshing: Promise<void> = Promise.resolve();
-  private _changingRoot = 0;
+  private _queue: Promise<void> = Promise.resolve();
   /** The undecodable address last reported, so each is logged once. */
   private _badHash?: string;
-  /** While the app opens what an address names, the history waits for the end. */
-  private _opening = 0;
-  /**
-   * Counts the openings begun (addresses, Back and Forward): a wait for a tab that a later
-   * opening has taken over ends, or the root change it holds would keep the history from being
-   * written until the wait ran out.
-   */
-  private _openings = 0;
-  /** The main stack was given a new root since the history was last written. */
-  private _rootChanged = false;
-  /** A history step of the app's own is under way: its popstate is not the user's. */
-  private _stepping = false;
-  /** The app's history entries of this page load, by their number (earlier loads unknown). */
-  private _trail: TrailState[] = [];
-  /** The last popstate: to an entry of the app's own (then its hashchange is no new address). */
-  private _popped?: { ours: boolean; url: string };
-  /** The number of the app's entry last written or stepped to. */
-  private _at?: number;
-  private _place?: Place;
+  /** The place last read from the stacks: what was shown before an address typed. */
+  private _shown?: Place;
 
   constructor(
     private readonly _host: Host,
@@ -98,53 +98,48 @@ export class Navigator implements ReactiveController, PageNavigator {
     window.removeEventListener('popstate', this._onPopState);
   }
 
-  /** Opens what the address names; the shell calls it once its stack is drawn. */
-  openAddress(): Promise<void> {
-    this._markFirstEntry();
-    return this._opened(() => this._openAddress(true));
-  }
-
   /**
-   * The page's entry is marked as the app's at once, as the place its address names, so that
-   * the history is written no later than the first screen shows.
+   * Opens what the page's address names, or, on a reload, the stacks its entry records; the
+   * shell calls it once its stack is drawn.
    */
-  private _markFirstEntry(): void {
-    if (!this._keepsHistory() || trailState(history.state)) return;
-    const row = screenBySegment(this._hashSegment());
-    const tab = !row || row.name === 'TabsPage' ? 0 : tabIndexOfScreen(row.name);
-    const state: TrailState = { trail: 0, tab, depth: 0 };
-    this._trail[0] = state;
-    this._at = 0;
-    history.replaceState(state, '');
+  openAddress(): Promise<void> {
+    const entry = this._keepsHistory() ? entryOf(history.state) : undefined;
+    const hash = location.hash;
+    this._noteBadHash(hash);
+    const reloaded = entry !== undefined && `#/${addressOfPlace(entry.place)}` === hash;
+    const place = reloaded ? entry.place : placeOfAddress(hash);
+    // The entry is the app's at once, so an address typed while the start runs is told apart.
+    if (this._keepsHistory()) history.replaceState({ place, before: entry?.before }, '');
+    return this._run(async () => {
+      await this._goTo(place);
+      await this._written(entry?.before, reloaded);
+    });
   }
 
-  async push(from: Element, name: ScreenName, params: Record<string, unknown> = {}): Promise<void> {
-    this._pushEntry(from, name, params);
-    const tag = await this._resolve(name);
-    const stack = from.closest('ion-nav');
-    if (!stack) throw new Error(`No stack holds ${from.localName}`);
-    await stack.push(tag, { params });
+  push(from: Element, name: ScreenName, params: Record<string, unknown> = {}): Promise<void> {
+    return this._run(async () => {
+      const stack = from.closest('ion-nav');
+      if (!stack) throw new Error(`No stack holds ${from.localName}`);
+      // A second tap on what pushed a screen finds it covered: one push is enough.
+      if ((await stack.getActive())?.element !== from) return;
+      const tag = await this._resolve(name);
+      await this._entryFirst(this._pushed(stack, name, params), () => stack.push(tag, { params }));
+    });
   }
 
-  async pop(from: Element): Promise<void> {
-    await from.closest('ion-nav')?.pop();
+  pop(from: Element): Promise<void> {
+    return this._run(async () => {
+      await from.closest('ion-nav')?.pop();
+    });
   }
 
-  async setRoot(name: ScreenName, params: Record<string, unknown> = {}): Promise<void> {
-    const tag = await this._resolve(name);
-    const nav = this._main;
-    if (!nav) throw new Error('The main stack is not ready');
-    // While the root changes, the old root still answers as active: keep the address alone.
-    this._changingRoot++;
-    this._rootChanged = true;
-    try {
-      await nav.setRoot(tag, { params });
-      // The tab screen selects its first tab, then the wanted one: the root change ends there.
-      if (name === 'TabsPage') await this._tabShown(selectedIndexFrom(params));
-    } finally {
-      this._changingRoot--;
-    }
-    this._onNavChange();
+  setRoot(name: ScreenName, params: Record<string, unknown> = {}): Promise<void> {
+    return this._run(async () => {
+      const tag = await this._resolve(name);
+      const next: Place =
+        name === 'TabsPage' ? tabPlace(selectedIndexFrom(params)) : { main: [{ name }] };
+      await this._entryFirst(next, () => this._setRoot(tag, params));
+    });
   }
 
   async startStack(stack: HTMLIonNavElement, name: ScreenName): Promise<void> {
@@ -155,17 +150,18 @@ export class Navigator implements ReactiveController, PageNavigator {
   }
 
   /** Goes back in the stack in view (a tab's own stack, then the main stack); false at a root. */
-  async back(): Promise<boolean> {
-    const stacks = await this._stacksInView();
-    let stack: HTMLIonNavElement | null = stacks[stacks.length - 1] ?? this._main;
-    while (stack) {
-      if (await stack.canGoBack()) {
-        await stack.pop();
-        return true;
+  back(): Promise<boolean> {
+    let popped = false;
+    return this._run(async () => {
+      const stacks = await this._stacksInView();
+      for (const stack of stacks.reverse()) {
+        if (await stack.canGoBack()) {
+          await stack.pop();
+          popped = true;
+          return;
+        }
       }
-      stack = stack.parentElement?.closest('ion-nav') ?? null;
-    }
-    return false;
+    }).then(() => popped);
   }
 
   /** Opens the screen a deep link of the app's scheme names; a link to no screen changes nothing. */
@@ -175,13 +171,22 @@ export class Navigator implements ReactiveController, PageNavigator {
       this._options.log.log('No screen for the link', url);
       return;
     }
-    await this._opened(() => this._openSegment(segment));
+    await this._run(() => this._goTo(placeOfAddress(`#/${segment}`)));
   }
 
   /** Selects a tab while the tab screen is in view. */
-  async selectTab(index: number): Promise<void> {
-    const tabs = (await this._main?.getActive())?.element as TabsPage | undefined;
-    if (tabs?.localName === 'page-tabs') await tabs.select(index);
+  selectTab(index: number): Promise<void> {
+    return this._run(async () => {
+      const tabs = await this._tabsOnTop();
+      if (tabs) await this._select(tabs, index);
+    });
+  }
+
+  /** Runs a move of the stacks after those before it; a failure is the caller's, logged here too. */
+  private _run(move: () => Promise<void>): Promise<void> {
+    const run = this._queue.then(move);
+    this._queue = run.catch((err: unknown) => this._options.log.error('Navigation failed', err));
+    return run;
   }
 
   /** The screen's element name; a module that does not define it is logged as an error. */
@@ -198,176 +203,113 @@ export class Navigator implements ReactiveController, PageNavigator {
     return this._host.querySelector('ion-nav#main');
   }
 
-  private _hashSegment(hash = location.hash): string {
-    const { segment, malformed } = segmentOf(hash);
-    if (malformed && hash !== this._badHash) {
+  private async _tabsOnTop(): Promise<TabsPage | undefined> {
+    const top = (await this._main?.getActive())?.element;
+    return top?.localName === 'page-tabs' ? (top as TabsPage) : undefined;
+  }
+
+  private _noteBadHash(hash: string): void {
+    if (segmentOf(hash).malformed && hash !== this._badHash) {
       this._badHash = hash;
       this._options.log.log('Address segment cannot be decoded, opening Home:', hash);
     }
-    return segment;
   }
 
-  /** Opens what the page address names; a team's address opens it above the Sports list. */
-  private async _openAddress(initial = false, hash = location.hash): Promise<void> {
-    const segment = this._hashSegment(hash);
-    const team = detailOf(hash);
-    if (team !== '' && screenBySegment(segment)?.name === 'SportsPage') {
-      await this._openTeam(team, initial);
-    } else {
-      await this._openSegment(segment, initial);
-    }
+  private async _setRoot(tag: string, params: Record<string, unknown>): Promise<void> {
+    const nav = this._main;
+    if (!nav) throw new Error('The main stack is not ready');
+    await nav.setRoot(tag, { params });
+    // The tab screen selects its first tab, then the wanted one: the change ends there.
+    const tabs = await this._tabsOnTop();
+    if (tabs) await settledSoon(tabs);
   }
 
-  /** Opens what an address segment names: a tab root opens the tabs on that tab. */
-  private async _openSegment(segment: string, initial = false): Promise<void> {
-    const row = screenBySegment(segment);
-    if (!initial && row && segment === this.view.address) return;
-    const tabIndex = row ? tabIndexOfScreen(row.name) : -1;
-    try {
-      if (!row || row.name === 'TabsPage') await this.setRoot(this._options.rootPage);
-      else if (tabIndex >= 0) await this._showTab(tabIndex);
-      else await this.setRoot(row.name as ScreenName);
-    } catch (err) {
-      this._options.log.log("Didn't set nav root: " + String(err));
-    }
-  }
-
-  /** Shows a tab's stack, the tab screen first if another root is in view. */
-  private async _showTab(index: number): Promise<void> {
-    if (this.view.main === 'TabsPage') await this.selectTab(index);
-    else await this.setRoot('TabsPage', index ? { tabIndex: index } : {});
-    await this._tabShown(index);
-  }
-
-  /** The team of a short name above the Sports list of its tab (the screen leaves if unknown). */
-  private async _openTeam(shortName: string, initial: boolean): Promise<void> {
-    if (!initial && this.view.address === teamAddress(shortName)) return;
-    const index = tabIndexOfScreen('SportsPage');
-    try {
-      const openings = this._openings;
-      await this._showTab(index);
-      const stack = await this._tabShown(index);
-      if (this._openings !== openings) return;
-      if (!stack) throw new Error('The Sports tab did not show');
-      await stack.popToRoot();
-      await stack.push(await this._resolve(TEAM_SCREEN), {
-        params: { shortName, fromAddress: true },
-      });
-    } catch (err) {
-      this._options.log.log("Didn't open the team: " + String(err));
-    }
+  private async _select(tabs: TabsPage, index: number): Promise<void> {
+    await settledSoon(tabs);
+    if ((await tabs.selectedIndex()) === index) return;
+    await tabs.select(index);
+    await settledSoon(tabs);
   }
 
   /**
-   * Waits until the tab screen shows the tab with its root drawn; its stack, or null (also when
-   * an opening begun since then decides what shows).
+   * Moves the stacks to a place: what they share with it from the root stays, the rest is taken
+   * off, and what the place has above that is pushed (a screen with an address parameter is told
+   * it came from an address: an unknown team leaves).
    */
-  private async _tabShown(index: number): Promise<HTMLIonNavElement | null> {
-    const until = Date.now() + TAB_WAIT_MS;
-    const openings = this._openings;
-    while (Date.now() < until && this._openings === openings) {
-      const tabs = (await this._main?.getActive())?.element as TabsPage | undefined;
-      if (tabs?.localName === 'page-tabs' && (await tabs.selectedIndex()) === index) {
-        const stack = tabs.tabNav(index);
-        if ((await stack?.getActive())?.element) return stack;
-      }
-      await new Promise((resolve) => setTimeout(resolve, 30));
+  private async _goTo(place: Place): Promise<void> {
+    const main = this._main;
+    if (!main) throw new Error('The main stack is not ready');
+    const params = (s: Shown): Record<string, unknown> => {
+      if (s.name === 'TabsPage') return place.tab ? { tabIndex: place.tab } : {};
+      const key = screenByName(s.name)?.param;
+      return key && s.param !== undefined ? { [key]: s.param, fromAddress: true } : {};
+    };
+    const now = await this._stack(main);
+    const kept = sharedLength(now.shown, place.main);
+    if (kept === 0) {
+      const root = place.main[0]!;
+      await this._setRoot(await this._resolve(root.name as ScreenName), params(root));
+    } else if (now.shown.length > kept) {
+      await main.popTo(kept - 1);
     }
-    return null;
-  }
-
-  /** Runs an address's opening; the history is written once, when it has ended. */
-  private async _opened(open: () => Promise<void>): Promise<void> {
-    this._opening++;
-    this._openings++;
-    try {
-      await open();
-    } finally {
-      await this._openingEnded();
+    for (const s of place.main.slice(Math.max(kept, 1))) {
+      await main.push(await this._resolve(s.name as ScreenName), { params: params(s) });
     }
-  }
-
-  /** After the refresh of what the opening brought into view, the history is written once. */
-  private _openingEnded(): Promise<void> {
-    this._onNavChange();
-    return this._enqueue(async () => {
-      this._opening--;
-      await this._writeHistory(true);
-    });
+    const tabs = await this._tabsOnTop();
+    if (!tabs || place.tab === undefined) return;
+    await this._select(tabs, place.tab);
+    const stack = tabs.tabNav(place.tab);
+    const target = place.inTab ?? [];
+    if (!stack) return;
+    const inTab = await this._stack(stack);
+    const shared = sharedLength(inTab.shown, target);
+    if (shared === 0) return;
+    if (inTab.shown.length > shared) await stack.popTo(shared - 1);
+    for (const s of target.slice(shared)) {
+      await stack.push(await this._resolve(s.name as ScreenName), { params: params(s) });
+    }
   }
 
   private readonly _onHashChange = (event: HashChangeEvent): void => {
-    // A step between the app's own entries is the popstate's; a new address is opened here.
-    const popped = this._popped;
-    this._popped = undefined;
-    if (this._keepsHistory() && popped?.ours && popped.url === event.newURL) return;
-    // The address as it was asked for: the history may have been written since.
     const hash = new URL(event.newURL || location.href).hash;
-    void this._opened(() => this._openAddress(false, hash));
+    const entry = entryOf(history.state);
+    // A step to an entry of the app's own: its popstate moves the stacks.
+    if (this._keepsHistory() && entry && `#/${addressOfPlace(entry.place)}` === hash) return;
+    // A new address (typed, or a link): what was shown before is the entry before it.
+    const before = this._shown;
+    this._noteBadHash(hash);
+    void this._run(async () => {
+      await this._goTo(placeOfAddress(hash));
+      await this._written(before);
+    });
   };
 
-  /** The browser's Back or Forward: the app goes to the place the entry names. */
+  /** The browser's Back or Forward: the stacks move to the place the entry records. */
   private readonly _onPopState = (event: PopStateEvent): void => {
-    const entry = trailState(event.state);
-    this._popped = { ours: entry !== undefined, url: location.href };
-    if (this._stepping || !this._keepsHistory()) return;
-    if (!entry) return;
-    this._at = entry.trail;
-    this._trail[entry.trail] = entry;
-    this._opening++;
-    this._openings++;
-    void this._enqueue(() => this._goTo(entry)).then(() => this._openingEnded());
+    const entry = entryOf(event.state);
+    if (!entry || !this._keepsHistory()) return;
+    void this._run(() => this._goTo(entry.place));
   };
-
-  private async _goTo(entry: TrailState): Promise<void> {
-    const place = this._place;
-    if (entry.tab >= 0 && this.view.main === 'TabsPage' && place?.tab !== entry.tab) {
-      const openings = this._openings;
-      await this.selectTab(entry.tab);
-      await this._tabShown(entry.tab);
-      if (this._openings !== openings) return;
-    }
-    const now = await this._placeInView();
-    if (entry.tab === now.tab) {
-      for (let depth = now.depth; depth > entry.depth; depth--) {
-        if (!(await this.back())) break;
-      }
-      if (now.depth >= entry.depth) return;
-    }
-    // Forward, or a place no longer in the stacks: open what its address names.
-    await this._openAddress();
-  }
 
   private _keepsHistory(): boolean {
     return this._options.keepsHistory?.() ?? false;
   }
 
-  private _enqueue(step: () => Promise<void>): Promise<void> {
-    this._refreshing = this._refreshing
-      .then(step)
-      .catch((err: unknown) => this._options.log.error('Navigation refresh failed', err));
-    return this._refreshing;
-  }
-
   private readonly _onNavChange = (): void => {
-    void this._enqueue(() => this._refresh());
+    void this._run(() => this._refresh());
   };
 
-  /** Works out what is visible and activates it when it changed. */
+  /** Works out what is visible, activates it when it changed, and keeps the history. */
   private async _refresh(): Promise<void> {
-    const main = (await this._main?.getActive())?.element;
-    let view: ViewState = { main: main ? screenByTag(main.localName)?.name : undefined };
-    let page: Element | undefined = main;
-    if (main?.localName === 'page-tabs') {
-      const tabs = main as TabsPage;
-      const index = await tabs.selectedIndex();
-      page = index === undefined ? undefined : (await tabs.tabNav(index)?.getActive())?.element;
-      const tabRoot = index === undefined ? undefined : TAB_ROOTS[index];
-      view = { ...view, tabRoot, segment: tabRoot ? segmentOfScreen(tabRoot) : 'tabs' };
-    } else if (view.main) {
-      view = { ...view, segment: segmentOfScreen(view.main) };
-    }
-    this.view = view;
+    const { place, page } = await this._inView();
+    const main = place.main[place.main.length - 1]?.name;
+    const tabRoot = place.tab === undefined ? undefined : TAB_ROOTS[place.tab];
+    const segment = tabRoot
+      ? screenByName(tabRoot)?.segment
+      : main
+        ? screenByName(main)?.segment
+        : undefined;
+    this.view = { main, tabRoot, segment };
     // The screen in view is activated first: its requests go out before the history is kept.
     if (page !== this._visible) {
       const previous = this._visible;
@@ -375,163 +317,163 @@ export class Navigator implements ReactiveController, PageNavigator {
       if (previous instanceof Screen) previous.leave();
       if (page instanceof Screen) page.activate();
     }
-    const place = await this._placeInView();
-    this._place = place;
-    this.view = { ...view, address: place.addresses[place.addresses.length - 1] ?? view.segment };
+    // A tab whose root is still coming is no place yet.
+    if (!page) {
+      this._host.requestUpdate();
+      return;
+    }
+    this._shown = place;
+    this.view = { ...this.view, address: addressOfPlace(place) };
     this._host.requestUpdate();
-    await this._writeHistory(false);
+    await this._write(place);
+  }
+
+  /**
+   * After an address was opened: its entry records what the stacks now show. An address new to
+   * the history (a link, an address typed) gets the screens below it as entries first, so Back
+   * walks down its stack (a team's address: Back shows the Sports list).
+   */
+  private async _written(before: Place | undefined, reloaded = false): Promise<void> {
+    const { place, page } = await this._inView();
+    if (!page) return;
+    this._shown = place;
+    if (!this._keepsHistory()) return this._write(place);
+    const places = reloaded ? [place] : [...placesBelow(place), place];
+    places.forEach((p, i) => {
+      const below = i === 0 ? before : places[i - 1];
+      const entry: Entry = below ? { place: p, before: below } : { place: p };
+      const url = `#/${addressOfPlace(p)}`;
+      if (i === 0) history.replaceState(entry, '', url);
+      else history.pushState(entry, '', url);
+    });
+  }
+
+  /** A change of the stacks adds an entry, replaces it, or goes back to the one before. */
+  private async _write(place: Place): Promise<void> {
+    const url = `#/${addressOfPlace(place)}`;
+    if (!this._keepsHistory()) {
+      if (location.hash !== url) history.replaceState(history.state, '', url);
+      return;
+    }
+    const entry = entryOf(history.state);
+    const move = moveFor(place, entry);
+    if (move === 'none') {
+      if (location.hash !== url) history.replaceState(entry, '', url);
+    } else if (move === 'push') {
+      history.pushState({ place, before: entry!.place } satisfies Entry, '', url);
+    } else if (move === 'replace') {
+      history.replaceState({ place, before: entry?.before } satisfies Entry, '', url);
+    } else {
+      await this._stepBack();
+    }
+  }
+
+  /**
+   * A move the user asked for is an entry at once, before the stacks move: a Back pressed
+   * meanwhile goes back. If the move fails, the entry is taken back.
+   */
+  private async _entryFirst(next: Place | undefined, move: () => Promise<unknown>): Promise<void> {
+    const entry = entryOf(history.state);
+    const place = this._shown;
+    const written = this._keepsHistory() && next && place && entry && !samePlace(next, place);
+    if (written) {
+      history.pushState(
+        { place: next, before: place } satisfies Entry,
+        '',
+        `#/${addressOfPlace(next)}`,
+      );
+    }
+    try {
+      await move();
+    } catch (err) {
+      if (written) await this._stepBack();
+      throw err;
+    }
+  }
+
+  /** The place a push onto a stack in view leads to. */
+  private _pushed(stack: HTMLIonNavElement, name: string, params: Record<string, unknown>) {
+    const place = this._shown;
+    if (!place) return undefined;
+    const key = screenByName(name)?.param;
+    const param = key && typeof params[key] === 'string' ? params[key] : undefined;
+    const shown: Shown = param === undefined ? { name } : { name, param };
+    if (stack !== this._main) return { ...place, inTab: [...(place.inTab ?? []), shown] };
+    if (name !== 'TabsPage') return { main: [...place.main, shown] };
+    const tab = selectedIndexFrom(params);
+    return { main: [...place.main, shown], tab, inTab: [{ name: TAB_ROOTS[tab]! }] };
+  }
+
+  /** Goes back one entry and waits for the browser to have made the step. */
+  private _stepBack(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        window.removeEventListener('popstate', done);
+        resolve();
+      };
+      const timer = setTimeout(done, STEP_WAIT_MS);
+      window.addEventListener('popstate', done);
+      history.back();
+    });
   }
 
   /** The stacks in view, the main stack first, then the selected tab's. */
   private async _stacksInView(): Promise<HTMLIonNavElement[]> {
     const main = this._main;
     if (!main) return [];
-    const top = (await main.getActive())?.element;
-    if (top?.localName !== 'page-tabs') return [main];
-    const tabs = top as TabsPage;
-    const index = await tabs.selectedIndex();
-    const stack = index === undefined ? null : tabs.tabNav(index);
+    const tabs = await this._tabsOnTop();
+    const index = await tabs?.selectedIndex();
+    const stack = index === undefined ? null : (tabs?.tabNav(index) ?? null);
     return stack ? [main, stack] : [main];
   }
 
-  /** Where the user is: the tab, and the address of every screen from the root up. */
-  private async _placeInView(): Promise<Place> {
-    const pages: Element[] = [];
-    for (const stack of await this._stacksInView()) {
-      const length = await stack.getLength();
-      for (let i = 0; i < length; i++) {
-        const el = (await stack.getByIndex(i))?.element;
-        if (el && el.localName !== 'page-tabs') pages.push(el);
-      }
+  private async _stack(stack: HTMLIonNavElement): Promise<StackView> {
+    const shown: Shown[] = [];
+    const length = await stack.getLength();
+    let top: Element | undefined;
+    for (let i = 0; i < length; i++) {
+      const el = (await stack.getByIndex(i))?.element;
+      if (!el) continue;
+      const s = shownOf(el);
+      if (s) shown.push(s);
+      top = el;
     }
-    const addresses: string[] = [];
-    for (const page of pages) {
-      addresses.push(addressOfPage(page) ?? addresses[addresses.length - 1] ?? '');
-    }
-    let tab = -1;
-    const top = (await this._main?.getActive())?.element;
-    if (top?.localName === 'page-tabs') tab = (await (top as TabsPage).selectedIndex()) ?? -1;
-    return { tab, depth: Math.max(0, addresses.length - 1), addresses };
+    return { shown, top };
   }
 
-  /**
-   * Writes the place in view into the history: a move adds an entry, a step back goes back to
-   * the entry before, a root change replaces. An address just opened (`opened`) replaces its own
-   * entry, with the screens below it written first when it is new (a link from outside).
-   */
-  private async _writeHistory(opened: boolean): Promise<void> {
-    const place = this._place;
-    if (!place || this._changingRoot > 0 || (!opened && this._opening > 0)) return;
-    const top = place.addresses[place.depth];
-    if (top === undefined) return;
-    if (!this._keepsHistory()) {
-      if (location.hash !== `#/${top}`) history.replaceState(history.state, '', `#/${top}`);
-      return;
-    }
-    const current = trailState(history.state);
-    const number = current?.trail ?? (this._at === undefined ? 0 : this._at + 1);
-    const here = (depth: number): TrailState => ({ trail: number, tab: place.tab, depth });
-    if (opened) {
-      this._rootChanged = false;
-      if (current?.tab === place.tab && current.depth === place.depth) {
-        this._replace(here(place.depth), top);
-        return;
-      }
-      // A new entry (a link from outside, an address typed): the screens below come first.
-      this._replace(here(0), place.addresses[0]!);
-      for (let depth = 1; depth <= place.depth; depth++) {
-        this._push({ ...here(depth), trail: number + depth }, place.addresses[depth]!);
-      }
-      return;
-    }
-    const step = stepFor(place, current, this._trail[number - 1], this._rootChanged);
-    this._rootChanged = false;
-    if (step.kind === 'back') {
-      await this._step(-1);
-      this._replace({ ...here(place.depth), trail: number - 1 }, top);
-    } else if (step.kind === 'push') {
-      this._push({ ...here(place.depth), trail: number + 1 }, top);
-    } else {
-      this._replace(here(place.depth), top);
-    }
-  }
-
-  /**
-   * A push from the screen in view is a history entry at once, in the tap itself: a Back pressed
-   * while the screen is still coming goes back. A push that fails is taken back by the refresh.
-   */
-  private _pushEntry(from: Element, name: ScreenName, params: Record<string, unknown>): void {
-    const place = this._place;
-    if (!this._keepsHistory() || this._opening > 0 || this._changingRoot > 0) return;
-    if (!place || from !== this._visible || this._at === undefined) return;
-    const address = addressOf(name, params) ?? place.addresses[place.depth];
-    if (address === undefined) return;
-    const depth = place.depth + 1;
-    this._place = { tab: place.tab, depth, addresses: [...place.addresses, address] };
-    this._push({ trail: this._at + 1, tab: place.tab, depth }, address);
-  }
-
-  private _replace(state: TrailState, address: string): void {
-    this._trail[state.trail] = state;
-    this._at = state.trail;
-    const same = trailState(history.state);
-    if (
-      location.hash === `#/${address}` &&
-      same?.trail === state.trail &&
-      same.tab === state.tab &&
-      same.depth === state.depth
-    ) {
-      return;
-    }
-    history.replaceState(state, '', `#/${address}`);
-  }
-
-  private _push(state: TrailState, address: string): void {
-    this._trail.length = state.trail;
-    this._trail.push(state);
-    this._at = state.trail;
-    history.pushState(state, '', `#/${address}`);
-  }
-
-  /** A history step of the app's own; resolves once the browser has made it. */
-  private _step(delta: number): Promise<void> {
-    return new Promise((resolve) => {
-      this._stepping = true;
-      const done = () => {
-        clearTimeout(timer);
-        window.removeEventListener('popstate', done);
-        this._stepping = false;
-        resolve();
-      };
-      const timer = setTimeout(done, STEP_WAIT_MS);
-      window.addEventListener('popstate', done);
-      history.go(delta);
-    });
+  /** The place the stacks show, and the screen in view (none while a tab's root is coming). */
+  private async _inView(): Promise<{ place: Place; page?: Element }> {
+    const main = this._main;
+    if (!main) return { place: { main: [] } };
+    const stack = await this._stack(main);
+    const tabs = await this._tabsOnTop();
+    if (!tabs) return { place: { main: stack.shown }, page: stack.top };
+    const tab = await tabs.selectedIndex();
+    const nav = tab === undefined ? null : tabs.tabNav(tab);
+    const inTab = nav ? await this._stack(nav) : { shown: [] };
+    return { place: { main: stack.shown, tab, inTab: inTab.shown }, page: inTab.top };
   }
 }
 
-function teamAddress(shortName: string): string {
-  return `sports/${encodeURIComponent(shortName)}`;
+/** A tab screen taken away before it settled must not hold every later move. */
+function settledSoon(tabs: TabsPage): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((done) => (timer = setTimeout(done, TAB_WAIT_MS)));
+  return Promise.race([tabs.settled(), late]).finally(() => clearTimeout(timer));
 }
 
-/** A screen's address; undefined for one without an address of its own (the radar). */
-function addressOf(name: string, params: Record<string, unknown>): string | undefined {
-  const row = screenByName(name);
-  if (!row || row.segment === '') return undefined;
-  const shortName = params.shortName;
-  if (row.name === TEAM_SCREEN && typeof shortName === 'string' && shortName !== '') {
-    return teamAddress(shortName);
-  }
-  return row.segment;
+/** The places below one, from its stacks' roots up: each screen a stack holds below its top. */
+function placesBelow(place: Place): Place[] {
+  const below: Place[] = [];
+  const inTab = place.inTab ?? [];
+  for (let n = 1; n < inTab.length; n++) below.push({ ...place, inTab: inTab.slice(0, n) });
+  return below;
 }
 
-function addressOfPage(page: Element): string | undefined {
+function shownOf(page: Element): Shown | undefined {
   const row = screenByTag(page.localName);
   if (!row) return undefined;
-  return addressOf(row.name, page instanceof Screen ? page.params : {});
-}
-
-function segmentOfScreen(name: string): string | undefined {
-  // Names are unique; segments are not ("sports").
-  return screenByName(name)?.segment;
+  const value = row.param && page instanceof Screen ? page.params[row.param] : undefined;
+  return typeof value === 'string' ? { name: row.name, param: value } : { name: row.name };
 }

@@ -1,19 +1,12 @@
-// Once the first screen and the menus are in, the other tabs' code is fetched and run while the
-// page is idle, a screen an idle period, so that a first tap on a tab has only its screen to
-// draw. The screens a tab pushes and the toolkit's push transition follow: the first push would
-// otherwise fetch the transition before it starts to move. Only code: a screen's feeds are asked
+// Once the first screen and the menus are in, the code of the screens the table marks to fetch
+// ahead (the tabs' roots and the screens they push) is fetched and run while the page is idle, a
+// screen an idle period, so that a first tap has only its screen to draw. The toolkit's push
+// transition follows: the first push would otherwise fetch it before it starts to move. Only code: a screen's feeds are asked
 // when it is activated, in their usual order.
 
 import { idlePeriod } from '../platform/tasks';
 import type { Logger } from '../platform/types';
-import type { ScreenName } from './context';
 import { resolveScreen } from './screens';
-
-/** The screens a tab's root pushes over itself: its team, the radar. */
-export const PUSHED_FROM_TABS = [
-  'SportsDetailPage',
-  'WeatherRadarPage',
-] as const satisfies readonly ScreenName[];
 
 /** Loads each named screen's module in turn, each in an idle period of its own. */
 export async function prefetchScreens(

@@ -3,8 +3,9 @@
 // own view events are not reliable for that inside tabs.
 
 import { consume } from '@lit/context';
-import { LitElement, nothing, type TemplateResult } from 'lit';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
+import { afterNextFrame } from '../platform/tasks';
 import { appContext, type AppContext, type ScreenName } from './context';
 import { standardHeader, type HeaderOptions } from './header';
 
@@ -13,12 +14,17 @@ import { standardHeader, type HeaderOptions } from './header';
  * calls it before its own `onActivate`, or after it where the part says so.
  */
 export interface ActivatedPart {
-  readonly activateAt: 'start' | 'end';
+  /** "called": the screen's own activation calls the part where its steps say. */
+  readonly activateAt: 'start' | 'end' | 'called';
   screenActivated(): void;
 }
 
+/** What a screen hands to the calendar: a team's game, or any entry of the school calendar. */
+export type CalendarEntryKind = 'game' | 'event';
+
 /** The toast after a calendar file was handed to the browser. */
-export const CALENDAR_FILE_SAVED = 'Calendar file saved: open it to add the game';
+export const calendarFileSaved = (kind: CalendarEntryKind) =>
+  `Calendar file saved: open it to add the ${kind}`;
 
 export abstract class Screen extends LitElement {
   @consume({ context: appContext })
@@ -34,6 +40,13 @@ export abstract class Screen extends LitElement {
   private _loadWaiters: Array<() => void> = [];
   /** The parts `aFrameLater` holds back: drawn (true), or waiting for their frame. */
   private readonly _later = new Map<string, true | Promise<void>>();
+  private _firstDrawnDone!: () => void;
+  /**
+   * Resolves once the screen is first drawn: its header and content with their components
+   * started, what `drawnParts` waits for, and the frame that paints them. Announced as
+   * "screen-drawn".
+   */
+  readonly firstDrawn = new Promise<void>((done) => (this._firstDrawnDone = done));
 
   override createRenderRoot(): HTMLElement {
     return this;
@@ -88,18 +101,27 @@ export abstract class Screen extends LitElement {
     const drawn = this._later.get(name);
     if (drawn === true) return part();
     if (!drawn) {
-      const next = new Promise<void>((done) =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            this._later.set(name, true);
-            this.requestUpdate();
-            done();
-          }, 0),
-        ),
-      );
+      const next = afterNextFrame().then(() => {
+        this._later.set(name, true);
+        this.requestUpdate();
+      });
       this._later.set(name, next);
     }
     return nothing;
+  }
+
+  /** The header, drawn with the screen's first update (a screen may draw itself in `render`). */
+  protected renderHeader(): unknown {
+    return nothing;
+  }
+
+  /** What lies below the header, drawn a frame after it (see `afterHeader`). */
+  protected renderBody(): unknown {
+    return nothing;
+  }
+
+  protected override render(): unknown {
+    return html`${this.renderHeader()} ${this.afterHeader(() => this.renderBody())}`;
   }
 
   protected override async getUpdateComplete(): Promise<boolean> {
@@ -113,7 +135,29 @@ export abstract class Screen extends LitElement {
     }
   }
 
+  /** What else the first drawing waits for (a picture the page's frame drew too). */
+  protected drawnParts(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
+  private async _markDrawn(): Promise<void> {
+    await this.updateComplete;
+    const parts = [
+      ...this.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
+        ':scope > ion-header, :scope > ion-content',
+      ),
+    ];
+    await Promise.all(parts.map((part) => part.componentOnReady?.()));
+    await this.drawnParts();
+    await afterNextFrame();
+    // A screen taken out of the page before its first frame was never drawn.
+    if (!this.isConnected) return;
+    this._firstDrawnDone();
+    this._announce('screen-drawn');
+  }
+
   protected override firstUpdated(): void {
+    void this._markDrawn();
     this._loaded = true;
     this._guard('onLoad', () => this.onLoad());
     this._announce('screen-load');
@@ -161,7 +205,7 @@ export abstract class Screen extends LitElement {
    * a wrong shape, a fault while applying) is logged as "<what> failed" and the screen keeps what
    * it showed. Nothing is cancelled, so the last answer to arrive wins. True once applied.
    */
-  protected async request<T>(
+  async request<T>(
     what: string,
     ask: () => Promise<T>,
     apply: (value: T) => void,
@@ -195,6 +239,7 @@ export abstract class Screen extends LitElement {
    */
   addToCalendar(
     what: string,
+    kind: CalendarEntryKind,
     title: unknown,
     start: unknown,
     end: unknown,
@@ -202,7 +247,7 @@ export abstract class Screen extends LitElement {
   ): Promise<boolean> {
     return this.attempt(what, async () => {
       const saved = await this.ctx.calendar.createCalEvent(title, start, end, location);
-      if (saved === 'file') await this.ctx.overlays.toast(CALENDAR_FILE_SAVED);
+      if (saved === 'file') await this.ctx.overlays.toast(calendarFileSaved(kind));
     });
   }
 

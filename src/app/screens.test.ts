@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { SCREENS, ScreenElementError, loadScreen, type ScreenRow } from './screens';
+import {
+  SCREENS,
+  ScreenElementError,
+  addressOfScreen,
+  loadScreen,
+  screenBySegment,
+  type ScreenRow,
+} from './screens';
 // The tab screen comes with the shell, not with a module of its own.
 import './tabs-page';
 
@@ -26,5 +33,18 @@ describe('the screen table', () => {
     } as const;
     await expect(loadScreen(row)).rejects.toThrow(ScreenElementError);
     await expect(loadScreen(row)).rejects.toThrow(/Screen TicketsPage: .*"page-ticket"/);
+  });
+
+  it.each(
+    (SCREENS as readonly ScreenRow[])
+      .filter((row) => row.param !== undefined)
+      .map((row) => [row.name, row] as const),
+  )('%s: its address opens it, above a screen its segment names alone', (_, row) => {
+    const address = addressOfScreen(row.name, { [row.param!]: 'a b/c' });
+    expect(address).toBe(`${row.segment}/a%20b%2Fc`);
+    const [segment, detail] = address.split('/');
+    expect(screenBySegment(segment!, detail)?.name).toBe(row.name);
+    expect(screenBySegment(segment!)?.param).toBeUndefined();
+    expect(screenBySegment(segment!)).toBeDefined();
   });
 });

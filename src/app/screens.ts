@@ -3,20 +3,11 @@
 // tabs and menus show for it. Tabs and menus name screens; nothing else repeats these.
 
 import type { IconName } from './row-icons';
+import type { ScreenName as Name } from './context';
 
-/** The feeds a screen reads, by the demo services' endpoint names ("ads": its ad strips). */
-export type FeedName =
-  | 'ads'
-  | 'sponsors'
-  | 'teams'
-  | 'news'
-  | 'calendar'
-  | 'schedule'
-  | 'tweets'
-  | 'forecast'
-  | 'todayalerts'
-  | 'alerts'
-  | 'staff';
+import type { FeedName } from '../services/feed-names';
+
+export type { FeedName };
 
 export interface ScreenRow {
   readonly name: string;
@@ -30,6 +21,13 @@ export interface ScreenRow {
   readonly icon?: IconName;
   /** The feeds it reads: the browser tests meet each with bad answers, the demo serves each. */
   readonly feeds?: readonly FeedName[];
+  /**
+   * The navigation parameter its address carries after the segment (`sports/<shortName>`); an
+   * address with it opens the screen above the one that holds its segment first.
+   */
+  readonly param?: string;
+  /** Fetched while the page is idle once the first screen is in, so a first tap draws at once. */
+  readonly fetchAhead?: true;
 }
 
 export const SCREENS = [
@@ -84,6 +82,7 @@ export const SCREENS = [
     title: 'News',
     icon: 'paper',
     feeds: ['ads', 'news'],
+    fetchAhead: true,
   },
   {
     name: 'HomePage',
@@ -93,6 +92,7 @@ export const SCREENS = [
     title: 'Home',
     icon: 'home',
     feeds: ['ads', 'todayalerts', 'calendar', 'tweets'],
+    fetchAhead: true,
   },
   {
     name: 'CalendarPage',
@@ -102,6 +102,7 @@ export const SCREENS = [
     title: 'Calendar',
     icon: 'calendar',
     feeds: ['ads', 'calendar'],
+    fetchAhead: true,
   },
   {
     name: 'SportsPage',
@@ -111,6 +112,7 @@ export const SCREENS = [
     title: 'Sports',
     icon: 'tennisball',
     feeds: ['ads', 'teams'],
+    fetchAhead: true,
   },
   {
     name: 'SportsDetailPage',
@@ -118,6 +120,8 @@ export const SCREENS = [
     tag: 'page-sports-detail',
     load: () => import('../screens/athletics/sports-detail/sports-detail-page'),
     feeds: ['ads', 'teams', 'schedule', 'tweets'],
+    param: 'shortName',
+    fetchAhead: true,
   },
   {
     name: 'WeatherPage',
@@ -127,6 +131,7 @@ export const SCREENS = [
     title: 'Weather',
     icon: 'sunny',
     feeds: ['ads', 'forecast'],
+    fetchAhead: true,
   },
   {
     name: 'MapPage',
@@ -145,6 +150,7 @@ export const SCREENS = [
     title: 'Staff',
     icon: 'people',
     feeds: ['ads', 'staff'],
+    fetchAhead: true,
   },
   {
     name: 'SponsorsPage',
@@ -171,6 +177,7 @@ export const SCREENS = [
     tag: 'page-weather-radar',
     load: () => import('../screens/venue/weather-radar/weather-radar-page'),
     feeds: ['ads'],
+    fetchAhead: true,
   },
 ] as const satisfies readonly ScreenRow[];
 
@@ -195,10 +202,33 @@ export function screenByName(name: string): ScreenRow | undefined {
   return SCREENS.find((s) => s.name === name);
 }
 
-/** The first screen with that segment (for "sports", the Sports screen). */
-export function screenBySegment(segment: string): ScreenRow | undefined {
-  return segment === '' ? undefined : SCREENS.find((s) => s.segment === segment);
+/**
+ * The screen an address names: the first with that segment (for "sports", the Sports screen),
+ * or, with a detail after it, the one whose address carries a parameter there (a team).
+ */
+export function screenBySegment(segment: string, detail = ''): ScreenRow | undefined {
+  if (segment === '') return undefined;
+  const rows: readonly ScreenRow[] = SCREENS;
+  return (
+    (detail === '' ? undefined : rows.find((s) => s.segment === segment && s.param)) ??
+    rows.find((s) => s.segment === segment && !s.param)
+  );
 }
+
+/** A screen's address: its segment, and its parameter after it when it has one. */
+export function addressOfScreen(name: string, params: Record<string, unknown> = {}): string {
+  const row = screenByName(name);
+  if (!row) return '';
+  const value = row.param === undefined ? undefined : params[row.param];
+  return typeof value === 'string' && value !== ''
+    ? `${row.segment}/${encodeURIComponent(value)}`
+    : row.segment;
+}
+
+/** The screens fetched ahead, in the table's order. */
+export const FETCHED_AHEAD: readonly Name[] = SCREENS.filter((s: ScreenRow) => s.fetchAhead).map(
+  (s) => s.name as Name,
+);
 
 export function screenByTag(tag: string): ScreenRow | undefined {
   return SCREENS.find((s) => s.tag === tag);

@@ -17,9 +17,9 @@ import { AppShell } from './app-shell';
 import { appdata, buildInfo, settings } from '../config/config';
 import type { AppContext } from './context';
 import { createOverlays } from './overlays';
-import { PUSHED_FROM_TABS, prefetchPushTransition, prefetchScreens } from './prefetch';
-import { TAB_ROOTS } from './tabs';
-import type { TabsPage } from './tabs-page';
+import { prefetchPushTransition, prefetchScreens } from './prefetch';
+import { FETCHED_AHEAD } from './screens';
+import { Screen } from './screen';
 import { defineFrame } from '../first-paint/frame';
 import { afterNextFrame, yieldToBrowser } from '../first-paint/pause';
 import { enableToolkit } from '../ui/toolkit';
@@ -34,9 +34,6 @@ import { UserData } from '../user/user-data';
 
 /** The live frame gets this long to look like the drawn one; then the drawn one goes anyway. */
 const FRAME_WAIT_MS = 5000;
-
-/** The menus wait this long at most for the first screen's content. */
-const CONTENT_WAIT_MS = 4000;
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -74,100 +71,101 @@ export async function start(): Promise<void> {
   };
   shell.ctx = ctx;
   const firstScreen = firstActivation();
+  const menuAsked = menuTapsUntilDefined();
   await yieldToBrowser();
   document.body.prepend(shell);
   await shell.updateComplete;
   const screen = await Promise.race([firstScreen, wait(FRAME_WAIT_MS).then(() => null)]);
-  await Promise.race([screenDrawn(screen), wait(FRAME_WAIT_MS)]);
-  // The screen shows as soon as it is drawn; the drawn tab bar stays over the live one until that
-  // one has all its buttons (a tab screen adds them a frame apart).
-  const tabsDrawn = screen?.closest<TabsPage>('page-tabs')?.drawn;
-  const releaseTabs = tabsDrawn && keepDrawnTabs();
+  await Promise.race([screen?.firstDrawn, wait(FRAME_WAIT_MS)]);
+  // The screen shows as soon as it is drawn; the drawn tab bar stays over the live one until the
+  // screens holding it are drawn too (a tab screen adds its buttons a frame apart).
+  const holders = screen ? screensHolding(screen) : [];
+  const releaseTabs =
+    holders.length > 0 ? keepDrawnTabs((index) => shell.navigator.selectTab(index)) : null;
   document.getElementById('frame')?.remove();
-  if (tabsDrawn && releaseTabs) {
+  if (releaseTabs) {
     // Gone in the frame that paints the live buttons (a timer after it may wait long at start).
-    const ready = tabsDrawn.then(() => new Promise((done) => requestAnimationFrame(done)));
+    const drawn = Promise.all(holders.map((holder) => holder.firstDrawn));
+    const ready = drawn.then(() => new Promise((done) => requestAnimationFrame(done)));
     void Promise.race([ready, wait(FRAME_WAIT_MS)]).then(releaseTabs);
   }
-  // After the first paint: the icons the drawn frame stood in for, then, once the first screen
-  // shows its content, the menus (their code and drawing would compete with it), then the
-  // tabs' code while the page is idle.
+  // After the first paint: the icons the drawn frame stood in for, then the menus, then the
+  // code fetched ahead while the page is idle.
   try {
     const icons = await import('../first-paint/frame-icon-element');
     await yieldToBrowser();
     icons.defineIcons();
-    await Promise.race([contentShown(screen), wait(CONTENT_WAIT_MS)]);
     const menus = await import('./frame-menus');
     await afterNextFrame();
     await menus.defineMenus(() => shell.showMenus());
+    if (menuAsked()) await shell.openMenu();
   } catch (err) {
     log.error('The menus could not load', err);
   }
-  void prefetchScreens([...TAB_ROOTS, ...PUSHED_FROM_TABS], log).then(() =>
-    prefetchPushTransition(log),
-  );
+  void prefetchScreens(FETCHED_AHEAD, log).then(() => prefetchPushTransition(log));
   registerOfflineCopy(platform, log);
 }
 
 /** The first screen the shell activates. */
-function firstActivation(): Promise<Element | null> {
+function firstActivation(): Promise<Screen | null> {
   return new Promise((done) =>
     document.addEventListener(
       'screen-activate',
-      (e) => done(document.querySelector((e as CustomEvent<{ screen: string }>).detail.screen)),
+      (e) => {
+        const found = document.querySelector((e as CustomEvent<{ screen: string }>).detail.screen);
+        done(found instanceof Screen ? found : null);
+      },
       { once: true },
     ),
   );
 }
 
-/** Resolves once `find` finds something, looked for once a frame (for a few seconds at most). */
-async function drawnSoon(find: () => unknown): Promise<void> {
-  const until = performance.now() + FRAME_WAIT_MS;
-  while (!find() && performance.now() < until) await afterNextFrame();
+/** The screens that hold this one (the tab screen around a tab's root). */
+function screensHolding(screen: Element): Screen[] {
+  const holders: Screen[] = [];
+  for (let el = screen.parentElement; el; el = el.parentElement) {
+    if (el instanceof Screen) holders.push(el);
+  }
+  return holders;
 }
 
 /**
- * Takes the drawn tab bar out of the frame, to stay where it is when the frame goes. The returned
- * function takes it away; a tab tapped on it meanwhile is then tapped on the live bar.
+ * Until the menu button is defined, a tap on it (or on the frame's drawn one) does nothing by
+ * itself: it is noted, so that the menu opens once the menus are in. Answers whether one came.
  */
-function keepDrawnTabs(): (() => void) | null {
-  const tabs = document.querySelector('#frame .frame-tabs');
-  if (!tabs) return null;
-  let tapped = -1;
-  tabs.addEventListener('click', (e) => {
-    const tab = (e.target as Element).closest('.frame-tab');
-    if (tab) tapped = [...tabs.children].indexOf(tab);
-  });
-  tabs.classList.add('frame-tabs-alone');
-  document.body.append(tabs);
+function menuTapsUntilDefined(): () => boolean {
+  let asked = false;
+  const onTap = (e: Event) => {
+    if (customElements.get('ion-menu-button')) return;
+    const target = e.target instanceof Element ? e.target : null;
+    // The button's box sits in its group, which takes taps at its edges.
+    const group = target?.closest('ion-buttons, #frame .frame-button');
+    const button = group?.querySelector('ion-menu-button, [data-icon="menu"]');
+    // Not where a pushed screen shows its back button instead.
+    if (button && button.checkVisibility()) asked = true;
+  };
+  document.addEventListener('click', onTap, true);
   return () => {
-    tabs.remove();
-    if (tapped < 0) return;
-    document.querySelectorAll<HTMLElement>('page-tabs ion-tab-button')[tapped]?.click();
+    document.removeEventListener('click', onTap, true);
+    return asked;
   };
 }
 
-/** Resolves once the screen's header and content and the banner are drawn. */
-async function screenDrawn(screen: Element | null): Promise<void> {
-  if (!screen) return;
-  // Screens may draw their content a frame after their header.
-  await drawnSoon(() => screen.querySelector('ion-content'));
-  const parts = [
-    ...screen.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
-      'ion-header, ion-content',
-    ),
-  ];
-  await Promise.all(parts.map((part) => part.componentOnReady?.()));
-  const images = screen.querySelectorAll<HTMLImageElement>('img.home-banner');
-  await Promise.all([...images].map((img) => img.decode().catch(() => undefined)));
-  await afterNextFrame();
-}
-
-/** Resolves once the screen shows its content (Home holds it hidden until its answers are in). */
-async function contentShown(screen: Element | null): Promise<void> {
-  if (!screen) return;
-  await drawnSoon(() => screen.querySelector('ion-content:not([data-waiting])'));
-  await afterNextFrame();
+/**
+ * Takes the drawn tab bar out of the frame, to stay where it is when the frame goes; a tab
+ * tapped on it selects that tab. The returned function takes it away.
+ */
+function keepDrawnTabs(select: (index: number) => Promise<void>): (() => void) | null {
+  const tabs = document.querySelector('#frame .frame-tabs');
+  if (!tabs) return null;
+  tabs.addEventListener('click', (e) => {
+    const tab = (e.target as Element).closest('.frame-tab');
+    const index = tab ? [...tabs.children].indexOf(tab) : -1;
+    if (index >= 0) void select(index);
+  });
+  tabs.classList.add('frame-tabs-alone');
+  document.body.append(tabs);
+  return () => tabs.remove();
 }
 
 /**

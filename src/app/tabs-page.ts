@@ -7,7 +7,7 @@
 
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { afterNextFrame } from '../first-paint/pause';
+import { aFewPerFrame } from '../platform/tasks';
 import { resolveScreen } from './screens';
 import { Screen } from './screen';
 import type { ScreenName } from './screens';
@@ -30,6 +30,10 @@ export class TabsPage extends Screen {
 
   private _initialDone = false;
   private readonly _started = new Set<number>();
+  /** Tabs whose root could not be shown: they count as settled, empty. */
+  private readonly _failed = new Set<number>();
+  /** Waiting for the next change of the selection or of a tab's root. */
+  private _changes: Array<() => void> = [];
   /** How far the first drawing has come: see STAGES. */
   @state() private _stage = 0;
   /** The selected tab as last announced, so that parts drawn later show it too. */
@@ -61,20 +65,24 @@ export class TabsPage extends Screen {
     void this._drawRest();
   }
 
+  /** The tab screen is drawn once its bar has all its buttons. */
+  protected override drawnParts(): Promise<unknown> {
+    return this.drawn;
+  }
+
   /** The stages after the first, a frame apart. */
   private async _drawRest(): Promise<void> {
-    while (this._stage < LAST_STAGE) {
-      await afterNextFrame();
-      this._stage++;
+    await aFewPerFrame(LAST_STAGE, 1, async (stage) => {
+      if (stage <= this._stage) return;
+      this._stage = stage;
       await this.updateComplete;
-      if (this._stage === BUTTONS_DONE) {
-        const buttons = [...this.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')];
-        await Promise.all(buttons.map((b) => b.componentOnReady?.()));
-        this._buttonsShown = true;
-        await this.updateComplete;
-        this._drawnDone();
-      }
-    }
+      if (stage !== BUTTONS_DONE) return;
+      const buttons = [...this.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')];
+      await Promise.all(buttons.map((b) => b.componentOnReady?.()));
+      this._buttonsShown = true;
+      await this.updateComplete;
+      this._drawnDone();
+    });
   }
 
   override render() {
@@ -129,6 +137,30 @@ export class TabsPage extends Screen {
     return id === undefined ? undefined : tabIndexOf(id);
   }
 
+  /**
+   * Resolves once the tabs have made their first selection and the selected tab shows its root
+   * (or could not): a root change or a selection ends there.
+   */
+  async settled(): Promise<void> {
+    while (!(await this._isSettled())) {
+      await new Promise<void>((done) => this._changes.push(done));
+    }
+  }
+
+  private async _isSettled(): Promise<boolean> {
+    if (!this._initialDone) return false;
+    const index = await this.selectedIndex();
+    if (index === undefined) return false;
+    if (this._failed.has(index)) return true;
+    return this._started.has(index) && !!(await this.tabNav(index)?.getActive())?.element;
+  }
+
+  private _changed(): void {
+    const waiting = this._changes;
+    this._changes = [];
+    waiting.forEach((done) => done());
+  }
+
   /** The stack of a tab. */
   tabNav(index: number): HTMLIonNavElement | null {
     return this.querySelector(`ion-tab[tab="${tabId(index)}"] ion-nav`);
@@ -167,6 +199,7 @@ export class TabsPage extends Screen {
   }
 
   private readonly _didChange = (e: CustomEvent<{ tab: string }>): void => {
+    this._changed();
     if (this._initialDone) return;
     this._initialDone = true;
     if (tabIndexOf(e.detail.tab) !== this.mySelectedIndex) void this.select(this.mySelectedIndex);
@@ -175,14 +208,17 @@ export class TabsPage extends Screen {
   private async _ensureRoot(index: number): Promise<void> {
     if (this._started.has(index)) return;
     this._started.add(index);
+    this._failed.delete(index);
     const nav = await this._stackOf(index);
     try {
       if (!nav) throw new Error('The tab has no stack');
       await this.ctx.pages.startStack(nav, this.roots[index]!);
     } catch (err) {
       this._started.delete(index);
+      this._failed.add(index);
       this.ctx.log.error(`Tab ${index} could not show its screen`, err);
     }
+    this._changed();
   }
 }
 

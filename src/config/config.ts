@@ -12,6 +12,9 @@ export const appdata: AppData = Object.freeze({ ...school.appData });
 /** The endpoint settings of this build. */
 export const settings: Settings = Object.freeze({ ...school.settings });
 
+/** The scheme of the app's deep links; "" when the school has no phone apps. */
+export const linkScheme: string = school.linkScheme ?? '';
+
 /** The app's own version and name, from package.json, for the web side of the app-version plug-in. */
 export const buildInfo = Object.freeze({
   version: __APP_VERSION__,

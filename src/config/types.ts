@@ -32,4 +32,6 @@ export interface Settings {
 export interface SchoolConfig {
   readonly appData: AppData;
   readonly settings: Settings;
+  /** The phone apps' deep-link scheme ("wexburyathletics"); none for a school without them. */
+  readonly linkScheme?: string;
 }

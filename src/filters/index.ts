@@ -3,6 +3,7 @@
 export {
   HtmlEntityFilter,
   StripLinksFilter,
+  clipText,
   dateField,
   displayText,
   entityText,

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { displayText, HtmlEntityFilter, StripLinksFilter } from './index';
+import { RUNS } from '../../tests/support/arbitraries';
+import { displayText, HtmlEntityFilter, StripLinksFilter, clipText } from './index';
+import { MARKS_IN_A_ROW } from './text-filters';
 
 const FALSY = [undefined, null, '', 0, false];
 
@@ -158,5 +160,49 @@ describe('displayText', () => {
     ['a boolean', true, ''],
   ])('shows %s as %j', (_label, value, expected) => {
     expect(displayText(value)).toBe(expected);
+  });
+});
+
+describe('clipText', () => {
+  const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+  const zalgo = 'Z' + '\u0301\u0302\u0303\u0304\u0305\u0306\u0307\u0308\u0309\u030A'.repeat(50);
+
+  it.each([
+    ['a text within the limit, as it is', 'Wolves win 3-1', 20, 'Wolves win 3-1'],
+    ['a text of just the limit', 'abcde', 5, 'abcde'],
+    ['a longer text, cut with an ellipsis', 'abcdefgh', 5, 'abcd…'],
+    ['an emoji whose pair the cut would split', 'abc\u{1F600}def', 5, 'abc…'],
+    ['a family emoji the cut would break', `ab${family}cd`, 8, 'ab…'],
+    ['a flag the cut would split', 'ab\u{1F1FA}\u{1F1F8}cd', 5, 'ab…'],
+    ['a joiner left at the cut', 'a\u200D'.repeat(10), 6, 'a\u200Da…'],
+    ['a run of combining marks, bounded', zalgo, 1000, 'Z' + zalgo.slice(1, 1 + MARKS_IN_A_ROW)],
+    ['an accent of its own kept', 'Cafe\u0301 du coin', 8, 'Cafe\u0301 d…'],
+  ])('gives %s', (_n, text, limit, shown) => {
+    expect(clipText(text, limit)).toBe(shown);
+  });
+
+  it('cuts a 300 KB text of joined letters and a 1 MB one of marks to their limits', () => {
+    for (const text of ['a\u200D'.repeat(150_000), 'e' + '\u0301'.repeat(1_000_000)]) {
+      const shown = clipText(text, 300);
+      expect(shown.length).toBeLessThanOrEqual(300);
+      expect(shown).toMatch(/…$/);
+      expect(shown).not.toMatch(/\u200D…$/);
+    }
+  });
+
+  it('never goes over its limit, splits no pair and leaves no joiner at the end', () => {
+    const text = fc.string({ unit: 'grapheme-composite', maxLength: 60 });
+    fc.assert(
+      fc.property(text, fc.integer({ min: 1, max: 40 }), (t, limit) => {
+        const shown = clipText(t, limit);
+        expect(shown.length).toBeLessThanOrEqual(limit);
+        expect(shown).not.toMatch(LONE_SURROGATE);
+        expect(shown).not.toMatch(/[\u200C\u200D]…$/);
+        const kept = shown.endsWith('…') && shown !== t ? shown.slice(0, -1) : shown;
+        expect(t.replace(/\p{M}{9,}/gu, (r) => Array.from(r).slice(0, 8).join(''))).toContain(kept);
+      }),
+      { numRuns: RUNS },
+    );
   });
 });

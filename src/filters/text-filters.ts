@@ -56,3 +56,48 @@ export function entityText(value: unknown): string {
 export function dateField(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** Combining marks kept in a row: no script needs more, and a long run is costly to lay out. */
+export const MARKS_IN_A_ROW = 8;
+const MARK_RUN = new RegExp(`\\p{M}{${MARKS_IN_A_ROW + 1},}`, 'gu');
+// A joiner or a variation selector left at the end, with nothing to join or vary.
+const LOOSE_END = /(?:\u200C|\u200D|\uFE0E|\uFE0F)+$/;
+const graphemes =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/**
+ * A feed text cut to at most `limit` characters (UTF-16 units) for display, with "…" where it
+ * was cut: cut between whole letters (never inside a surrogate pair or an emoji sequence where
+ * the platform can tell, never after a lone joiner), and runs of combining marks kept to
+ * MARKS_IN_A_ROW. A shorter text comes back as it is, its mark runs bounded. Its work is bounded
+ * by `limit`, whatever the text's length.
+ */
+export function clipText(text: string, limit: number): string {
+  // Some room past the limit, so that the bounding of mark runs cannot make it too short.
+  const room = limit * 2 + MARKS_IN_A_ROW * 2;
+  const whole = text.length <= room;
+  const start = (whole ? text : text.slice(0, room)).replace(MARK_RUN, (run) =>
+    Array.from(run).slice(0, MARKS_IN_A_ROW).join(''),
+  );
+  if (whole && start.length <= limit) return start;
+  const cut = cutAt(start, Math.max(0, limit - 1));
+  return `${cut.replace(LOOSE_END, '')}…`;
+}
+
+/** The longest start of `text` of at most `max` units that ends between letters. */
+function cutAt(text: string, max: number): string {
+  if (graphemes) {
+    let end = 0;
+    // A boundary is told by the letter after it: the next code point comes along.
+    for (const { segment } of graphemes.segment(text.slice(0, max + 2))) {
+      if (end + segment.length > max) break;
+      end += segment.length;
+    }
+    // A single letter longer than the limit (a run of joined emoji) is cut by code points.
+    if (end > 0) return text.slice(0, end);
+  }
+  const high = text.charCodeAt(max - 1);
+  return text.slice(0, high >= 0xd800 && high <= 0xdbff ? max - 1 : max);
+}

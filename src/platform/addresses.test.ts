@@ -2,6 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RUNS, addressLike, schemeOf } from '../../tests/support/arbitraries';
 import {
+  shownAddress,
+  shownEmail,
   isTelAddress,
   isWebAddress,
   mailtoAddress,
@@ -47,6 +49,43 @@ describe('isWebAddress', () => {
     expect(isTelAddress('tel:555-123-4567')).toBe(true);
     expect(isTelAddress('javascript:alert(1)')).toBe(false);
     expect(isTelAddress('555-123-4567')).toBe(false);
+  });
+});
+
+describe('shownAddress and shownEmail', () => {
+  it.each([
+    [
+      'user info that reads as the host',
+      'https://wexbury.k12.example@evil.example/news/1',
+      'https://evil.example/news/1',
+    ],
+    ['a user and a password', 'https://a:b@evil.example/', 'https://evil.example/'],
+    [
+      'a look-alike host',
+      'https://www.w\u0435xbury.example/',
+      'https://www.xn--wxbury-3of.example/',
+    ],
+    ['an address without slashes', 'https:evil.example', 'https://evil.example/'],
+    ['a script address', 'javascript:alert(1)', undefined],
+  ])('shows a web address with %s as parsed, without user info', (_n, url, shown) => {
+    expect(shownAddress(url)).toBe(shown);
+  });
+
+  it.each([
+    ['a right-to-left override', '\u202Eelpmaxe.live@hcaoc', 'elpmaxe.live@hcaoc'],
+    ['isolates and marks', 'co\u2066ach\u2069@wex\u200Fbury.example', 'coach@wexbury.example'],
+    [
+      'a Cyrillic letter in the domain',
+      'coach@w\u0435xbury.k12.example',
+      'coach@xn--wxbury-3of.k12.example',
+    ],
+    ['a plain address', 'Pat.Plain@Wexbury.K12.example', 'Pat.Plain@Wexbury.K12.example'],
+    ['no "@"', 'nobody', 'nobody'],
+    ['a numeric domain, left as it came', 'coach@123', 'coach@123'],
+    ['a domain that is no host name', 'a@b\u0435/c', 'a@b\u0435/c'],
+    ['an "@" in the local part', '"a@b"@w\u0435x.example', '"a@b"@xn--wx-nlc.example'],
+  ])('shows an e-mail address with %s normalised', (_n, address, shown) => {
+    expect(shownEmail(address)).toBe(shown);
   });
 });
 

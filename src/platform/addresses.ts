@@ -25,6 +25,41 @@ export function webAddress(url: string, base?: string): string | undefined {
   }
 }
 
+/**
+ * A web address as a line shows it: parsed (its host in ASCII, no bidirectional controls) and
+ * without user info, which would read as the host ("https://school.example@evil.example/").
+ */
+export function shownAddress(url: string): string | undefined {
+  const address = webAddress(url);
+  if (address === undefined) return undefined;
+  const parsed = new URL(address);
+  parsed.username = '';
+  parsed.password = '';
+  return parsed.href;
+}
+
+// Marks that reorder what follows them, or set its direction.
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * An e-mail address as a line shows it: no bidirectional controls, and its domain in ASCII, as
+ * a web address's host is ("coach@wеxbury.example" with a Cyrillic "е" shows its "xn--" form).
+ * A domain that is no host name is shown as it came, without the controls.
+ */
+export function shownEmail(address: string): string {
+  const text = address.replace(BIDI_CONTROLS, '');
+  const at = text.lastIndexOf('@');
+  if (at === -1) return text;
+  const domain = text.slice(at + 1);
+  // ASCII already, or no host name: as it came.
+  if (/^[\x20-\x7E]*$/.test(domain) || /[\s/\\?#:@[\]%]/.test(domain)) return text;
+  try {
+    return `${text.slice(0, at + 1)}${new URL(`http://${domain}`).hostname}`;
+  } catch {
+    return text;
+  }
+}
+
 function hasProtocol(address: string, ...protocols: string[]): boolean {
   try {
     return protocols.includes(new URL(address).protocol);

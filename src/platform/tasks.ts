@@ -1,7 +1,9 @@
-// Long work in steps: each step a task of its own, so that the browser may handle input and
-// paint between them.
+// The app's one scheduler: long work in steps, each step a task of its own or a frame apart, so
+// that the browser may handle input and paint between them. Nothing else in the app waits on
+// frames, tasks or idle periods by hand.
 
-const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+/** Resolves after `ms` milliseconds. */
+export const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /**
  * Work a task may take before it gives the browser its turn (this device's milliseconds: a slow
@@ -13,6 +15,45 @@ export const TASK_MS = 8;
 export function yieldToBrowser(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   return scheduler?.yield ? scheduler.yield() : wait(0);
+}
+
+/**
+ * `run` in a task of its own after the next frame is painted; the returned function cancels it.
+ * The toolkit draws the components added in one frame together, so work that adds many waits
+ * for the frame before it adds more.
+ */
+export function nextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** The same as a promise: resolves in a task after the next frame. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((done) => nextFrame(done));
+}
+
+/**
+ * A few a frame: `step(upto)` for upto = 0, perFrame, 2 × perFrame … up to `total` (the last
+ * step gets `total`), each after the frame that showed the one before. The first step runs at
+ * once; the promise settles after the frame that showed the last.
+ */
+export async function aFewPerFrame(
+  total: number,
+  perFrame: number,
+  step: (upto: number) => unknown,
+): Promise<void> {
+  const per = Math.max(1, perFrame);
+  for (let upto = 0; ; upto = Math.min(total, upto + per)) {
+    await step(upto);
+    await afterNextFrame();
+    if (upto >= total) return;
+  }
 }
 
 /** Where the browser reports no idle periods, a pause stands in for one. */

@@ -237,4 +237,20 @@ describe('loadAds', () => {
     http.fail(URL_TOP, new Error('HTTP 503'));
     await expect(ads.loadAds('home', 'top')).rejects.toThrow('HTTP 503');
   });
+
+  it.each([
+    ['a failed request', new Error(`GET ${URL_TOP} failed: HTTP 503`)],
+    [
+      'a body that is not JSON',
+      new Error(`GET ${URL_TOP} failed: the body is not JSON`, { cause: new SyntaxError('x') }),
+    ],
+  ])('names no device id in the error of %s, which is logged', async (_n, error) => {
+    const { http, ads } = setup();
+    http.fail(URL_TOP, error);
+    const err = (await ads.loadAds('home', 'top').catch((e: unknown) => e)) as Error;
+    const said = [err.message, String(err.stack), String((err.cause as Error)?.message)];
+    expect(said.join('\n')).not.toContain('fakedevice0001');
+    expect(err.message).toContain(`${BASE}/home/top/Acme;X1;9;android;`);
+    expect(err.message).toContain(error.message.split('failed:')[1]!);
+  });
 });

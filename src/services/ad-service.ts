@@ -71,7 +71,16 @@ export async function fetchAdAnswer(
   position: string,
 ): Promise<unknown> {
   const details = device.known ?? (await device.get());
-  return feeds.getJson(adsUrl(feeds, page, position, details));
+  const url = adsUrl(feeds, page, position, details);
+  try {
+    return await feeds.getJson(url);
+  } catch (err) {
+    // The address carries the device id, as the ad server asks; the log that names it need not.
+    const shown = adsUrl(feeds, page, position, { ...details, uuid: '' });
+    const message = (err instanceof Error ? err.message : String(err)).split(url).join(shown);
+    const cause = err instanceof Error ? (err.cause as unknown) : undefined;
+    throw new Error(message, cause === undefined ? undefined : { cause });
+  }
 }
 
 /** The ads of one placement; rejects, like a failed request, when the answer is no list. */
@@ -124,6 +133,7 @@ function segment(value: unknown): string {
 
 /** Checks an ad answer and keeps only http(s) image and destination addresses. */
 export function toAds(value: unknown, what: string, log: Logger): Ad[] {
+  // eslint-disable-next-line no-restricted-syntax -- a strip's few ads; read in tasks once the strips are lists
   return toRecords(value, what, log).map((record) => {
     const ad: Ad = { ...record };
     delete ad.imageUrl;

@@ -24,6 +24,7 @@ export const EVENTS_A_TASK = 250;
 
 /** Checks a calendar answer and adds the display fields, in feed order. */
 export function toCalendarEvents(value: unknown, what: string, log: Logger): CalendarEvent[] {
+  // eslint-disable-next-line no-restricted-syntax -- the reference the reading in tasks is tested against
   return toRecords(value, what, log).map(toCalendarEvent);
 }
 

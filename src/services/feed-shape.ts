@@ -1,7 +1,7 @@
 // Shape checks for feed answers: screens read lists of records, and a record's fields are
 // read defensively (see displayText), so only the list and the record objects are checked here.
 
-import { webAddress } from '../platform/addresses';
+import { shownAddress, webAddress } from '../platform/addresses';
 import type { Logger } from '../platform/types';
 
 /** One record of a feed answer, kept as it came. */
@@ -48,6 +48,11 @@ export function toRecords(value: unknown, what: string, log: Logger): FeedRecord
  */
 export function httpUrl(value: unknown): string | undefined {
   return typeof value === 'string' ? webAddress(value) : undefined;
+}
+
+/** The same as a line shows it and a tap opens it: without user info that reads as the host. */
+export function shownUrl(value: unknown): string | undefined {
+  return typeof value === 'string' ? shownAddress(value) : undefined;
 }
 
 /**

@@ -59,6 +59,7 @@ export const TWEETS_A_TASK = 250;
  * are left out; a mistyped `entities`, `media` or `urls` counts as missing.
  */
 export function toTweets(value: unknown, log: Logger): Tweet[] {
+  // eslint-disable-next-line no-restricted-syntax -- the reference the reading in tasks is tested against
   return toRecords(value, 'Tweets', log).map((record) => toTweet(record, log));
 }
 

@@ -7,7 +7,7 @@
 import type { ReactiveControllerHost } from 'lit';
 import type { Logger } from '../platform/types';
 import type { Ad, AdPosition } from '../services/ad-service';
-import { ADS_ASKED } from './ad-strip';
+import { ADS_ASKED, ASKED_ROOM_MS } from './ad-strip';
 
 export interface AdHost extends ReactiveControllerHost, HTMLElement {
   readonly ctx: {
@@ -17,13 +17,16 @@ export interface AdHost extends ReactiveControllerHost, HTMLElement {
   adsTop?: Ad[];
   adsMiddle?: Ad[];
   adsBottom?: Ad[];
-  addPart(part: { readonly activateAt: 'start' | 'end'; screenActivated(): void }): void;
+  addPart(part: { readonly activateAt: 'start' | 'end' | 'called'; screenActivated(): void }): void;
   attempt(what: string, action: () => unknown): Promise<boolean>;
 }
 
 export interface AdOptions {
-  /** Before the screen's own requests (the default) or after them. */
-  readonly at?: 'start' | 'end';
+  /**
+   * Before the screen's own requests (the default), after them, or where the screen's activation
+   * calls `request()` among its own steps ("called").
+   */
+  readonly at?: 'start' | 'end' | 'called';
   /**
    * How the positions are asked on an activation; all at once unless given. `request` resolves
    * true once that position's ads are shown.
@@ -39,7 +42,7 @@ const FIELD = { top: 'adsTop', middle: 'adsMiddle', bottom: 'adsBottom' } as con
 const LABEL = (page: string) => page.charAt(0).toUpperCase() + page.slice(1);
 
 export class AdPlacements {
-  readonly activateAt: 'start' | 'end';
+  readonly activateAt: 'start' | 'end' | 'called';
   /** Settles once every position of the latest activation has answered (true: all shown). */
   latest: Promise<boolean> = Promise.resolve(true);
 
@@ -58,6 +61,11 @@ export class AdPlacements {
   }
 
   screenActivated(): void {
+    if (this.activateAt !== 'called') this.request();
+  }
+
+  /** Asks every position of the screen anew. */
+  request(): void {
     const { sequence } = this._options;
     const request = (position: AdPosition) => this._load(position);
     this.latest = sequence
@@ -69,9 +77,18 @@ export class AdPlacements {
     const { ads } = this._host.ctx;
     const label = this._options.label ?? LABEL(this.page);
     const field = FIELD[position];
+    // The first request holds the strip's room, a few seconds at most: an ad server that
+    // never answers must not leave an empty box for good.
+    const unset = () => {
+      if (this._host[field] !== ADS_ASKED) return;
+      this._host[field] = undefined;
+      this._host.requestUpdate();
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
     if (this._host[field] === undefined) {
       this._host[field] = ADS_ASKED;
       this._host.requestUpdate();
+      timer = setTimeout(unset, ASKED_ROOM_MS);
     }
     return this._host
       .attempt(`${label} ads ${position} request`, async () => {
@@ -81,11 +98,9 @@ export class AdPlacements {
         this._options.shown?.(position, list);
       })
       .then((shown) => {
+        clearTimeout(timer);
         // A first request that failed leaves the strip unset again: it takes no room.
-        if (!shown && this._host[field] === ADS_ASKED) {
-          this._host[field] = undefined;
-          this._host.requestUpdate();
-        }
+        if (!shown) unset();
         return shown;
       });
   }

@@ -1,6 +1,8 @@
 // An ad strip: each ad's image inside a link that opens in a new window, and nothing else.
-// While its placement's request is out, the strip holds the room of a banner, so that what lies
-// below does not move when the ads arrive; an image keeps its room while it loads.
+// While its placement's first request is out, the strip holds the room of a banner for a few
+// seconds at most, so that what lies below does not move when the ads arrive; an unset strip
+// (its first request failed or unanswered after that) takes no room. An image keeps its room
+// while it loads.
 
 import { html, nothing, type TemplateResult } from 'lit';
 import type { Ad } from '../services/ad-service';
@@ -13,6 +15,9 @@ export interface AdStripOptions {
 
 /** A placement asked for and not answered yet (the first time): its strip's room is held. */
 export const ADS_ASKED: Ad[] = Object.freeze([]) as unknown as Ad[];
+
+/** How long a strip's room is held for its first answer at most. */
+export const ASKED_ROOM_MS = 3000;
 
 /** The largest size an ad may give for its image (anything else is not believed). */
 const MAX_SIDE = 2000;

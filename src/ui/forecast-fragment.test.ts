@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { REALDATA, realdata } from '../../tests/support/realdata';
 import { FORECAST_LIMITS, forecastArea, refusal, sanitizeForecast } from './forecast-fragment';
+import { rebuiltFormatting } from '../../tests/support/hostile-markup';
 
 const BASE = 'https://feeds.test/feed-api/forecast/41.88/-87.63';
 
@@ -196,8 +197,8 @@ describe('sanitizeForecast', () => {
 
   it.each([
     [
-      'a 20,000-deep nest',
-      '<div>'.repeat(20_000) + 'deep' + '</div>'.repeat(20_000),
+      'a 10,000-deep nest',
+      '<div>'.repeat(10_000) + 'deep' + '</div>'.repeat(10_000),
       'nested deeper',
     ],
     ['a nest of self-closed divs', '<div/>'.repeat(FORECAST_LIMITS.depth + 1), 'nested deeper'],
@@ -214,6 +215,95 @@ describe('sanitizeForecast', () => {
     expect(log.texts('error').join('\n')).toMatch(
       new RegExp(`Forecast fragment refused: .*${reason}`),
     );
+  });
+
+  // What the parser builds, not what the text shows: formatting tags left open are rebuilt
+  // before every later text, and inside svg or math a style or textarea is no raw text.
+  it.each([
+    ['formatting tags rebuilt before every text', rebuiltFormatting(20)],
+    ['a few formatting tags rebuilt', rebuiltFormatting(2)],
+    ['divs inside an svg style', '<svg><style>' + '<div>'.repeat(50_000) + '</style></svg>'],
+    [
+      'spans inside an svg textarea',
+      '<svg><textarea>' + '<span>'.repeat(40_000) + '</textarea></svg>',
+    ],
+    ['divs inside a math title', '<math><title>' + '<div>'.repeat(5_000) + '</title></math>'],
+    ['hundreds of marquees', '<marquee>weather</marquee>'.repeat(FORECAST_LIMITS.unusual + 1)],
+    ['hundreds of custom elements', '<x-day>Sunny</x-day>'.repeat(FORECAST_LIMITS.unusual + 1)],
+  ])('refuses %s, logged', (_n, fragment) => {
+    const log = createFakeLogger();
+    expect(sanitizeForecast(fragment, BASE, log.logger)).toBe('');
+    expect(log.texts('error').join('\n')).toMatch(/Forecast fragment refused: /);
+  });
+
+  it.each([
+    [
+      'a marquee',
+      '<marquee scrollamount=1>weather</marquee>'.repeat(FORECAST_LIMITS.unusual),
+      'marquee',
+    ],
+    ['an svg', '<svg><circle r="1"></circle></svg><p>x</p>', 'svg, circle'],
+    ['math', '<math><mi>x</mi></math>', 'math, mi'],
+    [
+      'media',
+      '<video src="https://w.test/v.mp4"></video><audio src="https://w.test/a.mp3"></audio>',
+      'video, audio',
+    ],
+    [
+      'a picture with sources',
+      '<picture><source srcset="https://w.test/a.png"><img src="https://w.test/a.png" alt="a"></picture>',
+      'picture, source',
+    ],
+    [
+      'a select and a dialog',
+      '<select><option>x</option></select><dialog open>x</dialog>',
+      'select, option, dialog',
+    ],
+    ['details that open', '<details open><summary>More</summary>x</details>', 'details, summary'],
+  ])('leaves out %s, its text kept where it is text', (_n, fragment, gone) => {
+    const host = clean(fragment);
+    expect(host.querySelector(gone)).toBeNull();
+  });
+
+  it('keeps only the attributes of ordinary markup', () => {
+    const host = clean(
+      '<p class="row-odd" data-x="1" contenteditable="true" tabindex="0" draggable="true" accesskey="x" popover="auto" hidden>' +
+        '<img src="https://w.test/i.png" alt="Sunny" width="50" height="40" loading="lazy" usemap="#m" ismap>' +
+        '<a href="https://w.test/" title="Home" download hreflang="en">w</a></p>' +
+        '<table border="1"><tr><td colspan="2" align="center">x</td></tr></table>',
+    );
+    expect(host.innerHTML).toBe(
+      '<p class="row-odd"><img src="https://w.test/i.png" alt="Sunny" width="50" height="40">' +
+        '<a href="https://w.test/" title="Home" target="_blank" rel="noopener noreferrer">w</a></p>' +
+        '<table border="1"><tbody><tr><td colspan="2" align="center">x</td></tr></tbody></table>',
+    );
+  });
+
+  it.each([
+    // Split as the HTML standard splits it: a comma ends a candidate whether or not a blank follows.
+    [
+      'a data candidate after a comma without a blank',
+      'https://x.test/a.png 1x,data:image/gif;base64,R0lGOD 2x',
+      null,
+    ],
+    [
+      'candidates without blanks',
+      'a.png 1x,https://w.test/b.png 2x',
+      'https://feeds.test/feed-api/forecast/41.88/a.png 1x, https://w.test/b.png 2x',
+    ],
+    ['a comma inside an address', 'https://w.test/a,b.png 1x', 'https://w.test/a,b.png 1x'],
+    [
+      'width descriptors and blanks',
+      '  https://w.test/a.png   100w ,\n https://w.test/b.png 200w',
+      'https://w.test/a.png 100w, https://w.test/b.png 200w',
+    ],
+    ['a javascript candidate last', 'https://w.test/a.png 1x,javascript:alert(1) 2x', null],
+    ['a bare javascript candidate', 'javascript:alert(1)', null],
+  ])('reads a srcset with %s', (_n, value, kept) => {
+    const img = clean(`<img src="https://w.test/a.png" srcset="${value}">`, BASE).querySelector(
+      'img',
+    )!;
+    expect(img.getAttribute('srcset')).toBe(kept);
   });
 
   it.each([

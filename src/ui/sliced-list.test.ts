@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { html, render } from 'lit';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_ROWS, WHOLE_LIMIT, slicedList } from './sliced-list';
 
 const ROW_PX = 60;
@@ -91,17 +91,31 @@ describe('slicedList, a list drawn whole', () => {
     expect(texts(host)).toEqual(records(n));
   });
 
-  it('replaces the rows of a new answer in place, without emptying the list first', async () => {
+  it('replaces the rows of a new answer whole, in one step: none of the last answer after them', async () => {
     const host = mount();
     draw(host, records(120, 'a'));
     await settle(host);
     draw(host, records(120, 'b'));
-    // The first screenful shows the new answer; the rows below it still stand until their slice.
-    const now = texts(host);
-    expect(now).toHaveLength(120);
-    expect(now.slice(0, FIRST_ROWS)).toEqual(records(FIRST_ROWS, 'b'));
+    // The first screenful shows the new answer, and nothing of the old one is left below it.
+    expect(texts(host)).toEqual(records(FIRST_ROWS, 'b'));
     await settle(host);
     expect(texts(host)).toEqual(records(120, 'b'));
+  });
+
+  it('keeps the last answer whole until the frame that replaces it, when none are drawn at once', async () => {
+    const host = mount();
+    const drawLater = (items: readonly string[]) =>
+      render(html`<div>${slicedList(items, (i) => html`<p class="row">${i}</p>`, 0)}</div>`, host);
+    drawLater(records(30, 'a'));
+    await settle(host);
+    drawLater(records(30, 'b'));
+    expect(texts(host)).toEqual(records(30, 'a'));
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    const next = texts(host);
+    expect(next.length).toBeGreaterThan(0);
+    expect(next).toEqual(records(next.length, 'b'));
+    await settle(host);
+    expect(texts(host)).toEqual(records(30, 'b'));
   });
 
   it.each([
@@ -202,5 +216,33 @@ describe('slicedList, a list too long to draw whole', () => {
     expect(drawn).toEqual(items.slice(first, first + drawn.length));
     const above = content.querySelector<HTMLElement>('.list-space')!;
     expect(parseFloat(above.style.height)).toBeCloseTo(first * ROW_PX, 0);
+  });
+
+  it.each([
+    ['scrolled past the end of its space', 2_000, 2_000, 2_000 * ROW_PX + 5_000],
+    [
+      'a shorter answer after scrolling three quarters down a longer one',
+      2_000,
+      1_000,
+      1_500 * ROW_PX,
+    ],
+  ])('never rests empty over rows that exist: %s', async (_what, first, second, scrollTop) => {
+    const content = mount('ion-content') as FakeContent;
+    layOut(content);
+    draw(content, records(first, 'a'));
+    await settle(content);
+    content.scroller.scrollTop = scrollTop;
+    content.scroller.dispatchEvent(new Event('scroll'));
+    await settle(content);
+    draw(content, records(second, 'b'));
+    await settle(content);
+    const drawn = texts(content);
+    expect(drawn.length).toBeGreaterThanOrEqual(VIEW_PX / ROW_PX);
+    expect(drawn).toContain(`b${second - 1}`);
+    // And once there it rests: no frame asked for.
+    const asked = vi.spyOn(window, 'requestAnimationFrame');
+    for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 20));
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
   });
 });

@@ -14,6 +14,7 @@ import {
   type PartInfo,
 } from 'lit/async-directive.js';
 import { ref } from 'lit/directives/ref.js';
+import { nextFrame } from '../platform/tasks';
 
 /** Longer lists are windowed. */
 export const WHOLE_LIMIT = 500;
@@ -61,18 +62,6 @@ function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
   return true;
 }
 
-/** A frame, then a task of its own: the slice runs after the frame is painted. */
-function nextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 class SlicedList<T> extends AsyncDirective {
   private _part?: ChildPart;
   private _items: readonly T[] = [];
@@ -83,6 +72,8 @@ class SlicedList<T> extends AsyncDirective {
   private _start = 0;
   /** Rows from `_start` that already show the present answer. */
   private _fresh = 0;
+  /** Where the present answer's rows start once they replace the stale ones. */
+  private _staleStart = 0;
   private _slice = FIRST_SLICE;
   private _rowPx = GUESS_ROW_PX;
   private _measured = false;
@@ -136,21 +127,29 @@ class SlicedList<T> extends AsyncDirective {
     return this._items.length > WHOLE_LIMIT;
   }
 
-  /** A new answer: the rows drawn so far are replaced in place, the first slice now. */
+  /**
+   * A new answer replaces the rows whole, in one step: its first rows now and none of the last
+   * answer's after them. A list that draws none at once (or a windowed one, whose first rows
+   * follow in the next frame) keeps the last answer's rows until that frame replaces them all.
+   */
   private _answer(items: readonly T[]): void {
     const before = this._items;
     this._items = items;
     const n = items.length;
     if (n <= WHOLE_LIMIT || before.length <= WHOLE_LIMIT) this._start = 0;
-    const start = Math.min(this._start, n);
-    const keep = Math.min(this._shown.length, n - start);
+    const start = Math.min(this._start, Math.max(0, n - 1));
     // A list this long came from a runaway feed, and reading it took the task already: its
     // first rows follow a slice a frame, like the rest.
     const fresh = this._windowed ? 0 : Math.min(this._atOnce, n - start);
-    // Rows kept from the last answer stand in until their slice comes.
-    this._shown = [...items.slice(start, start + fresh), ...this._shown.slice(fresh, keep)];
-    this._start = start;
-    this._fresh = fresh;
+    if (fresh > 0 || n === 0 || this._shown.length === 0) {
+      this._shown = items.slice(start, start + fresh);
+      this._start = start;
+      this._fresh = this._shown.length;
+    } else {
+      // Stale until the next step, which replaces them all.
+      this._fresh = 0;
+      this._staleStart = start;
+    }
     this._schedule();
   }
 
@@ -231,31 +230,38 @@ class SlicedList<T> extends AsyncDirective {
     const listTop = this._before.getBoundingClientRect().top - box.top + scroller.scrollTop;
     const first = Math.floor((scroller.scrollTop - listTop) / this._rowPx);
     const last = Math.ceil((scroller.scrollTop + scroller.clientHeight - listTop) / this._rowPx);
-    return {
-      start: Math.max(0, Math.min(n, first - MARGIN_ROWS)),
-      end: Math.max(0, Math.min(n, last + MARGIN_ROWS)),
-    };
+    // Scrolled past the end of the rows' estimated space (the End key, a fling, a shorter list
+    // after a longer one): the last rows are the ones in view, never none.
+    const inView = Math.max(1, Math.ceil(scroller.clientHeight / this._rowPx));
+    const end = Math.max(Math.min(n, inView + MARGIN_ROWS), Math.min(n, last + MARGIN_ROWS));
+    const start = Math.max(0, Math.min(first - MARGIN_ROWS, end - inView - 2 * MARGIN_ROWS));
+    return { start, end };
   }
 
   /** Moves what is drawn one slice towards the target; the number of rows (re)drawn, 0 if none. */
   private _advance(target: { start: number; end: number }): number {
     const items = this._items;
     const end = this._start + this._shown.length;
-    // Stale rows from the last answer go first.
+    // The last answer's rows, all replaced at once by the first slice of the present one.
     if (this._fresh < this._shown.length) {
-      const upto = Math.min(this._shown.length, this._fresh + this._slice);
-      this._shown = [...items.slice(this._start, this._start + upto), ...this._shown.slice(upto)];
-      const done = upto - this._fresh;
-      this._fresh = upto;
-      return done;
+      const start = Math.max(
+        target.start,
+        Math.min(this._staleStart, target.end - 1, items.length),
+      );
+      this._start = Math.max(0, Math.min(start, items.length));
+      this._shown = items.slice(this._start, this._start + this._slice);
+      this._fresh = this._shown.length;
+      return Math.max(1, this._shown.length);
     }
     if (target.start >= end || target.end <= this._start) {
+      if (target.end <= target.start) return 0;
       // Jumped away: the rows in view first (the margin above them follows), then the rest.
-      const start = Math.min(target.end, target.start + (target.start > 0 ? MARGIN_ROWS : 0));
+      const margin = target.start > 0 ? MARGIN_ROWS : 0;
+      const start = Math.min(target.end - 1, target.start + margin);
       this._start = start;
       this._shown = items.slice(start, Math.min(target.end, start + this._slice));
       this._fresh = this._shown.length;
-      return Math.max(1, this._shown.length);
+      return this._shown.length;
     }
     let start = this._start;
     let shown = this._shown;

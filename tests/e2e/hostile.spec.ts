@@ -4,10 +4,11 @@
 import { appendFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { E2E_TODAY } from './constants';
-import { faultSwitch, type FaultSwitch, type FeedFault } from './faults';
+import { faultFor, faultSwitch, type FaultSwitch, type FeedFault } from './faults';
 import { expect, opened, test } from './fixtures';
 import { KEY, consoleErrors } from './page-checks';
 import { SCREENS, type FeedName, type ScreenRow } from '../../src/app/screens';
+import { rebuiltFormatting } from '../support/hostile-markup';
 
 interface Feed {
   /** The feed and the screen that shows it. */
@@ -476,7 +477,57 @@ const responsive = async (page: Page) => {
   await expect(page.locator('page-staff ion-title')).toBeVisible({ timeout: 3000 });
 };
 
+/** From now on, the page notes the longest pause between the beats of a 20 ms timer. */
+const watchFreezes = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __pause: number };
+    w.__pause = 0;
+    let last = performance.now();
+    setInterval(() => {
+      const now = performance.now();
+      w.__pause = Math.max(w.__pause, now - last);
+      last = now;
+    }, 20);
+  });
+const longestPause = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pause: number }).__pause);
+
+/** The area shows nothing of a refused fragment, and the app still answers a tap. */
+const refused = async (page: Page) => {
+  await expect(forecastArea(page)).toBeEmpty();
+  await responsive(page);
+};
+
 const CONTAINED: ContainedCase[] = [
+  {
+    name: 'formatting tags rebuilt before every text',
+    forecast: rebuiltFormatting(20),
+    check: refused,
+  },
+  {
+    name: 'divs inside an svg style',
+    forecast: '<svg><style>' + '<div>'.repeat(50_000) + '</style></svg>',
+    check: refused,
+  },
+  {
+    name: 'spans inside an svg textarea',
+    forecast: '<svg><textarea>' + '<span>'.repeat(40_000) + '</textarea></svg>',
+    check: refused,
+  },
+  {
+    name: 'thousands of marquees',
+    forecast: '<marquee scrollamount=1>weather</marquee>'.repeat(4990),
+    check: refused,
+  },
+  {
+    name: 'sixty marquees',
+    forecast: '<marquee scrollamount=1>weather</marquee>'.repeat(60),
+    check: async (page) => {
+      await expect(forecastArea(page)).toContainText('weather');
+      await expect(forecastArea(page).locator('marquee')).toHaveCount(0);
+      await responsive(page);
+    },
+  },
   {
     name: 'a 20,000-deep nest',
     forecast: '<div>'.repeat(20_000) + 'deep' + '</div>'.repeat(20_000),
@@ -529,6 +580,8 @@ const CONTAINED: ContainedCase[] = [
     forecast: [
       '<img src="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E" alt="d">',
       '<img src="https://x.test/a.png" srcset="https://x.test/a.png 1x, javascript:alert(1) 2x" alt="s">',
+      // Split as the browser splits it: a comma ends a candidate, blank or not.
+      '<img src="https://x.test/a.png" srcset="https://x.test/a.png 1x,data:image/gif;base64,R0lGODlhAQABAAAAACw= 3x" alt="t">',
       '<a href="tel:+15555550100">call</a><a href="sms:+15555550100">text</a>',
       '<a href="mailto:x@evil.example">mail</a>',
     ].join(''),
@@ -542,6 +595,7 @@ const CONTAINED: ContainedCase[] = [
           ),
         );
       expect(values.filter((v) => !/^https?:\/\//.test(v!))).toEqual([]);
+      expect(values.join(' ')).not.toMatch(/data:|javascript:/);
     },
   },
 ];
@@ -557,11 +611,14 @@ for (const c of CONTAINED) {
       },
     );
     await homeDrawn(page, app.url);
+    await watchFreezes(page);
     await tab(page, 'Weather').click();
     await expect.poll(() => answered).toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await c.check(page);
     await expectSafe(page, page.locator('page-weather'));
+    // Not frozen on the way either: a timer of the page kept its beat.
+    expect(await longestPause(page)).toBeLessThan(2000);
   });
 }
 
@@ -577,6 +634,11 @@ const ARTICLE_ADDRESSES = [
     'https://www.xn--wxburyschool-sck.org/',
   ],
   ['an address without slashes', 'https:evil.example', 'https://evil.example/'],
+  [
+    'user info that reads as the school',
+    'https://www.wexburyschool.org@evil.example/news/1',
+    'https://evil.example/news/1',
+  ],
 ] as const;
 
 for (const [name, url, shown] of ARTICLE_ADDRESSES) {
@@ -594,3 +656,72 @@ for (const [name, url, shown] of ARTICLE_ADDRESSES) {
     await expectSafe(page, page.locator('page-news'));
   });
 }
+
+test('Staff × e-mail lines: no bidirectional controls, the domain in ASCII', async ({
+  page,
+  app,
+}) => {
+  await page.route(
+    (u) => u.origin === app.demo && u.pathname.startsWith('/school-api/staff/'),
+    (route) =>
+      route.fulfill({
+        json: [
+          { lastName: 'Reversed', firstName: 'R', email: '\u202Eelpmaxe.live@hcaoc' },
+          { lastName: 'Lookalike', firstName: 'L', email: 'coach@w\u0435xbury.k12.example' },
+        ],
+      }),
+  );
+  await homeDrawn(page, app.url);
+  await tab(page, 'Staff').click();
+  await expect(page.locator('page-staff .staff-email')).toHaveText([
+    'coach@xn--wxbury-3of.k12.example',
+    'elpmaxe.live@hcaoc',
+  ]);
+});
+
+test('Ads × failed requests: the console names no device id', async ({ page, app }) => {
+  const errors = consoleErrors(page);
+  const ids = new Set<string>();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/ads-api/ads/')) ids.add(decodeURIComponent(path).split(';').at(-1)!);
+  });
+  await faultFor(page, app.demo, '/ads-api/ads/', { kind: 'status', status: 500 });
+  await homeDrawn(page, app.url);
+  await expect.poll(() => errors.filter((e) => / ads .* failed/.test(e)).length).toBe(2);
+  expect([...ids].filter((id) => id.length >= 8)).toHaveLength(1);
+  const [id] = ids;
+  expect(errors.filter((e) => e.includes(id!))).toEqual([]);
+});
+
+// A feed that answers and then trickles one byte a second: without a deadline each request holds
+// one of the browser's six connections to the host for ever, and the other feeds starve.
+test('Staff × trickling: the other feeds of its host answer, and the request ends at its deadline', async ({
+  page,
+  app,
+}) => {
+  test.slow();
+  await faultFor(page, app.demo, '/school-api/staff/', { kind: 'trickle', everyMs: 1000 });
+  const errors = consoleErrors(page);
+  await homeDrawn(page, app.url);
+  const started = Date.now();
+  for (let n = 0; n < 8; n++) {
+    for (const title of ['Staff', 'Home']) {
+      await tab(page, title).click();
+      await expect(tab(page, title)).toHaveClass(/tab-selected/);
+    }
+  }
+  await tab(page, 'News').click();
+  await expect(page.locator('page-news ion-card.news-card').first()).toBeVisible();
+  await tab(page, 'Calendar').click();
+  await expect(page.locator('page-calendar .event-row').first()).toBeVisible();
+  // Long before the first Staff request's deadline.
+  expect(Date.now() - started).toBeLessThan(15_000);
+  await tab(page, 'Staff').click();
+  await expect(page.locator('page-staff .placeholders')).toHaveCount(0, { timeout: 30_000 });
+  await expect
+    .poll(() =>
+      errors.filter((e) => /Staff request failed.*no complete answer within 20 s/s.test(e)),
+    )
+    .not.toEqual([]);
+});

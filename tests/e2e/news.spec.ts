@@ -38,7 +38,10 @@ test('News shows the first thirty articles in two runs around the middle strip',
   const layout = await news(page)
     .locator('ion-content')
     .evaluate((c) =>
-      [...c.children].map((e) => (e.classList.contains('ad-strip') ? 'ads' : 'card')),
+      // A list's holder takes no box: its cards stand in the content.
+      [...c.children]
+        .flatMap((e) => (e.classList.contains('feed-rows') ? [...e.children] : [e]))
+        .map((e) => (e.classList.contains('ad-strip') ? 'ads' : 'card')),
     );
   expect(layout).toEqual([
     'ads',

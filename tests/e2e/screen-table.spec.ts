@@ -2,13 +2,53 @@
 // demo services), and every screen opened from a cold start by its own address: a toolkit part
 // that only another screen's chunk declares, or an icon drawn before its data, shows there.
 import { isPageKey } from '../../demo-services/ads';
-import { ENDPOINTS, HOSTILE_ENDPOINTS } from '../../demo-services/faults';
-import { SCREENS, type ScreenRow } from '../../src/app/screens';
+import { ENDPOINTS, HOSTILE_ENDPOINTS, endpointsOf } from '../../demo-services/faults';
+import { SCREENS, type FeedName, type ScreenRow } from '../../src/app/screens';
 import { expect, test } from './fixtures';
 import { seedLogin } from './menus';
 import { SCREEN_VISITS, visit } from './screens';
 
 const ROWS: readonly ScreenRow[] = SCREENS;
+/** The endpoints that answer a screen's data (the rest are pictures and pages). */
+const NOT_FEEDS = new Set(['share', 'store', 'avatar', 'radar', 'images', 'pages']);
+/** What a list part announces on the document (src/ui/feed-list.ts, FEED_LIST_EVENT). */
+const FEED_LIST_EVENT = 'feed-list';
+
+/**
+ * What a visit asked that the screen table does not say: a feed a list part draws, or a request
+ * sent, that the row of the screen asking (a screen activated during the visit) leaves out of
+ * its `feeds`. The hostile-feed suite and the demo services trust that list.
+ */
+function unnamedFeeds(
+  visit: string,
+  activated: readonly string[],
+  lists: ReadonlyArray<{ screen: string; feed: string }>,
+  sent: readonly string[],
+): string[] {
+  const rowOf = (tag: string) => ROWS.find((row) => row.tag === tag);
+  const names = (tag: string): readonly string[] => rowOf(tag)?.feeds ?? [];
+  const fix =
+    "add it to the row's `feeds` in src/app/screens.ts (and its cases to tests/e2e/hostile.spec.ts)";
+  const problems = new Set<string>();
+  for (const { screen, feed } of lists) {
+    if (!names(screen).includes(feed)) {
+      problems.add(
+        `${visit}: ${screen} draws the feed "${feed}" that its row does not name: ${fix}`,
+      );
+    }
+  }
+  const named = new Set(activated.flatMap(names));
+  for (const url of sent) {
+    const feed = endpointsOf(new URL(url)).find((e) => !NOT_FEEDS.has(e));
+    if (feed !== undefined && !named.has(feed)) {
+      const screens = [...new Set(activated)].join(', ');
+      problems.add(
+        `${visit}: a "${feed}" request (${new URL(url).pathname}) that no row of ${screens} names: ${fix}`,
+      );
+    }
+  }
+  return [...problems];
+}
 // The tab screen is the frame around the tabs' screens; every visit passes through it.
 const VISITED = ROWS.filter((row) => row.tag !== 'page-tabs');
 
@@ -41,6 +81,18 @@ for (const screen of SCREEN_VISITS) {
       if (m.type() === 'error' || m.text().includes('[Ionicons Warning]')) problems.push(m.text());
     });
     await seedLogin(page, 'Pat');
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(app.demo)) sent.push(r.url());
+    });
+    await page.addInitScript((listEvent) => {
+      const seen = { activated: [] as string[], lists: [] as unknown[] };
+      (window as unknown as { seenByTest: typeof seen }).seenByTest = seen;
+      document.addEventListener('screen-activate', (e) =>
+        seen.activated.push((e as CustomEvent<{ screen: string }>).detail.screen),
+      );
+      document.addEventListener(listEvent, (e) => seen.lists.push((e as CustomEvent).detail));
+    }, FEED_LIST_EVENT);
     await page.goto(`${app.url}#/${screen.segment}`);
     try {
       await visit(page, screen);
@@ -71,5 +123,14 @@ for (const screen of SCREEN_VISITS) {
       )
       .toEqual([]);
     expect(problems, `${screen.name}: console errors and icon warnings`).toEqual([]);
+    const seen = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            seenByTest: { activated: string[]; lists: Array<{ screen: string; feed: FeedName }> };
+          }
+        ).seenByTest,
+    );
+    expect(unnamedFeeds(screen.name, seen.activated, seen.lists, sent)).toEqual([]);
   });
 }

@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
+import { buildMenus } from '../../src/app/menus';
 import { expect, opened, test } from './fixtures';
+import type { AppData } from '../../src/config/types';
+import { SCHOOL } from './page-checks';
+
+/** The menus as the school's configuration builds them. */
+const MENUS = buildMenus(SCHOOL.appData as unknown as AppData);
 
 declare global {
   interface Window {
@@ -92,7 +98,10 @@ test('a stored login shows the logged-in menu with its three sections', async ({
     'Account',
     'Tutorial',
   ]);
-  await expect(visibleMenuRows(page)).toHaveCount(11 + 3 + 1);
+  // Every row of the two tables, and the tutorial's own.
+  await expect(visibleMenuRows(page)).toHaveCount(
+    MENUS.appPages.length + MENUS.loggedInPages.length + 1,
+  );
   await expect(visibleMenuRows(page).last()).toHaveText('Show Tutorial');
 });
 
@@ -306,7 +315,9 @@ test.describe('deep links', () => {
       await expect(tabButton(page, 'Home')).toHaveClass(/tab-selected/);
       await expect(page).toHaveURL(/#\/home$/);
       await expect(page.locator('page-home ion-menu-button')).toBeVisible();
-      await expect(visibleMenuRows(page)).toHaveCount(11);
+      await expect(visibleMenuRows(page)).toHaveCount(
+        MENUS.appPages.length + MENUS.miscPages.length,
+      );
       await expect.poll(() => count(page, 'screen-activate', 'page-home')).toBe(1);
 
       // Navigation goes on activating what comes into view.
@@ -320,20 +331,29 @@ test.describe('deep links', () => {
   }
 });
 
-test('a screen setting the root through the navigator leaves the address alone meanwhile', async ({
+test('a screen setting the root through the navigator writes its address once, no step between', async ({
   page,
   app,
 }) => {
   await page.addInitScript(() => {
     const seen: string[] = ((window as unknown as { __addresses: string[] }).__addresses = []);
     const replace = history.replaceState.bind(history);
+    const push = history.pushState.bind(history);
     history.replaceState = (data, unused, url) => {
-      seen.push(String(url));
+      if (url !== undefined) seen.push(String(url));
       replace(data, unused, url);
+    };
+    history.pushState = (data, unused, url) => {
+      seen.push(String(url));
+      push(data, unused, url);
     };
   });
   await page.goto(`${app.url}#/calendar`);
   await expect(page.locator('page-calendar ion-title')).toHaveText('Calendar');
+  // The opened address is written once its screen is in view, which can come after its title.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses))
+    .toContain('#/calendar');
   const before = await page.evaluate(
     () => (window as unknown as { __addresses: string[] }).__addresses.length,
   );

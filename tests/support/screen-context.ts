@@ -182,3 +182,8 @@ export async function rowsDrawn(el: Element, frames = 200): Promise<void> {
 export function textOf(el: Element | null | undefined): string {
   return (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
+
+/** The children of `el` as laid out: a list's holders take no box, so their children stand in. */
+export function laidOut(el: Element): Element[] {
+  return [...el.children].flatMap((c) => (c.matches('.feed-rows') ? laidOut(c) : [c]));
+}

@@ -8,6 +8,7 @@ import {
   settle,
   textOf,
   type TestContext,
+  laidOut,
 } from '../../../../tests/support/screen-context';
 import { SportsDetailPage } from './sports-detail-page';
 
@@ -304,7 +305,9 @@ describe('SportsDetailPage', () => {
     await mount();
     await activate(el);
     const content = el.querySelector('ion-content')!;
-    const tail = [...content.children].slice(-2).map((c) => c.className);
+    const tail = laidOut(content)
+      .slice(-2)
+      .map((c) => c.className);
     expect(tail).toEqual(['sports-spacer', 'ad-strip']);
     expect(content.querySelector('.sports-spacer')?.textContent).toBe('\u00a0');
   });

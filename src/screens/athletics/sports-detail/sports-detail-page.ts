@@ -22,8 +22,7 @@ import { fetchTeamTweets, type Tweet } from '../../../services/tweets';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { eventRow } from '../../../ui/event-row';
-import { FirstAnswer, placeholders } from '../../../ui/placeholders';
-import { slicedList } from '../../../ui/sliced-list';
+import { FeedList } from '../../../ui/feed-list';
 import { tweetCard } from '../../../ui/tweet-card';
 import './sports-detail-page.css';
 
@@ -89,8 +88,6 @@ const LEVEL_BLOCKS: Partial<Record<Level, LevelBlock>> = {
 @customElement('page-sports-detail')
 export class SportsDetailPage extends Screen {
   @state() sport?: SportTeam;
-  @state() calendarItems: Game[] = [];
-  @state() tweets?: Tweet[];
   @state() adsTop?: Ad[];
   @state() sportClass: Level = 'V';
   @state() gameAgeSelector: GameAge = 'upcoming';
@@ -100,10 +97,26 @@ export class SportsDetailPage extends Screen {
   readonly ads = new AdPlacements(this, ['top'], { at: 'end', label: 'Sports detail' });
   /**
    * The schedule area is drawn first; what lies below it (tweets, the level block, the strip)
-   * only once the schedule and the tweets have answered, so that nothing drawn is pushed down.
+   * once the schedule and the tweets have answered, failed or waited long enough.
    */
-  readonly firstSchedule = new FirstAnswer(this);
-  readonly firstTweets = new FirstAnswer(this);
+  readonly schedule = new FeedList<Game>(this, {
+    feed: 'schedule',
+    what: 'Schedule request',
+    placeholders: { shape: 'event', title: 'Team' },
+  });
+  readonly teamTweets = new FeedList<Tweet>(this, {
+    feed: 'tweets',
+    what: 'Team tweets request',
+    rows: 'cards',
+  });
+
+  get calendarItems(): readonly Game[] {
+    return this.schedule.items ?? [];
+  }
+
+  get tweets(): readonly Tweet[] | undefined {
+    return this.teamTweets.items;
+  }
 
   override onActivate(): void {
     const shortName = this.params.shortName;
@@ -113,8 +126,8 @@ export class SportsDetailPage extends Screen {
       (team) => this._teamArrived(team),
     ).then((applied) => {
       if (applied) return;
-      this.firstSchedule.done();
-      this.firstTweets.done();
+      this.schedule.settle();
+      this.teamTweets.settle();
     });
   }
 
@@ -128,11 +141,11 @@ export class SportsDetailPage extends Screen {
       this.sport = team;
       const handle = team.twitterHandle;
       if (typeof handle === 'string' && handle !== '') void this.retrieveTweets(handle);
-      else this.firstTweets.done();
+      else this.teamTweets.settle();
       void this.retrieveSchedule(team.shortName, this.ctx.appdata.appName);
     } else {
-      this.firstSchedule.done();
-      this.firstTweets.done();
+      this.schedule.settle();
+      this.teamTweets.settle();
     }
     this.refreshSchedule();
   }
@@ -142,28 +155,17 @@ export class SportsDetailPage extends Screen {
   }
 
   retrieveSchedule(shortName: unknown, appName: string): Promise<boolean> {
-    return this.firstSchedule.settled(
-      this.request(
-        'Schedule request',
-        () => retrieveSchedule(this.ctx.feeds, shortName, appName),
-        ({ games, raised }) => {
-          this.calendarItems = games;
-          this.flags = raiseFlags(this.flags, raised);
-        },
-      ),
+    return this.schedule.load(
+      () => retrieveSchedule(this.ctx.feeds, shortName, appName),
+      ({ games, raised }) => {
+        this.flags = raiseFlags(this.flags, raised);
+        return games;
+      },
     );
   }
 
   retrieveTweets(account: string): Promise<boolean> {
-    return this.firstTweets.settled(
-      this.request(
-        'Team tweets request',
-        () => fetchTeamTweets(this.ctx.feeds, account),
-        (tweets) => {
-          this.tweets = tweets;
-        },
-      ),
-    );
+    return this.teamTweets.loadList(() => fetchTeamTweets(this.ctx.feeds, account));
   }
 
   selectLevel(value: unknown): void {
@@ -191,7 +193,7 @@ export class SportsDetailPage extends Screen {
   }
 
   createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): void {
-    void this.addToCalendar('Adding a game', title, start, end, location);
+    void this.addToCalendar('Adding a game', 'game', title, start, end, location);
   }
 
   private _open(url: unknown, what: string, target: string, options?: string): void {
@@ -203,9 +205,12 @@ export class SportsDetailPage extends Screen {
     void this.attempt(what, () => this.ctx.platform.browser.open(address, target, options));
   }
 
-  override render() {
-    const name = displayText(this.sport?.name);
-    return html`${this.header(name)} ${this.afterHeader(() => this._body(name))}`;
+  protected override renderHeader() {
+    return this.header(displayText(this.sport?.name));
+  }
+
+  protected override renderBody() {
+    return this._body(displayText(this.sport?.name));
   }
 
   private _body(name: string) {
@@ -225,7 +230,7 @@ export class SportsDetailPage extends Screen {
         </ion-segment>
       </ion-toolbar>
       ${
-        this.firstSchedule.waiting
+        this.schedule.waiting
           ? html`<div class="sports-ages-held" aria-hidden="true"></div>`
           : nothing
       }
@@ -249,22 +254,24 @@ export class SportsDetailPage extends Screen {
           : nothing
       }
       <ion-content class="page-sports-detail">
-        ${this.firstSchedule.waiting ? placeholders('event', name === '' ? 'Team' : name) : nothing}
+        ${this.schedule.placeholders(name === '' ? 'Team' : name)}
         <div class="sports-schedule">
-          ${slicedList(shown, (game) =>
-            eventRow(game, {
-              title: game.DESCRIPTION,
-              note: game.yearDifferent ? game.friendlyYear : undefined,
-              onAdd: () =>
-                this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION),
-            }),
+          ${this.schedule.rows(
+            (game) =>
+              eventRow(game, {
+                title: game.DESCRIPTION,
+                note: game.yearDifferent ? game.friendlyYear : undefined,
+                onAdd: () =>
+                  this.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION),
+              }),
+            { shown },
           )}
         </div>
         ${
-          this.firstSchedule.waiting || this.firstTweets.waiting
-            ? nothing
-            : // The rows show first: the picture below them is a large paint.
-              this.aFrameLater('below', () => this._belowSchedule(name))
+          this.teamTweets.released
+            ? // The rows show first: the picture below them is a large paint.
+              this.schedule.below(this.aFrameLater('below', () => this._belowSchedule(name)))
+            : nothing
         }
       </ion-content>`;
   }
@@ -276,7 +283,7 @@ export class SportsDetailPage extends Screen {
           : html`<h2 class="sports-tweets-heading">
                 <ion-icon name="logo-twitter" aria-hidden="true"></ion-icon>&nbsp;Tweets - ${name}
               </h2>
-              ${slicedList(this.tweets, (t) => tweetCard(t, (url) => this.goToTwitterItem(url)))}`
+              ${this.teamTweets.rows((t) => tweetCard(t, (url) => this.goToTwitterItem(url)))}`
       }
       <br />
       ${this._levelBlock()}
@@ -284,7 +291,11 @@ export class SportsDetailPage extends Screen {
       ${adStrip(this.adsTop)}`;
   }
 
-  private _shown?: { games: Game[]; filter: SportsDetailPage['scheduleFilter']; shown: Game[] };
+  private _shown?: {
+    games: readonly Game[];
+    filter: SportsDetailPage['scheduleFilter'];
+    shown: Game[];
+  };
 
   /** The games the filter lets through, filtered again only when the games or filter changed. */
   private _shownGames(): Game[] {
@@ -315,15 +326,18 @@ export class SportsDetailPage extends Screen {
             />`
           : nothing
       }
-      ${buttons.map(
-        (b) =>
-          html`<ion-button
-            expand="block"
-            class="sports-level-link"
-            @click=${() => this.goToUrl(b.url)}
-            >${b.text}</ion-button
-          >`,
-      )}
+      ${
+        // eslint-disable-next-line no-restricted-syntax -- a level's three links, from LEVEL_BLOCKS
+        buttons.map(
+          (b) =>
+            html`<ion-button
+              expand="block"
+              class="sports-level-link"
+              @click=${() => this.goToUrl(b.url)}
+              >${b.text}</ion-button
+            >`,
+        )
+      }
     </div>`;
   }
 }

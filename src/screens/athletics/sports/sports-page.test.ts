@@ -8,6 +8,7 @@ import {
   settle,
   textOf,
   type TestContext,
+  laidOut,
 } from '../../../../tests/support/screen-context';
 import { SportsPage } from './sports-page';
 
@@ -115,7 +116,7 @@ describe('SportsPage', () => {
     expect(teamNames()).toEqual(['Baseball', '']);
     expect(t.http.requests).toHaveLength(before);
     const content = el.querySelector('ion-content')!;
-    expect(content.lastElementChild?.className).toBe('ad-strip');
+    expect(laidOut(content).at(-1)?.className).toBe('ad-strip');
   });
 
   it('shows a season as last received while its answer is on the way, then fills it', async () => {

@@ -12,8 +12,7 @@ import { defaultSeason, type Season } from '../../../services/season';
 import type { SportTeam } from '../../../services/sports';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
-import { FirstAnswer, placeholders } from '../../../ui/placeholders';
-import { slicedList } from '../../../ui/sliced-list';
+import { FeedList } from '../../../ui/feed-list';
 import './sports-page.css';
 
 uses(defineList, defineItem, defineSegment, defineSegmentButton);
@@ -29,17 +28,32 @@ const SEASONS: ReadonlyArray<{ value: Season; text: string }> = [
 export class SportsPage extends Screen {
   @state() sportSeason?: Season;
   @state() weekOfYear?: number;
-  @state() fallSports: SportTeam[] = [];
-  @state() winterSports: SportTeam[] = [];
-  @state() springSports: SportTeam[] = [];
   @state() adsTop?: Ad[];
   readonly ads = new AdPlacements(this, ['top']);
   /** One per season: the season in view shows placeholders until its own answer. */
-  readonly firstAnswers = {
-    fall: new FirstAnswer(this),
-    winter: new FirstAnswer(this),
-    spring: new FirstAnswer(this),
+  readonly seasons: Record<Season, FeedList<SportTeam>> = {
+    fall: this._season('fall'),
+    winter: this._season('winter'),
+    spring: this._season('spring'),
   };
+
+  private _season(season: Season): FeedList<SportTeam> {
+    return new FeedList(this, {
+      feed: 'teams',
+      what: `Sports ${season} request`,
+      placeholders: { shape: 'team', title: 'Sports' },
+    });
+  }
+
+  get fallSports(): readonly SportTeam[] {
+    return this.seasons.fall.items ?? [];
+  }
+  get winterSports(): readonly SportTeam[] {
+    return this.seasons.winter.items ?? [];
+  }
+  get springSports(): readonly SportTeam[] {
+    return this.seasons.spring.items ?? [];
+  }
 
   override onLoad(): void {
     // Chosen once per instance: afterwards only the user's taps change it.
@@ -51,15 +65,7 @@ export class SportsPage extends Screen {
 
   override onActivate(): void {
     for (const { value: season } of SEASONS) {
-      void this.firstAnswers[season].settled(
-        this.request(
-          `Sports ${season} request`,
-          () => this.ctx.sports.getSports(season),
-          (teams) => {
-            this[`${season}Sports`] = teams;
-          },
-        ),
-      );
+      void this.seasons[season].loadList(() => this.ctx.sports.getSports(season));
     }
   }
 
@@ -72,17 +78,12 @@ export class SportsPage extends Screen {
     void this.open('SportsDetailPage', { shortName: team.shortName });
   }
 
-  private _waiting(): boolean {
-    return this.sportSeason === undefined || this.firstAnswers[this.sportSeason].waiting;
+  protected override renderHeader() {
+    return this.header('Sports');
   }
 
-  private _shown(): SportTeam[] {
-    return this.sportSeason ? this[`${this.sportSeason}Sports`] : [];
-  }
-
-  override render() {
-    return html`${this.header('Sports')}
-    ${this.afterHeader(() => html`${this._seasons()} ${this._list()}`)}`;
+  protected override renderBody() {
+    return html`${this._seasons()} ${this._list()}`;
   }
 
   private _seasons() {
@@ -103,9 +104,13 @@ export class SportsPage extends Screen {
   }
 
   private _list() {
+    if (this.sportSeason === undefined) {
+      return html`<ion-content class="page-sports"></ion-content>`;
+    }
+    const list = this.seasons[this.sportSeason];
     return html`<ion-content class="page-sports">
       <ion-list class="sports-teams">
-        ${slicedList(this._shown(), (team) => {
+        ${list.rows((team) => {
           const name = displayText(team.name);
           return html`<ion-item
             button
@@ -117,8 +122,7 @@ export class SportsPage extends Screen {
           </ion-item>`;
         })}
       </ion-list>
-      ${this._waiting() ? placeholders('team', 'Sports') : nothing}
-      ${this._waiting() ? nothing : adStrip(this.adsTop)}
+      ${list.placeholders()} ${list.below(adStrip(this.adsTop))}
     </ion-content>`;
   }
 }

@@ -54,7 +54,13 @@ export class Tutorial extends Screen {
     const skip = this.showSkip
       ? html`<ion-button color="primary" @click=${() => this.startApp()}>Skip</ion-button>`
       : undefined;
-    return html`${this.header('', { end: 'none', noMenu: true, translucent: true, endSlot: skip })}
+    return html`${this.header('Tutorial', {
+        end: 'none',
+        noMenu: true,
+        translucent: true,
+        titleHidden: true,
+        endSlot: skip,
+      })}
       <ion-content class="page-tutorial" fullscreen .forceOverscroll=${false}>
         <swiper-container .init=${false}>
           ${SLIDES.map((slide, i) => this._slide(slide, i === SLIDES.length - 1))}
@@ -70,7 +76,10 @@ export class Tutorial extends Screen {
         ${
           slide.text.length
             ? html`<p>
-                ${slide.text.map((run) => (run.bold ? html`<b>${run.text}</b>` : run.text))}
+                ${
+                  // eslint-disable-next-line no-restricted-syntax -- the slides' own text, in the code
+                  slide.text.map((run) => (run.bold ? html`<b>${run.text}</b>` : run.text))
+                }
               </p>`
             : nothing
         }

@@ -8,6 +8,7 @@ import {
   settle,
   textOf,
   type TestContext,
+  laidOut,
 } from '../../../../tests/support/screen-context';
 import { AlertsPage } from './alerts-page';
 
@@ -73,7 +74,7 @@ describe('AlertsPage', () => {
     ]);
     expect(empty()).toBeNull();
     const content = el.querySelector('ion-content.page-alerts')!;
-    expect([...content.children].map((c) => c.className)).toEqual([
+    expect(laidOut(content).map((c) => c.className)).toEqual([
       'ad-strip',
       'alerts-block',
       'ad-strip',

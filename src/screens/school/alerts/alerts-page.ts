@@ -8,9 +8,8 @@ import { uses } from '../../../ui/toolkit';
 import type { Ad } from '../../../services/ad-service';
 import { fetchAlerts, type AlertRecord } from '../../../services/alerts';
 import { AdPlacements } from '../../../ui/ad-placements';
-import { FirstAnswer, placeholders } from '../../../ui/placeholders';
+import { FeedList } from '../../../ui/feed-list';
 import { adStrip } from '../../../ui/ad-strip';
-import { slicedList } from '../../../ui/sliced-list';
 import { alertCard, noCurrentAlerts } from './alert-cards';
 import './alerts-page.css';
 
@@ -19,11 +18,20 @@ uses(defineCard, defineCardHeader, defineCardContent);
 /** The school's current alerts as cards, fetched on every activation. */
 @customElement('page-alerts')
 export class AlertsPage extends Screen {
-  @state() alerts?: AlertRecord[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'end' });
-  readonly firstAnswer = new FirstAnswer(this);
+  readonly list = new FeedList<AlertRecord>(this, {
+    feed: 'alerts',
+    what: 'Alerts request',
+    placeholders: { shape: 'card', title: 'Alerts' },
+    rows: 'cards',
+  });
+
+  /** The last answer; unset until the first one arrives. */
+  get alerts(): readonly AlertRecord[] | undefined {
+    return this.list.items;
+  }
 
   override onLoad(): void {
     this.ctx.log.log('AlertsPage loaded');
@@ -31,15 +39,12 @@ export class AlertsPage extends Screen {
 
   override onActivate(): void {
     const { feeds, log } = this.ctx;
-    void this.firstAnswer.settled(
-      this.request(
-        'Alerts request',
-        () => fetchAlerts(feeds),
-        (alerts) => {
-          this.alerts = alerts;
-          log.log('Alerts', alerts);
-        },
-      ),
+    void this.list.load(
+      () => fetchAlerts(feeds),
+      (alerts) => {
+        log.log('Alerts', alerts);
+        return alerts;
+      },
     );
   }
 
@@ -48,8 +53,8 @@ export class AlertsPage extends Screen {
       <ion-content class="page-alerts">
         ${adStrip(this.adsTop)}
         <div class="alerts-block">
-          ${this.firstAnswer.waiting ? placeholders('card', 'Alerts') : nothing}
-          ${slicedList(this.alerts ?? [], (alert) => {
+          ${this.list.placeholders()}
+          ${this.list.rows<AlertRecord>((alert) => {
             const card = alertCard(alert);
             return html`<ion-card class="alert-card">
               <ion-card-header><b class="alert-title">${card.title}</b></ion-card-header>
@@ -63,7 +68,7 @@ export class AlertsPage extends Screen {
               : nothing
           }
         </div>
-        ${this.firstAnswer.after(adStrip(this.adsBottom))}
+        ${this.list.below(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 }

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ASKED_ROOM_MS } from '../../../ui/ad-strip';
 import {
   createTestContext,
   settle,
   textOf,
   type TestContext,
+  laidOut,
 } from '../../../../tests/support/screen-context';
 import { CalendarPage } from './calendar-page';
 
@@ -92,18 +94,22 @@ describe('CalendarPage', () => {
       { time: ['Fri Mar 9'], summary: 'Midnight', location: 'Location: Field' },
     ]);
     const content = el.querySelector('ion-content.page-calendar')!;
-    const kinds = [...content.children].map((c) => c.className);
+    const kinds = laidOut(content).map((c) => c.className);
     expect(kinds).toEqual([
       'ad-strip',
-      ...EVENTS.flatMap(() => ['event-row', 'event-line']),
+      ...EVENTS.flatMap(() => ['event-row', 'event-line line row-rule']),
       'ad-strip',
     ]);
     const row = content.querySelector('.event-row')!;
     expect([...row.children].map((c) => c.className)).toEqual([
-      'event-when',
+      'event-when time',
       'event-what',
       'event-add',
     ]);
+    // The row's style hooks: the date column, the summary, the line below.
+    expect(content.querySelectorAll('.event-row > .time')).toHaveLength(EVENTS.length);
+    expect(content.querySelectorAll('.event-row .summary')).toHaveLength(EVENTS.length);
+    expect(content.querySelectorAll('.event-row + .line')).toHaveLength(EVENTS.length);
     expect(row.querySelector('.event-add ion-icon')?.getAttribute('name')).toBe('add');
   });
 
@@ -147,7 +153,7 @@ describe('CalendarPage', () => {
   });
 
   it.each([
-    ['a file to open (the web)', true, ['Calendar file saved: open it to add the game']],
+    ['a file to open (the web)', true, ['Calendar file saved: open it to add the event']],
     ["the phone's own editor", false, []],
   ])('after handing an event over as %s, shows the toasts %j', async (_how, file, toasts) => {
     Object.assign(t.fake.platform.calendar, { savesFile: file });
@@ -229,6 +235,7 @@ describe('CalendarPage', () => {
 
   describe('while the first answers are awaited', () => {
     const held = () => el.querySelectorAll('.ad-strip-asked').length;
+    const strips = () => el.querySelectorAll('.ad-strip').length;
     const placeholderRows = () => el.querySelectorAll('.placeholders .ph-event').length;
 
     it.each([
@@ -254,6 +261,7 @@ describe('CalendarPage', () => {
         expect(el.querySelector('.placeholders')).toBeNull();
         expect(rows()).toHaveLength(_how === 'fails' ? 0 : EVENTS.length);
         expect(held()).toBe(0);
+        expect(strips()).toBe(2);
 
         // A later activation keeps what shows while it asks again.
         t.http.defer(CALENDAR);
@@ -263,16 +271,26 @@ describe('CalendarPage', () => {
       },
     );
 
-    it('gives back the room of a strip whose first request fails', async () => {
-      t.http.fail(ADS_TOP);
-      await mount();
-      el.activate();
-      await el.updateComplete;
-      expect(held()).toBe(1);
-      await settle(el);
-      expect(held()).toBe(0);
-      expect(el.adsTop).toBeUndefined();
-      expect(el.querySelectorAll('.ad-strip')).toHaveLength(1);
+    it.each([
+      ['fails', () => t.http.fail(ADS_TOP), 0],
+      ['is never answered', () => void t.http.defer(ADS_TOP), ASKED_ROOM_MS],
+    ])('gives back the room of a strip whose first request %s', async (_how, fault, after) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      try {
+        fault();
+        await mount();
+        el.activate();
+        await el.updateComplete;
+        expect(held()).toBe(1);
+        await settle(el);
+        vi.advanceTimersByTime(after);
+        await settle(el);
+        expect(held()).toBe(0);
+        expect(el.adsTop).toBeUndefined();
+        expect(strips()).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

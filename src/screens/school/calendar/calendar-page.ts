@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
 import type { CalendarEvent } from '../../../services/calendar-service';
@@ -6,33 +6,33 @@ import type { Ad } from '../../../services/ad-service';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { eventRow } from '../../../ui/event-row';
-import { FirstAnswer, placeholders } from '../../../ui/placeholders';
-import { slicedList } from '../../../ui/sliced-list';
+import { FeedList } from '../../../ui/feed-list';
 
 /** The school's events, one row each, with a button that copies an event to the phone's calendar. */
 @customElement('page-calendar')
 export class CalendarPage extends Screen {
-  @state() calendarItems?: CalendarEvent[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, ['top', 'bottom']);
-  readonly firstAnswer = new FirstAnswer(this);
+  readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'called' });
+  readonly calendar = new FeedList<CalendarEvent>(this, {
+    feed: 'calendar',
+    what: 'Calendar request',
+    placeholders: { shape: 'event', title: 'Calendar' },
+  });
+
+  /** The last calendar answer; unset until the first one arrives. */
+  get calendarItems(): readonly CalendarEvent[] | undefined {
+    return this.calendar.items;
+  }
 
   override onActivate(): void {
     this.ctx.log.log('CalendarPage activated');
+    this.ads.request();
     void this.loadCalendar();
   }
 
   loadCalendar(): Promise<boolean> {
-    return this.firstAnswer.settled(
-      this.request(
-        'Calendar request',
-        () => this.ctx.calendar.getCalendarEntries(),
-        (items) => {
-          this.calendarItems = items;
-        },
-      ),
-    );
+    return this.calendar.loadList(() => this.ctx.calendar.getCalendarEntries());
   }
 
   createCalEvent(
@@ -41,20 +41,19 @@ export class CalendarPage extends Screen {
     end: unknown,
     location: unknown,
   ): Promise<boolean> {
-    return this.addToCalendar('Adding an event', title, start, end, location);
+    return this.addToCalendar('Adding an event', 'event', title, start, end, location);
   }
 
-  override render() {
-    return html`${this.header('Calendar')}
-    ${this.afterHeader(
-      () =>
-        html`<ion-content class="page-calendar">
-          ${adStrip(this.adsTop)}
-          ${this.firstAnswer.waiting ? placeholders('event', 'Calendar') : nothing}
-          ${slicedList(this.calendarItems ?? [], (item) => this._row(item))}
-          ${this.firstAnswer.after(adStrip(this.adsBottom))}
-        </ion-content>`,
-    )}`;
+  protected override renderHeader() {
+    return this.header('Calendar');
+  }
+
+  protected override renderBody() {
+    return html`<ion-content class="page-calendar">
+      ${adStrip(this.adsTop)} ${this.calendar.placeholders()}
+      ${this.calendar.rows((item) => this._row(item))}
+      ${this.calendar.below(adStrip(this.adsBottom))}
+    </ion-content>`;
   }
 
   private _row(item: CalendarEvent) {

@@ -5,6 +5,7 @@ import {
   settle,
   textOf,
   type TestContext,
+  laidOut,
 } from '../../../../tests/support/screen-context';
 import { HomePage } from './home-page';
 
@@ -85,11 +86,9 @@ describe('HomePage', () => {
     );
     expect(t.http.requests).toEqual([]);
     await activate();
-    // In the order asked: the device details were read at start-up, so no strip waits for them.
-    expect(t.http.requests).toEqual([ADS_TOP, ADS_BOTTOM, ALERTS, TWEETS, CALENDAR]);
-    // Alerts, then tweets, then the calendar.
-    const order = [ALERTS, TWEETS, CALENDAR].map((u) => t.http.requests.indexOf(u));
-    expect(order).toEqual([...order].sort((a, b) => a - b));
+    // In the activation's order: alerts, the strips, tweets, the calendar (the device details
+    // were read at start-up, so no strip waits for them).
+    expect(t.http.requests).toEqual([ALERTS, ADS_TOP, ADS_BOTTOM, TWEETS, CALENDAR]);
     await activate();
     expect(t.http.requests).toHaveLength(10);
   });
@@ -136,7 +135,7 @@ describe('HomePage', () => {
       [...content.querySelectorAll('*')].indexOf(node!);
     expect(pos(el.querySelector('.home-alert'))).toBeLessThan(pos(strips[0]));
     expect(pos(strips[0])).toBeLessThan(pos(card('TODAY')));
-    expect(content.lastElementChild).toBe(strips[1]);
+    expect(laidOut(content).at(-1)).toBe(strips[1]);
 
     expect(textOf(el.querySelector('.home-share ion-button'))).toBe('Share This App!');
     const heading = el.querySelector('.home-heading')!;
@@ -335,6 +334,7 @@ describe('HomePage', () => {
   it('logs a failing composer and browser; the screen keeps working', async () => {
     answerAll();
     await mount();
+    await activate();
     t.fake.answers.fail['email.open'] = new Error('no mail account');
     t.fake.answers.fail['sms.open'] = new Error('no sms');
     t.fake.answers.fail['browser.open'] = new Error('no browser');

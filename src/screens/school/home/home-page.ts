@@ -15,9 +15,9 @@ import { fetchHomeTweets, type Tweet } from '../../../services/tweets';
 import type { Ad } from '../../../services/ad-service';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
-import { placeholders } from '../../../ui/placeholders';
-import { slicedList } from '../../../ui/sliced-list';
+import { FeedList } from '../../../ui/feed-list';
 import { tweetCard } from '../../../ui/tweet-card';
+import type { CalendarEvent } from '../../../services/calendar-service';
 import { dayEntries, dayHeading, type DayEntry } from './day-cards';
 import { shareEmailBody, shareLink, shareSmsText, shareSubject } from './share';
 import './home-page.css';
@@ -25,31 +25,46 @@ import './home-page.css';
 uses(defineCard, defineCardHeader, defineCardTitle, defineCardContent);
 icons({ megaphone });
 
-/** How long the first answers may take before what has arrived is shown anyway. */
-const FIRST_ANSWERS_WAIT_MS = 1500;
-/** The alerts go above everything else: the area waits for them longer, so none pops in later. */
-const FIRST_ALERTS_WAIT_MS = 10_000;
-
 /** The screen the app opens on: alerts, today's and tomorrow's events, tweets, sharing. */
 @customElement('page-home')
 export class HomePage extends Screen {
   @state() appHomeHeaderImage = '';
-  @state() alerts?: FeedRecord[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'called' });
   @state() todayEvents: DayEntry[] = [];
   @state() tomorrowEvents: DayEntry[] = [];
   @state() todayFriendly = '';
   @state() tomorrowFriendly = '';
   @state() showTodayCard = false;
   @state() showTomorrowCard = false;
-  @state() tweets?: Tweet[];
   /**
-   * Until the first activation's answers are in, the area below the banner stays hidden, so that
-   * nothing already shown moves as they arrive one by one.
+   * Each list shows its answer when it arrives. What lies below the alerts and the day cards
+   * (whose heights no one knows before) waits for their first answers, a few seconds at most,
+   * so that what shows is not pushed down by them on a normal start.
    */
-  @state() private _firstAnswersIn = false;
+  readonly alertsList = new FeedList<FeedRecord>(this, {
+    feed: 'todayalerts',
+    what: 'Home alerts request',
+    placeholders: { shape: 'card', title: 'Quillory' },
+  });
+  readonly calendarList = new FeedList<CalendarEvent>(this, {
+    feed: 'calendar',
+    what: 'Home calendar request',
+  });
+  readonly tweetsList = new FeedList<Tweet>(this, {
+    feed: 'tweets',
+    what: 'Home tweets request',
+    rows: 'cards',
+  });
+
+  get alerts(): readonly FeedRecord[] | undefined {
+    return this.alertsList.items;
+  }
+
+  get tweets(): readonly Tweet[] | undefined {
+    return this.tweetsList.items;
+  }
 
   override onLoad(): void {
     this.appHomeHeaderImage = this.ctx.appdata.appHomeHeaderImage;
@@ -58,38 +73,22 @@ export class HomePage extends Screen {
   override onActivate(): void {
     const { feeds, log } = this.ctx;
     log.log('HomePage activated');
-    const alerts = this.request(
-      'Home alerts request',
+    void this.alertsList.load(
       () => fetchTodayAlerts(feeds),
       (alerts) => {
-        this.alerts = alerts;
         log.log('Home alerts', alerts);
+        return alerts;
       },
     );
-    const answers = [
-      alerts,
-      this.ads.latest,
-      this.request(
-        'Home tweets request',
-        () => fetchHomeTweets(feeds),
-        (tweets) => {
-          this.tweets = tweets;
-          log.log('Home tweets', tweets);
-        },
-      ),
-      this.loadCalendar(),
-    ];
-    if (!this._firstAnswersIn) void this._showWhenIn(answers, alerts);
-  }
-
-  private async _showWhenIn(
-    answers: Array<Promise<unknown>>,
-    alerts: Promise<unknown>,
-  ): Promise<void> {
-    const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
-    await Promise.race([Promise.all(answers), wait(FIRST_ANSWERS_WAIT_MS)]);
-    await Promise.race([alerts, wait(FIRST_ALERTS_WAIT_MS)]);
-    this._firstAnswersIn = true;
+    this.ads.request();
+    void this.tweetsList.load(
+      () => fetchHomeTweets(feeds),
+      (tweets) => {
+        log.log('Home tweets', tweets);
+        return tweets;
+      },
+    );
+    void this.loadCalendar();
   }
 
   /** Empties both cards, then rebuilds them from the calendar answer alone. */
@@ -99,8 +98,7 @@ export class HomePage extends Screen {
     this.showTodayCard = false;
     this.showTomorrowCard = false;
     this._setHeadings();
-    return this.request(
-      'Home calendar request',
+    return this.calendarList.load(
       () => this.ctx.calendar.getCalendarEntries(true),
       (events) => {
         // The date is read again: the answer may arrive after midnight.
@@ -111,6 +109,7 @@ export class HomePage extends Screen {
         this.tomorrowEvents = tomorrow;
         this.showTodayCard = todays.length > 0;
         this.showTomorrowCard = tomorrow.length > 0;
+        return events;
       },
     );
   }
@@ -163,40 +162,66 @@ export class HomePage extends Screen {
     this.tomorrowFriendly = dayHeading(now.add(1, 'day'));
   }
 
-  override render() {
-    return html`${this.header('Quillory')}
-    ${this.afterHeader(
-      () =>
-        html`<ion-content class="page-home" ?data-waiting=${!this._firstAnswersIn}>
-          ${this.appHomeHeaderImage ? this._banner() : nothing}
-          ${this._firstAnswersIn ? nothing : placeholders('card', 'Quillory')}
-          ${slicedList(
-            this.alerts ?? [],
-            (alert) =>
-              html`<div class="home-alert">
-                <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
-                <div class="home-alert-time">
-                  ${displayText(FromNowFilter(dateField(alert.updatedAt)))}
-                </div>
-              </div>`,
-          )}
-          ${adStrip(this.adsTop)}
-          ${this.showTodayCard ? dayCard('TODAY', this.todayFriendly, this.todayEvents) : nothing}
-          ${this.showTomorrowCard ? dayCard('TOMORROW', this.tomorrowFriendly, this.tomorrowEvents) : nothing}
-          <div class="home-share">
-            <ion-button expand="block" @click=${() => this.shareThisApp()}
-              >Share This App!</ion-button
-            >
-          </div>
-          <h2 class="home-heading">
-            <ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings
-          </h2>
-          <div class="home-tweets">
-            ${slicedList(this.tweets ?? [], (tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
-          </div>
-          ${adStrip(this.adsBottom)}
-        </ion-content>`,
-    )}`;
+  protected override renderHeader() {
+    return this.header('Quillory');
+  }
+
+  protected override renderBody() {
+    return html`<ion-content class="page-home">
+      ${this.appHomeHeaderImage ? this._banner() : nothing} ${this.alertsList.placeholders()}
+      ${this.alertsList.rows<FeedRecord>(
+        (alert) =>
+          html`<div class="home-alert">
+            <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
+            <div class="home-alert-time">
+              ${displayText(FromNowFilter(dateField(alert.updatedAt)))}
+            </div>
+          </div>`,
+      )}
+      ${this.alertsList.below(this._belowAlerts())}
+    </ion-content>`;
+  }
+
+  private _belowAlerts() {
+    return html`${adStrip(this.adsTop)}
+    ${this.showTodayCard ? this._dayCard('TODAY', this.todayFriendly, this.todayEvents) : nothing}
+    ${this.showTomorrowCard ? this._dayCard('TOMORROW', this.tomorrowFriendly, this.tomorrowEvents) : nothing}
+    ${this.calendarList.below(this._belowCards())}`;
+  }
+
+  private _belowCards() {
+    return html`<div class="home-share">
+        <ion-button expand="block" @click=${() => this.shareThisApp()}>Share This App!</ion-button>
+      </div>
+      <h2 class="home-heading">
+        <ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings
+      </h2>
+      <div class="home-tweets">
+        ${this.tweetsList.rows((tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
+      </div>
+      ${adStrip(this.adsBottom)}`;
+  }
+
+  private _dayCard(title: string, date: string, entries: readonly DayEntry[]) {
+    return html`<ion-card class="day-card">
+      <ion-card-header>
+        <ion-card-title>${title}</ion-card-title>
+      </ion-card-header>
+      <ion-card-content>
+        <div class="day-date">${date}</div>
+        ${this.calendarList.rows(
+          (entry) =>
+            html`<div class="day-entry"><b>${entry.start}</b> ${entityText(entry.summary)}</div>`,
+          { shown: entries },
+        )}
+      </ion-card-content>
+    </ion-card>`;
+  }
+
+  /** The page's frame draws the banner too: Home is drawn once its own is decoded. */
+  protected override drawnParts(): Promise<unknown> {
+    const banners = [...this.querySelectorAll<HTMLImageElement>('img.home-banner')];
+    return Promise.all(banners.map((img) => img.decode().catch(() => undefined)));
   }
 
   /** The banner as the page's frame draws it: the same picture, its box reserved. */
@@ -204,9 +229,12 @@ export class HomePage extends Screen {
     const picture = bannerPicture(this.appHomeHeaderImage);
     const alt = this.ctx.appdata.appNameFriendly;
     return html`<picture>
-      ${picture.sources.map(
-        (s) => html`<source type=${s.type} srcset=${s.srcset} sizes=${picture.sizes} />`,
-      )}
+      ${
+        // eslint-disable-next-line no-restricted-syntax -- the banner's two or three sources
+        picture.sources.map(
+          (s) => html`<source type=${s.type} srcset=${s.srcset} sizes=${picture.sizes} />`,
+        )
+      }
       ${
         picture.width && picture.height
           ? html`<img
@@ -220,21 +248,6 @@ export class HomePage extends Screen {
       }
     </picture>`;
   }
-}
-
-function dayCard(title: string, date: string, entries: readonly DayEntry[]) {
-  return html`<ion-card class="day-card">
-    <ion-card-header>
-      <ion-card-title>${title}</ion-card-title>
-    </ion-card-header>
-    <ion-card-content>
-      <div class="day-date">${date}</div>
-      ${entries.map(
-        (entry) =>
-          html`<div class="day-entry"><b>${entry.start}</b> ${entityText(entry.summary)}</div>`,
-      )}
-    </ion-card-content>
-  </ion-card>`;
 }
 
 declare global {

@@ -9,6 +9,7 @@ import {
   settle,
   textOf,
   type TestContext,
+  laidOut,
 } from '../../../../tests/support/screen-context';
 import { NewsPage } from './news-page';
 
@@ -68,7 +69,7 @@ describe('NewsPage', () => {
     await activate(el);
     await rowsDrawn(el);
     const content = el.querySelector('ion-content.page-news')!;
-    const layout = [...content.children].map((c) =>
+    const layout = laidOut(content).map((c) =>
       c.classList.contains('ad-strip')
         ? c.querySelector('img')!.getAttribute('src')
         : textOf(c.querySelector('.newsitem-title')),
@@ -93,8 +94,10 @@ describe('NewsPage', () => {
     t.http.reply(NEWS, { articles: articles(n).map((a) => ({ ...a, title: `A${a.id}` })) });
     await mount();
     await activate(el);
+    // The second run draws none at once: its rows come in the next frames.
+    await rowsDrawn(el);
     const content = el.querySelector('ion-content.page-news')!;
-    const layout = [...content.children].map((c) =>
+    const layout = laidOut(content).map((c) =>
       c.classList.contains('ad-strip')
         ? /\/(\w+)\.png$/.exec(c.querySelector('img')!.src)![1]
         : textOf(c.querySelector('.newsitem-title')),
@@ -168,6 +171,11 @@ describe('NewsPage', () => {
     ],
     ['a host without slashes', 'https:evil.example', 'https://evil.example/'],
     ['an isolate in the host', 'https://evil.example\u2066.wexburyschool.org/', undefined],
+    [
+      'user info that reads as the school',
+      'https://wexbury.k12.example@evil.example/news/1',
+      'https://evil.example/news/1',
+    ],
   ])('shows and opens the normalised address for %s', async (_what, url, shown) => {
     t.http.reply(NEWS, { articles: [{ ...article(1), url }] });
     await mount();

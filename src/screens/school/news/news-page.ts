@@ -7,13 +7,12 @@ import { Screen } from '../../../app/screen';
 import { uses } from '../../../ui/toolkit';
 import { displayText, entityText } from '../../../filters';
 import type { Ad } from '../../../services/ad-service';
-import { httpUrl } from '../../../services/feed-shape';
+import { shownUrl } from '../../../services/feed-shape';
 import { fetchNews, type Article } from '../../../services/news';
 import { AdPlacements } from '../../../ui/ad-placements';
-import { FirstAnswer, placeholders } from '../../../ui/placeholders';
+import { FeedList } from '../../../ui/feed-list';
 import { adStrip } from '../../../ui/ad-strip';
-import { slicedList } from '../../../ui/sliced-list';
-import { SHOWN_ARTICLES, newsRuns } from './news-runs';
+import { FIRST_RUN, SHOWN_ARTICLES, newsRuns } from './news-runs';
 import './news-page.css';
 
 uses(defineCard, defineCardHeader, defineCardContent);
@@ -24,24 +23,25 @@ const ARTICLE_BROWSER_OPTIONS = 'location=yes,toolbarposition=top';
 /** The school's sports news as cards; a tap opens the article. Fetched once per instance. */
 @customElement('page-news')
 export class NewsPage extends Screen {
-  @state() newsitems?: Article[];
   @state() adsTop?: Ad[];
   @state() adsMiddle?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'middle', 'bottom'], { at: 'end' });
-  readonly firstAnswer = new FirstAnswer(this);
+  readonly list = new FeedList<Article>(this, {
+    feed: 'news',
+    what: 'News request',
+    placeholders: { shape: 'card', title: 'Sports News' },
+    rows: 'cards',
+  });
+
+  /** The articles of the instance's one answer; unset until it arrives. */
+  get newsitems(): readonly Article[] | undefined {
+    return this.list.items;
+  }
 
   override onLoad(): void {
     this.ctx.log.log('NewsPage loaded');
-    void this.firstAnswer.settled(
-      this.request(
-        'News request',
-        () => fetchNews(this.ctx.feeds, SHOWN_ARTICLES),
-        (articles) => {
-          this.newsitems = articles;
-        },
-      ),
-    );
+    void this.list.loadList(() => fetchNews(this.ctx.feeds, SHOWN_ARTICLES));
   }
 
   override onActivate(): void {
@@ -50,7 +50,7 @@ export class NewsPage extends Screen {
 
   goToNewsItem(url: unknown): void {
     // The service keeps only http(s) addresses; checked again where the browser is opened.
-    const address = httpUrl(url);
+    const address = shownUrl(url);
     if (address === undefined) {
       this.ctx.log.error('News item not opened: no http(s) address');
       return;
@@ -64,18 +64,19 @@ export class NewsPage extends Screen {
     const { first, second } = newsRuns(this.newsitems);
     return html`${this.header('Sports News')}
       <ion-content class="page-news">
-        ${adStrip(this.adsTop)}
-        ${this.firstAnswer.waiting ? placeholders('card', 'Sports News') : nothing}
-        ${first.map((a) => this._card(a))} ${this.firstAnswer.after(adStrip(this.adsMiddle))}
-        ${slicedList(second, (a) => this._card(a), 0)}
-        ${this.firstAnswer.after(adStrip(this.adsBottom))}
+        ${adStrip(this.adsTop)} ${this.list.placeholders()}
+        ${this.list.rows((a) => this._card(a), { shown: first, atOnce: FIRST_RUN })}
+        ${this.list.below(adStrip(this.adsMiddle))}
+        ${this.list.rows((a) => this._card(a), { shown: second, atOnce: 0 })}
+        ${this.list.below(adStrip(this.adsBottom))}
       </ion-content>`;
   }
 
   private _card(article: Article) {
     const title = displayText(article.title);
-    // The address as parsed: its host in ASCII (no look-alike letters), no bidirectional controls.
-    const url = httpUrl(article.url) ?? '';
+    // The address as parsed: its host in ASCII (no look-alike letters), no bidirectional controls,
+    // no user info that would read as the host; the same address a tap opens.
+    const url = shownUrl(article.url) ?? '';
     const open = () => this.goToNewsItem(article.url);
     if (title === '') {
       return html`<ion-card

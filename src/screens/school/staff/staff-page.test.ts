@@ -7,6 +7,7 @@ import {
   mountScreen,
   settle,
   type TestContext,
+  laidOut,
 } from '../../../../tests/support/screen-context';
 import { StaffPage } from './staff-page';
 
@@ -92,9 +93,9 @@ describe('StaffPage', () => {
     ]);
     expect(el.querySelector('.staff-row .staff-email')?.closest('small')).not.toBeNull();
     const content = el.querySelector('ion-content.page-staff')!;
-    expect([...content.children].map((c) => c.className)).toEqual([
+    expect(laidOut(content).map((c) => c.className)).toEqual([
       'ad-strip',
-      ...FEED.flatMap(() => ['staff-row', 'staff-rule']),
+      ...FEED.flatMap(() => ['staff-row', 'staff-rule row-rule']),
       'ad-strip',
     ]);
     expect(content.querySelector('.staff-rule')?.localName).toBe('hr');
@@ -117,6 +118,18 @@ describe('StaffPage', () => {
     expect(t.fake.callsOf('email', 'open').map((c) => c.args)).toEqual([
       [{ to: ['bsmith@s.test'], isHtml: true }],
       [{ to: ['x@s.test?cc=all@s.test&body=hi'], isHtml: true }],
+    ]);
+  });
+
+  it('shows each e-mail line without bidirectional controls and with its domain in ASCII', async () => {
+    t.http.reply(STAFF, [
+      { lastName: 'Reversed', email: '\u202Eelpmaxe.live@hcaoc' },
+      { lastName: 'Lookalike', email: 'coach@w\u0435xbury.k12.example' },
+    ]);
+    await activate(el);
+    expect(rows().map((r) => r.small)).toEqual([
+      ['coach@xn--wxbury-3of.k12.example'],
+      ['elpmaxe.live@hcaoc'],
     ]);
   });
 

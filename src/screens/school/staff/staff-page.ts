@@ -3,13 +3,13 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
 import { icons } from '../../../ui/toolkit';
+import { shownEmail } from '../../../platform/addresses';
 import type { Ad } from '../../../services/ad-service';
 import { fetchStaff, type StaffRecord } from '../../../services/staff';
 import { AdPlacements } from '../../../ui/ad-placements';
-import { FirstAnswer, placeholders } from '../../../ui/placeholders';
+import { FeedList } from '../../../ui/feed-list';
 import { adStrip } from '../../../ui/ad-strip';
-import { slicedList } from '../../../ui/sliced-list';
-import { staffRows, staffRowsInTasks, type StaffRow } from './staff-rows';
+import { staffRowsInTasks, type StaffRow } from './staff-rows';
 import './staff-page.css';
 
 icons({ mail });
@@ -17,30 +17,32 @@ icons({ mail });
 /** The athletics staff directory in name order, with a mail button per person. */
 @customElement('page-staff')
 export class StaffPage extends Screen {
-  @state() staff?: StaffRecord[];
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'bottom']);
-  readonly firstAnswer = new FirstAnswer(this);
+  /** The rows in name order, sorted and written before they replace the list, in short tasks. */
+  readonly list = new FeedList<StaffRow>(this, {
+    feed: 'staff',
+    what: 'Staff request',
+    placeholders: { shape: 'staff', title: 'Athletic Staff' },
+  });
+  /** The last answer, in the order received; unset until the first one arrives. */
+  staff?: readonly StaffRecord[];
 
   override onLoad(): void {
     this.ctx.log.log('StaffPage loaded');
   }
 
   override onActivate(): void {
-    void this.firstAnswer.settled(
-      this.request(
-        'Staff request',
-        async () => {
-          const staff = await fetchStaff(this.ctx.feeds);
-          // Sorted and written before they replace the list, in short tasks.
-          this._sorted = { staff, rows: await staffRowsInTasks(staff) };
-          return staff;
-        },
-        (staff) => {
-          this.staff = staff;
-        },
-      ),
+    void this.list.load(
+      async () => {
+        const staff = await fetchStaff(this.ctx.feeds);
+        return { staff, rows: await staffRowsInTasks(staff) };
+      },
+      ({ staff, rows }) => {
+        this.staff = staff;
+        return rows;
+      },
     );
   }
 
@@ -54,21 +56,9 @@ export class StaffPage extends Screen {
   override render() {
     return html`${this.header('Athletic Staff')}
       <ion-content class="page-staff">
-        ${adStrip(this.adsTop)}
-        ${this.firstAnswer.waiting ? placeholders('staff', 'Athletic Staff') : nothing}
-        ${slicedList(this._rows(), (row) => this._row(row))}
-        ${this.firstAnswer.after(adStrip(this.adsBottom))}
+        ${adStrip(this.adsTop)} ${this.list.placeholders()}
+        ${this.list.rows((row) => this._row(row))} ${this.list.below(adStrip(this.adsBottom))}
       </ion-content>`;
-  }
-
-  private _sorted?: { staff?: StaffRecord[]; rows: StaffRow[] };
-
-  /** The rows in name order, sorted again only when a new answer came. */
-  private _rows(): StaffRow[] {
-    if (!this._sorted || this._sorted.staff !== this.staff) {
-      this._sorted = { staff: this.staff, rows: staffRows(this.staff) };
-    }
-    return this._sorted.rows;
   }
 
   private _row(row: StaffRow) {
@@ -77,7 +67,9 @@ export class StaffPage extends Screen {
           <b class="staff-name">${row.name}</b><br />
           <small
             >${row.role === '' ? nothing : html`<span class="staff-role">${row.role}</span><br />`}${
-              row.email === '' ? nothing : html`<span class="staff-email">${row.email}</span>`
+              row.email === ''
+                ? nothing
+                : html`<span class="staff-email">${shownEmail(row.email)}</span>`
             }</small
           >
         </div>
@@ -95,7 +87,7 @@ export class StaffPage extends Screen {
               </div>`
         }
       </div>
-      <hr class="staff-rule" />`;
+      <hr class="staff-rule row-rule" />`;
   }
 }
 

@@ -90,6 +90,10 @@ describe('WeatherPage', () => {
     ],
     ['is a list', () => t.http.reply(FORECAST, [])],
     ['is a text', () => t.http.reply(FORECAST, '<ul></ul>')],
+    [
+      'holds a fragment over the limits',
+      () => t.http.reply(FORECAST, { forecast: '<b>x</b>'.repeat(1001) }),
+    ],
   ])(
     'keeps the previous forecast and dismisses the indicator when the answer %s',
     async (_n, fault) => {
@@ -145,6 +149,32 @@ describe('WeatherPage', () => {
       await el.updateComplete;
       expect(labels()).toEqual(['Today', 'Tonight']);
       expect(t.http.count(FORECAST)).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends every indicator still showing when the screen is left; a later answer still applies', async () => {
+    vi.useFakeTimers();
+    try {
+      const first = t.http.defer(FORECAST);
+      el.activate();
+      const second = t.http.defer(FORECAST);
+      el.activate();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.loadings.map((l) => l.dismissed)).toEqual([false, false]);
+      el.leave();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.loadings.map((l) => l.dismissed)).toEqual([true, true]);
+      first.resolve({ forecast: FRAGMENT });
+      await vi.advanceTimersByTimeAsync(LOADING_LIMIT_MS);
+      await el.updateComplete;
+      expect(labels()).toEqual(['Today', 'Tonight']);
+      // Ended by the leave, not by the time limit: nothing to report.
+      expect(errors()).toBe('');
+      second.resolve({ forecast: FRAGMENT });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.loadings).toHaveLength(2);
     } finally {
       vi.useRealTimers();
     }

@@ -6,7 +6,7 @@ import type { Ad } from '../../../services/ad-service';
 import { fetchForecast } from '../../../services/forecast';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
-import { forecastArea, prepareSanitiser } from '../../../ui/forecast-fragment';
+import { acceptForecast, forecastArea, prepareSanitiser } from '../../../ui/forecast-fragment';
 import { FirstAnswer } from '../../../ui/placeholders';
 import './weather-page.css';
 
@@ -25,13 +25,16 @@ export class WeatherPage extends Screen {
   @state() forecast?: string;
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
-  readonly ads = new AdPlacements(this, ['top', 'bottom']);
+  readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'called' });
   /** The bottom strip waits for the first forecast: drawn before it, the forecast would push it. */
   readonly firstAnswer = new FirstAnswer(this);
+  /** The indicators of the requests still waited for; leaving the screen ends them. */
+  private readonly _indicators = new Set<() => Promise<void>>();
 
   override onActivate(): void {
     const { appdata, log } = this.ctx;
     log.log('WeatherPage activated');
+    this.ads.request();
     this.appWeatherForecastURL = appdata.appWeatherForecastURL;
     this.appWeatherCity = appdata.appWeatherCity;
     void this.loadForecast();
@@ -46,26 +49,46 @@ export class WeatherPage extends Screen {
     const shown = overlays.loading('Please wait...');
     const asked = this.request(
       'Forecast request',
-      () => fetchForecast(feeds),
+      async () => {
+        const forecast = await fetchForecast(feeds);
+        // A fragment over the limits fails the request: the previous forecast stays.
+        await acceptForecast(forecast.fragment, this.appWeatherForecastURL);
+        return forecast;
+      },
       ({ fragment, answer }) => {
         this.forecast = fragment;
         log.log('Forecast', answer);
       },
     );
+    let ended = false;
+    const end = async () => {
+      if (ended) return;
+      ended = true;
+      this._indicators.delete(end);
+      await this.attempt('Loading indicator', async () => (await shown).dismiss());
+    };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<void>((done) => {
       timer = setTimeout(() => {
-        log.error(
-          `Forecast request: no answer after ${LOADING_LIMIT_MS / 1000} s, indicator dismissed`,
-        );
+        if (!ended) {
+          log.error(
+            `Forecast request: no answer after ${LOADING_LIMIT_MS / 1000} s, indicator dismissed`,
+          );
+        }
         done();
       }, LOADING_LIMIT_MS);
     });
+    this._indicators.add(end);
     await Promise.race([asked, late]);
     clearTimeout(timer);
     this.firstAnswer.done();
-    await this.attempt('Loading indicator', async () => (await shown).dismiss());
+    await end();
     return asked;
+  }
+
+  /** The indicator is this screen's: it does not follow the user to another one. */
+  override onLeave(): void {
+    for (const end of [...this._indicators]) void end();
   }
 
   /** A tapped forecast link: outside the app, never in its own window. */

@@ -1,0 +1,144 @@
+// @vitest-environment happy-dom
+import { LitElement, html } from 'lit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inTasks } from '../platform/tasks';
+import { BELOW_WAIT_MS, FEED_LIST_EVENT, FeedList } from './feed-list';
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
+
+/** A screen with one list and a strip below it, asking through a request path like the screen's. */
+class ListScreen extends LitElement {
+  readonly failures: string[] = [];
+  readonly list = new FeedList<number>(this, {
+    feed: 'calendar',
+    what: 'Numbers request',
+    placeholders: { shape: 'event', title: 'Numbers' },
+  });
+
+  override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  async request<A>(what: string, ask: () => Promise<A>, apply: (v: A) => void): Promise<boolean> {
+    try {
+      apply(await ask());
+      return true;
+    } catch {
+      this.failures.push(`${what} failed`);
+      return false;
+    }
+  }
+
+  override render() {
+    return html`${this.list.placeholders()}
+      <div class="list">${this.list.rows((n) => html`<p class="row">${n}</p>`)}</div>
+      ${this.list.below(html`<div class="strip">strip</div>`)}`;
+  }
+}
+customElements.define('list-screen', ListScreen);
+
+let screens: ListScreen[] = [];
+afterEach(() => {
+  screens.forEach((s) => s.remove());
+  screens = [];
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function mount(): Promise<ListScreen> {
+  const el = document.createElement('list-screen') as ListScreen;
+  document.body.append(el);
+  screens.push(el);
+  await el.updateComplete;
+  return el;
+}
+
+const shown = (el: Element) => [...el.querySelectorAll('.row')].map((r) => Number(r.textContent));
+const hasStrip = (el: Element) => el.querySelector('.strip') !== null;
+const hasPlaceholders = (el: Element) => el.querySelector('.placeholders') !== null;
+
+describe('FeedList', () => {
+  it.each([
+    ['an answer', () => Promise.resolve(numbers(3)), [0, 1, 2], []],
+    ['a failure', () => Promise.reject(new Error('down')), [], ['Numbers request failed']],
+  ])(
+    'shows placeholders and holds back what lies below until %s',
+    async (_what, ask, rows, failures) => {
+      const el = await mount();
+      let answer!: () => void;
+      const asked = el.list.loadList(() => new Promise<void>((go) => (answer = go)).then(ask));
+      await el.updateComplete;
+      expect(hasPlaceholders(el)).toBe(true);
+      expect(hasStrip(el)).toBe(false);
+      answer();
+      await asked;
+      await el.updateComplete;
+      expect(hasPlaceholders(el)).toBe(false);
+      expect(hasStrip(el)).toBe(true);
+      expect(shown(el)).toEqual(rows);
+      expect(el.failures).toEqual(failures);
+    },
+  );
+
+  it('releases what lies below after a few seconds when the list never answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const el = await mount();
+    void el.list.loadList(() => new Promise(() => undefined));
+    await el.updateComplete;
+    vi.advanceTimersByTime(BELOW_WAIT_MS - 1);
+    await el.updateComplete;
+    expect(hasStrip(el)).toBe(false);
+    vi.advanceTimersByTime(1);
+    await el.updateComplete;
+    expect(hasStrip(el)).toBe(true);
+    // The placeholders stay: the list is still on its way.
+    expect(hasPlaceholders(el)).toBe(true);
+  });
+
+  it('announces its feed, so that the screen table can check its row names it', async () => {
+    const seen: unknown[] = [];
+    const listen = (e: Event) => seen.push((e as CustomEvent).detail);
+    document.addEventListener(FEED_LIST_EVENT, listen);
+    await mount();
+    document.removeEventListener(FEED_LIST_EVENT, listen);
+    expect(seen).toEqual([{ screen: 'list-screen', feed: 'calendar' }]);
+  });
+
+  it.each([
+    { first: 20_000, second: 3, gap: 5 },
+    { first: 20_000, second: 3, gap: 0 },
+  ])(
+    'applies the answer that arrives last, read in tasks without scheduler.yield ($first then $second)',
+    async ({ first, second, gap }) => {
+      vi.stubGlobal('scheduler', undefined);
+      const el = await mount();
+      const arrive = (after: number, items: number[]) =>
+        el.list.load(
+          async () => {
+            await wait(after);
+            const read: number[] = [];
+            await inTasks(items, 50, (n) => read.push(n));
+            return read;
+          },
+          (read) => read,
+        );
+      await Promise.all([arrive(0, numbers(first)), arrive(gap, numbers(second, 100))]);
+      expect(el.list.items).toEqual(numbers(second, 100));
+    },
+  );
+
+  it('replaces the list whole with a new answer, in one step', async () => {
+    const el = await mount();
+    await el.list.loadList(() => Promise.resolve(numbers(30)));
+    for (let i = 0; i < 20 && shown(el).length < 30; i++) {
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    }
+    expect(shown(el)).toEqual(numbers(30));
+    await el.list.loadList(() => Promise.resolve(numbers(30, 100)));
+    await el.updateComplete;
+    const now = shown(el);
+    expect(now.length).toBeGreaterThan(0);
+    expect(now).toEqual(numbers(now.length, 100));
+  });
+});
