@@ -70,20 +70,16 @@ export function idlePeriod(): Promise<void> {
 
 /** Readings begun and not yet ended, and the last one begun. */
 let underway = 0;
-let lastBegun: Promise<void> = Promise.resolve();
+let lastBegun: Promise<unknown> = Promise.resolve();
 
 /**
- * Runs `each` over the items in order, in tasks of at most `perTask` items and about TASK_MS of
- * work; a list no longer than `perTask` that runs within TASK_MS runs at once, without waiting.
- * While an earlier run is under way a later one starts a task after it has ended, so answers read
- * in tasks are done in the order they arrived and the last to arrive is applied last. Without
- * `scheduler.yield` an answer's network task can come between an earlier run's tasks.
+ * Work on an answer that has arrived (decoding, parsing, reading its records), done in the order
+ * the answers arrived: while an earlier one is under way a later one starts a task after it has
+ * ended, so the last to arrive is applied last. Without `scheduler.yield` an answer's network task
+ * can come between an earlier one's tasks. Work begun while nothing else is under way starts at
+ * once, without waiting.
  */
-export function inTasks<T>(
-  items: readonly T[],
-  perTask: number,
-  each: (item: T, index: number) => void,
-): Promise<void> {
+export function inOrder<R>(work: () => Promise<R> | R): Promise<R> {
   const before = underway > 0 ? lastBegun : undefined;
   underway++;
   const run = (async () => {
@@ -93,23 +89,38 @@ export function inTasks<T>(
         // The earlier answer's callers apply it in the microtasks that follow its end.
         await yieldToBrowser();
       }
-      let began = performance.now();
-      let inTask = 0;
-      for (let i = 0; i < items.length; i++) {
-        // The clock is read every few items: reading it costs too.
-        if (inTask >= perTask || (inTask % 16 === 15 && performance.now() - began > TASK_MS)) {
-          await yieldToBrowser();
-          began = performance.now();
-          inTask = 0;
-        }
-        each(items[i]!, i);
-        inTask++;
-      }
+      return await work();
     } finally {
-      // At once when the list ran without waiting: a reading begun next need not wait.
+      // At once when the work ran without waiting: work begun next need not wait.
       underway--;
     }
   })();
   lastBegun = run;
   return run;
+}
+
+/**
+ * Runs `each` over the items in order, in tasks of at most `perTask` items and about TASK_MS of
+ * work; a list no longer than `perTask` that runs within TASK_MS runs at once, without waiting.
+ * Readings are done in the order they began (`inOrder`).
+ */
+export function inTasks<T>(
+  items: readonly T[],
+  perTask: number,
+  each: (item: T, index: number) => void,
+): Promise<void> {
+  return inOrder(async () => {
+    let began = performance.now();
+    let inTask = 0;
+    for (let i = 0; i < items.length; i++) {
+      // The clock is read every few items: reading it costs too.
+      if (inTask >= perTask || (inTask % 16 === 15 && performance.now() - began > TASK_MS)) {
+        await yieldToBrowser();
+        began = performance.now();
+        inTask = 0;
+      }
+      each(items[i]!, i);
+      inTask++;
+    }
+  });
 }
