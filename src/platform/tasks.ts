@@ -102,25 +102,38 @@ export function inOrder<R>(work: () => Promise<R> | R): Promise<R> {
 /**
  * Runs `each` over the items in order, in tasks of at most `perTask` items and about TASK_MS of
  * work; a list no longer than `perTask` that runs within TASK_MS runs at once, without waiting.
- * Readings are done in the order they began (`inOrder`).
+ * Readings are done in the order they began, as `inOrder` does its work.
  */
 export function inTasks<T>(
   items: readonly T[],
   perTask: number,
   each: (item: T, index: number) => void,
 ): Promise<void> {
-  return inOrder(async () => {
-    let began = performance.now();
-    let inTask = 0;
-    for (let i = 0; i < items.length; i++) {
-      // The clock is read every few items: reading it costs too.
-      if (inTask >= perTask || (inTask % 16 === 15 && performance.now() - began > TASK_MS)) {
+  const before = underway > 0 ? lastBegun : undefined;
+  underway++;
+  const run = (async () => {
+    try {
+      if (before) {
+        await before.catch(() => undefined);
         await yieldToBrowser();
-        began = performance.now();
-        inTask = 0;
       }
-      each(items[i]!, i);
-      inTask++;
+      let began = performance.now();
+      let inTask = 0;
+      for (let i = 0; i < items.length; i++) {
+        // The clock is read every few items: reading it costs too.
+        if (inTask >= perTask || (inTask % 16 === 15 && performance.now() - began > TASK_MS)) {
+          await yieldToBrowser();
+          began = performance.now();
+          inTask = 0;
+        }
+        each(items[i]!, i);
+        inTask++;
+      }
+    } finally {
+      // At once when the list ran without waiting: a reading begun next need not wait.
+      underway--;
     }
-  });
+  })();
+  lastBegun = run;
+  return run;
 }
