@@ -163,10 +163,6 @@ export const CASES: readonly EngineCase[] = [
     name: 'the calendar answer that arrives last stays, however long the one before it',
     in: PHONES,
     timeoutMs: 90_000,
-    fails: {
-      'webkit-ios-phone':
-        'since the list part and the one scheduler came in, WebKit (no scheduler.yield) shows the earlier 20,000-event answer again after the later 3-event one',
-    },
     async run(page, app) {
       await start(page, app.url, 'calendar');
       await shown(page, 'page-calendar .event-row');
