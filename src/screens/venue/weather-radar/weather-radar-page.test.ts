@@ -39,10 +39,13 @@ describe('WeatherRadarPage', () => {
     const el = await open();
     await el.updateComplete;
     const content = el.querySelector('ion-content.page-weather')!;
-    const order = [...content.querySelectorAll('.ad-strip img, img.radar')].map((i) =>
-      i.getAttribute('src'),
-    );
-    expect(order).toEqual([stripImage('top'), el.radarPicture, stripImage('bottom')]);
+    const order = () =>
+      [...content.querySelectorAll('.ad-strip img, img.radar')].map((i) => i.getAttribute('src'));
+    // The bottom strip waits for the loop, which would push it down as it shows.
+    expect(order()).toEqual([stripImage('top'), el.radarPicture]);
+    content.querySelector('img.radar')!.dispatchEvent(new Event('load'));
+    await el.updateComplete;
+    expect(order()).toEqual([stripImage('top'), el.radarPicture, stripImage('bottom')]);
     expect(el.radarPicture).toMatch(/^blob:/);
     expect(pictures.fetchPictureAnew.mock.calls).toEqual([[TEST_SETTINGS.radarLoopImageUrl]]);
     expect(textOf(el.querySelector('ion-title'))).toBe('Weather Radar');

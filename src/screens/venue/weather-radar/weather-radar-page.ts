@@ -6,6 +6,7 @@ import type { Ad } from '../../../services/ad-service';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { hideBrokenImages } from '../../../ui/broken-images';
+import { BELOW_WAIT_MS } from '../../../ui/feed-list';
 import './weather-radar-page.css';
 
 /** The regional radar loop between two ad strips; pushed by the Weather screen. */
@@ -15,19 +16,32 @@ export class WeatherRadarPage extends Screen {
   @state() adsBottom?: Ad[];
   /** What the image shows: the loop fetched anew for this opening, or its address. */
   @state() radarPicture?: string;
+  /** The bottom strip waits for the loop (drawn before, it would move down when the loop shows). */
+  @state() private _loopIn = false;
   readonly ads = new AdPlacements(this, ['top', 'bottom'], {
     at: 'end',
     label: 'Weather radar',
   });
   private _pictureUrl?: string;
+  /** The loop as loaded, shown once the screen is activated and its strips hold their room. */
+  private _loop?: string;
+  private _activated = false;
 
   override onLoad(): void {
     this.ctx.log.log('WeatherRadarPage loaded');
+    setTimeout(() => (this._loopIn = true), BELOW_WAIT_MS);
     void this.loadRadar();
   }
 
   override onActivate(): void {
     this.ctx.log.log('WeatherRadarPage activated');
+    this._activated = true;
+    this._showLoop();
+  }
+
+  // Shown before the strips are asked for, the loop would be pushed down by the top strip's room.
+  private _showLoop(): void {
+    if (this._activated && this._loop !== undefined) this.radarPicture = this._loop;
   }
 
   /**
@@ -40,11 +54,12 @@ export class WeatherRadarPage extends Screen {
       const picture = await fetchPictureAnew(address);
       if (!this.isConnected) return;
       this._pictureUrl = URL.createObjectURL(picture);
-      this.radarPicture = this._pictureUrl;
+      this._loop = this._pictureUrl;
     } catch (err) {
       this.ctx.log.debug('Radar loop: shown by its address', err);
-      this.radarPicture = address;
+      this._loop = address;
     }
+    this._showLoop();
   }
 
   override disconnectedCallback(): void {
@@ -64,10 +79,14 @@ export class WeatherRadarPage extends Screen {
                 class="radar"
                 src=${this.radarPicture}
                 alt="Weather radar loop"
-                @error=${hideBrokenImages}
+                @load=${() => (this._loopIn = true)}
+                @error=${(event: Event) => {
+                  hideBrokenImages.handleEvent(event);
+                  this._loopIn = true;
+                }}
               />`
         }
-        ${adStrip(this.adsBottom)}
+        ${this._loopIn ? adStrip(this.adsBottom) : nothing}
       </ion-content>`;
   }
 }
