@@ -5,7 +5,7 @@
 import { consume } from '@lit/context';
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
-import { afterNextFrame } from '../platform/tasks';
+import { afterNextFrame, wait } from '../platform/tasks';
 import { appContext, type AppContext, type ScreenName } from './context';
 import { standardHeader, type HeaderOptions } from './header';
 
@@ -18,6 +18,12 @@ export interface ActivatedPart {
   readonly activateAt: 'start' | 'end' | 'called';
   screenActivated(): void;
 }
+
+/**
+ * How long a feed waits at most for the strips asked before it to leave (their device details
+ * are read once, at start-up).
+ */
+export const STRIPS_FIRST_MS = 2000;
 
 /** The toast after a calendar file was handed to the browser. */
 export const CALENDAR_FILE_SAVED = 'Calendar file saved: open it to add the game';
@@ -37,6 +43,8 @@ export abstract class Screen extends LitElement {
   /** The parts `aFrameLater` holds back: drawn (true), or waiting for their frame. */
   private readonly _later = new Map<string, true | Promise<void>>();
   private _firstDrawnDone!: () => void;
+  /** Until the strips asked so far have left: a feed asked now goes after them. */
+  private _stripsLeaving?: Promise<unknown>;
   /**
    * Resolves once the screen is first drawn: its header and content with their components
    * started, what `drawnParts` waits for, and the frame that paints them. Announced as
@@ -206,13 +214,27 @@ export abstract class Screen extends LitElement {
     ask: () => Promise<T>,
     apply: (value: T) => void,
   ): Promise<boolean> {
+    const strips = this._stripsLeaving;
     try {
+      if (strips) await strips;
       apply(await ask());
       return true;
     } catch (err) {
       this.ctx.log.error(`${what} failed`, err);
       return false;
     }
+  }
+
+  /**
+   * The ad strips call it when their requests cannot leave at once: the feeds asked after them
+   * wait until they have (STRIPS_FIRST_MS at most), so they keep their order; nothing asked
+   * before them waits.
+   */
+  holdFeeds(leaving: Promise<unknown>): void {
+    const held: Promise<unknown> = Promise.race([leaving, wait(STRIPS_FIRST_MS)]).then(() => {
+      if (this._stripsLeaving === held) this._stripsLeaving = undefined;
+    });
+    this._stripsLeaving = held;
   }
 
   /**

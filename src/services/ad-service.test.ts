@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { REALDATA, realdata } from '../../tests/support/realdata';
 import { createFakeHttp } from '../../tests/support/fake-http';
 import { createFakeLogger } from '../../tests/support/fake-logger';
@@ -78,8 +78,19 @@ describe('AdServiceProvider', () => {
     void ads.load('home', 'top').catch(() => undefined);
     void ads.load('home', 'bottom').catch(() => undefined);
     expect(http.requests).toEqual([]);
-    await vi.waitFor(() => expect(http.requests).toHaveLength(2));
+    // What a feed asked after them waits for: it settles once both have left.
+    const leaving = ads.leaving();
+    expect(leaving).toBeInstanceOf(Promise);
+    await leaving;
+    expect(http.requests).toHaveLength(2);
     expect(fake.callsOf('device', 'get')).toHaveLength(1);
+    expect(ads.leaving()).toBeUndefined();
+  });
+
+  it('lets feeds go once a device read has failed', async () => {
+    const { ads } = setup({ fail: { 'device.get': new Error('no device') } });
+    const leaving = ads.leaving();
+    await expect(leaving).resolves.toBeUndefined();
   });
 
   it('leaves an empty segment for an empty or missing device field', async () => {

@@ -35,6 +35,8 @@ export function adsUrl(
 /** Device information, and the details themselves once they are known. */
 export interface DeviceSource extends DeviceInformation {
   readonly known?: DeviceDetails;
+  /** While the details are being read: settles once they are read or the read failed. */
+  readonly reading?: Promise<unknown>;
 }
 
 /**
@@ -43,7 +45,10 @@ export interface DeviceSource extends DeviceInformation {
  */
 export function readDeviceOnce(device: DeviceInformation): DeviceSource {
   let reading: Promise<DeviceDetails> | undefined;
-  const source: { known?: DeviceDetails; get(): Promise<DeviceDetails> } = {
+  const source: DeviceSource & { known?: DeviceDetails } = {
+    get reading() {
+      return source.known ? undefined : reading?.catch(() => undefined);
+    },
     get() {
       reading ??= device.get().then(
         (details) => (source.known = details),
@@ -120,6 +125,14 @@ export class AdServiceProvider {
 
   loadAds(page: string, position: string): Promise<Ad[]> {
     return fetchAds(this._feeds, this._device, page, position);
+  }
+
+  /**
+   * While the device details are still being read (a cold start), the ad requests asked so far
+   * wait for them: this settles once they have left (or the read failed). Undefined otherwise.
+   */
+  leaving(): Promise<unknown> | undefined {
+    return this._device.reading;
   }
 }
 

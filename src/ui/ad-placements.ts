@@ -11,7 +11,10 @@ import { ADS_ASKED, ASKED_ROOM_MS } from './ad-strip';
 
 export interface AdHost extends ReactiveControllerHost, HTMLElement {
   readonly ctx: {
-    readonly ads: { loadAds(page: string, position: AdPosition): Promise<Ad[]> };
+    readonly ads: {
+      loadAds(page: string, position: AdPosition): Promise<Ad[]>;
+      leaving?(): Promise<unknown> | undefined;
+    };
     readonly log: Logger;
   };
   adsTop?: Ad[];
@@ -19,6 +22,7 @@ export interface AdHost extends ReactiveControllerHost, HTMLElement {
   adsBottom?: Ad[];
   addPart(part: { readonly activateAt: 'start' | 'end' | 'called'; screenActivated(): void }): void;
   attempt(what: string, action: () => unknown): Promise<boolean>;
+  holdFeeds(leaving: Promise<unknown>): void;
 }
 
 export interface AdOptions {
@@ -71,6 +75,9 @@ export class AdPlacements {
     this.latest = sequence
       ? sequence(request).then(() => true)
       : Promise.all(this.positions.map(request)).then((shown) => shown.every(Boolean));
+    // Strips asked before a feed leave before it, also while the device details are read.
+    const leaving = this._host.ctx.ads.leaving?.();
+    if (leaving) this._host.holdFeeds(leaving);
   }
 
   private _load(position: AdPosition): Promise<boolean> {
