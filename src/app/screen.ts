@@ -43,6 +43,8 @@ export abstract class Screen extends LitElement {
   /** The parts `aFrameLater` holds back: drawn (true), or waiting for their frame. */
   private readonly _later = new Map<string, true | Promise<void>>();
   private _firstDrawnDone!: () => void;
+  /** Whether the screen's first answer has come (or failed, or waited long enough). */
+  private _firstAnswered = false;
   /** Until the strips asked so far have left: a feed asked now goes after them. */
   private _stripsLeaving?: Promise<unknown>;
   /**
@@ -101,7 +103,7 @@ export abstract class Screen extends LitElement {
    * drawn with it shows first. Only for what nothing drawn sits below. `updateComplete` waits
    * for it.
    */
-  protected aFrameLater(name: string, part: () => unknown): unknown {
+  aFrameLater(name: string, part: () => unknown): unknown {
     const drawn = this._later.get(name);
     if (drawn === true) return part();
     if (!drawn) {
@@ -112,6 +114,22 @@ export abstract class Screen extends LitElement {
       this._later.set(name, next);
     }
     return nothing;
+  }
+
+  /**
+   * What lies below an area that waits for the screen's first answer, drawn once it has come
+   * (`answerCame()`): before, its place is not known, and drawn early it would move when the
+   * answer arrives. A list's own part does the same for what lies below that list.
+   */
+  protected heldForAnswer(content: unknown): unknown {
+    return this._firstAnswered ? content : nothing;
+  }
+
+  /** The first answer has been applied, has failed or was waited for long enough. */
+  protected answerCame(): void {
+    if (this._firstAnswered) return;
+    this._firstAnswered = true;
+    this.requestUpdate();
   }
 
   /** The header, drawn with the screen's first update (a screen may draw itself in `render`). */

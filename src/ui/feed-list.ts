@@ -6,7 +6,9 @@
 // Usable for any run of records (rows, cards, a strip of ads): nothing here assumes a row shape.
 
 import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { inTasks } from '../platform/tasks';
 import type { FeedName } from '../services/feed-names';
+import type { Reading } from '../services/feed-reading';
 import { placeholders, type PlaceholderShape } from './placeholders';
 import { slicedList, type RowTemplate } from './sliced-list';
 import './feed-list.css';
@@ -19,6 +21,8 @@ export const FEED_LIST_EVENT = 'feed-list';
 
 export interface FeedListHost extends ReactiveControllerHost, HTMLElement {
   request<A>(what: string, ask: () => Promise<A>, apply: (value: A) => void): Promise<boolean>;
+  /** The screen draws `part` from the frame after the render that first asks for it. */
+  aFrameLater?(name: string, part: () => unknown): unknown;
 }
 
 export interface FeedListOptions {
@@ -105,6 +109,19 @@ export class FeedList<T> implements ReactiveController {
     return this.load(ask, (list) => list);
   }
 
+  /** The same for an answer the service hands on to be read: its records are read here. */
+  loadRead<A>(
+    ask: () => Promise<Reading<unknown, A, unknown>>,
+    take: (answer: A) => readonly T[],
+  ): Promise<boolean> {
+    return this.load(async () => readInTasks(await ask()), take);
+  }
+
+  /** The same for a reading that gives the list itself. */
+  loadReadList(ask: () => Promise<Reading<T, readonly T[], unknown>>): Promise<boolean> {
+    return this.loadRead(ask, (list) => list);
+  }
+
   /** Ends the wait without an answer (there is nothing to ask, or what it hangs on failed). */
   settle(): void {
     this._settle();
@@ -134,6 +151,16 @@ export class FeedList<T> implements ReactiveController {
     return this._released ? content : nothing;
   }
 
+  /**
+   * The same, drawn from the frame after it is released: for a large paint (a picture) that the
+   * rows should show before.
+   */
+  belowLater(content: () => unknown): unknown {
+    if (!this._released) return nothing;
+    const later = this._host.aFrameLater;
+    return later ? later.call(this._host, `below-${this.feed}`, content) : content();
+  }
+
   /** Whether what lies below shows. */
   get released(): boolean {
     return this._released;
@@ -153,4 +180,14 @@ export class FeedList<T> implements ReactiveController {
     this._released = true;
     if (update) this._host.requestUpdate();
   }
+}
+
+/**
+ * Reads an answer's records a task at a time, `perTask` at most and each task short; a later
+ * answer's reading starts once an earlier one has ended, so the last to arrive is applied last.
+ */
+export async function readInTasks<R, A, S>(reading: Reading<R, A, S>): Promise<A> {
+  const read: R[] = [];
+  await inTasks(reading.records, reading.perTask, (record) => read.push(reading.read(record)));
+  return reading.finish ? reading.finish(read) : (read as A);
 }

@@ -1,17 +1,16 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { idlePeriod } from '../../../platform/tasks';
+import { whenIdle } from '../../../platform/tasks';
 import type { Ad } from '../../../services/ad-service';
 import { fetchForecast } from '../../../services/forecast';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { acceptForecast, forecastArea, prepareSanitiser } from '../../../ui/forecast-fragment';
-import { FirstAnswer } from '../../../ui/placeholders';
 import './weather-page.css';
 
 // The sanitiser's set-up waits for a quiet moment, not for the first forecast.
-void idlePeriod().then(prepareSanitiser);
+void whenIdle(prepareSanitiser);
 
 /** The loading indicator never holds the app longer than this; the request itself goes on. */
 export const LOADING_LIMIT_MS = 10_000;
@@ -26,8 +25,6 @@ export class WeatherPage extends Screen {
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'called' });
-  /** The bottom strip waits for the first forecast: drawn before it, the forecast would push it. */
-  readonly firstAnswer = new FirstAnswer(this);
 
   override onActivate(): void {
     const { appdata, log } = this.ctx;
@@ -69,7 +66,7 @@ export class WeatherPage extends Screen {
     });
     await Promise.race([asked, late]);
     clearTimeout(timer);
-    this.firstAnswer.done();
+    this.answerCame();
     await this.attempt('Loading indicator', async () => (await shown).dismiss());
     return asked;
   }
@@ -98,7 +95,10 @@ export class WeatherPage extends Screen {
             log: this.ctx.log,
           })}
         </div>
-        ${this.firstAnswer.after(adStrip(this.adsBottom))}
+        ${
+          // The bottom strip waits for the first forecast: drawn before it, it would be pushed.
+          this.heldForAnswer(adStrip(this.adsBottom))
+        }
       </ion-content>`;
   }
 }
