@@ -26,10 +26,11 @@ export async function fetchNews(
   const answer = await getJson(`${settings.contentApiBase}/vnn/${appdata.appName}`);
   if (!isRecord(answer)) throw new FeedShapeError('News: expected an object');
   return {
-    records:
-      answer.articles === undefined
-        ? []
-        : toRecords(answer.articles, 'News articles', log).slice(0, most),
+    records: toRecords(
+      answer.articles === undefined ? [] : answer.articles,
+      'News articles',
+      log,
+    ).slice(0, most),
     // Each address is parsed.
     perTask: ARTICLES_A_TASK,
     read: (record) => {
