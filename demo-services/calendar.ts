@@ -1,6 +1,8 @@
 import { at, dayText, isoLocal } from './dates';
 import {
+  breaksOf,
   dayKind,
+  holidayName,
   inSeason,
   nextSeason,
   schoolYearOf,
@@ -475,9 +477,9 @@ function schoolEvents(today: Date): CalendarEvent[] {
 /**
  * On a school day, the events the Home cards are shown with: today at 00:00, 09:00, 12:00 and
  * 18:00 plus one all-day event, tomorrow (a school day or Saturday) two or more, and one event
- * from yesterday evening into today. The 18:00 one comes first in the feed.
+ * from yesterday evening into today.
  */
-function dayAnchors(today: Date): { first: CalendarEvent; rest: CalendarEvent[] } | undefined {
+function dayAnchors(today: Date): CalendarEvent[] | undefined {
   if (dayKind(today) !== 'school') return undefined;
   const uid = (n: string) => `school-${n}@wexbury-demo`;
   const coming = SEASON_NAME[nextSeason(seasonOn(today))];
@@ -537,19 +539,53 @@ function dayAnchors(today: Date): { first: CalendarEvent; rest: CalendarEvent[] 
       }),
     );
   }
-  const first = timed(uid('today-evening'), at(today, 0, 18, 0), 1.5, {
-    SUMMARY: 'Booster Club Spaghetti Dinner',
-    DESCRIPTION: 'Before tonight&#8217;s games; $8 a plate.',
-    LOCATION: 'Wexbury High School - Cafeteria',
+  rest.push(
+    timed(uid('today-evening'), at(today, 0, 18, 0), 1.5, {
+      SUMMARY: 'Booster Club Spaghetti Dinner',
+      DESCRIPTION: 'Before tonight&#8217;s games; $8 a plate.',
+      LOCATION: 'Wexbury High School - Cafeteria',
+    }),
+  );
+  return rest;
+}
+
+/**
+ * The school year's days off in the calendar's window, as a school's calendar lists them: each
+ * break once, all day from its first day to its last (a break under way too), and each holiday
+ * outside a break.
+ */
+function daysOff(today: Date, from: number, to: number): CalendarEvent[] {
+  const year = schoolYearOf(today);
+  const breaks = [...breaksOf(year - 1), ...breaksOf(year), ...breaksOf(year + 1)].filter(
+    (b) => b.first.getTime() < to && at(b.last, 1).getTime() > from,
+  );
+  const events = breaks.map((b) => {
+    const length = Math.round((at(b.last, 1).getTime() - b.first.getTime()) / 86_400_000);
+    return allDay(`break-${dayText(b.first)}@wexbury-demo`, b.first, 0, length, {
+      SUMMARY: `${b.name}: No School`,
+      DESCRIPTION: 'No classes, practices or games unless a tournament is listed.',
+      LOCATION: '',
+    });
   });
-  return { first, rest };
+  const inBreak = (day: Date) => breaks.some((b) => day >= b.first && day < at(b.last, 1));
+  for (let day = new Date(from); day.getTime() < to; day = at(day, 1)) {
+    const name = holidayName(day);
+    if (!name || inBreak(day)) continue;
+    events.push(
+      allDay(`holiday-${dayText(day)}@wexbury-demo`, day, 0, 1, {
+        SUMMARY: `${name}: No School`,
+        DESCRIPTION: 'The school and the athletic office are closed.',
+        LOCATION: '',
+      }),
+    );
+  }
+  return events;
 }
 
 /**
  * The school calendar from today to nine weeks ahead (and last night's event that runs into
- * today): varsity games of the teams in season and the school's own events, in date order but
- * for three: today's 18:00 event stands before today's others, one event of the coming weeks
- * heads the list, one early event comes late. Holidays and Sundays are quiet.
+ * today): varsity games of the teams in season, the school's own events and its days off, in
+ * date order, as a calendar feed comes. Holidays and Sundays are otherwise quiet.
  */
 export function schoolCalendar(today: Date): CalendarEvent[] {
   const from = at(today, -WINDOW.before).getTime();
@@ -559,7 +595,7 @@ export function schoolCalendar(today: Date): CalendarEvent[] {
     .map(({ game }) => game.event)
     .filter((e) => startOf(e) >= from && startOf(e) < to);
   const seen = new Set<string>();
-  const events = [...(anchors?.rest ?? []), ...schoolEvents(today), ...games]
+  return [...(anchors ?? []), ...daysOff(today, from, to), ...schoolEvents(today), ...games]
     .filter((e) => {
       // one title a day: a rule may name what a showcase event already is
       const key = `${e.DTSTART.slice(0, 10)} ${e.SUMMARY}`;
@@ -568,16 +604,4 @@ export function schoolCalendar(today: Date): CalendarEvent[] {
       return true;
     })
     .sort((a, b) => startOf(a) - startOf(b));
-
-  if (anchors) {
-    const todayStart = at(today, 0).getTime();
-    const i = events.findIndex((e) => startOf(e) >= todayStart && e.DTSTART.length > 10);
-    events.splice(i < 0 ? events.length : i, 0, anchors.first);
-  }
-  // one of the coming weeks' events first, one early event late
-  const ahead = events.findIndex((e) => startOf(e) >= at(today, 10).getTime());
-  if (ahead > 0) events.unshift(...events.splice(ahead, 1));
-  const early = events.splice(1, 1);
-  events.splice(Math.floor(events.length * 0.6), 0, ...early);
-  return events;
 }

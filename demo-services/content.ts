@@ -143,8 +143,9 @@ export function todayAlerts(today: Date): AlertRecord[] {
     ];
   }
   const reopens = nextSchoolDay(today);
-  const posted = schoolDayBefore(today);
   const summer = isSummer(today);
+  // "Closed Today" is news of the day before, however long ago the last school day was.
+  const posted = summer ? schoolDayBefore(today) : at(today, -1);
   return [
     {
       id: 104,
@@ -164,7 +165,8 @@ export function allAlerts(today: Date): AlertRecord[] {
       id: 97,
       title: 'Parking Lot B Resurfacing',
       description: 'Use the north lot for evening games this week.',
-      updatedAt: isoLocal(at(schoolDayBefore(today, 2), 0, 16, 20)),
+      // "this week": posted two days ago, in a break too
+      updatedAt: isoLocal(at(today, -2, 16, 20)),
     },
     {
       id: 94,

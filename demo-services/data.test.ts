@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_KEYS } from './ads';
 import { teamGames } from './calendar';
 import { isoLocal, parseDay } from './dates';
-import { dayKind, inSeason, schoolYearOf, seasonDays, seasonOn } from './school-year';
+import { dayKind, inSeason, isSummer, schoolYearOf, seasonDays, seasonOn } from './school-year';
 import { TEAMS, type Level } from './school';
 import { createDemoApp } from './server';
 import {
@@ -114,7 +114,7 @@ describe.each(TODAYS)('demo data dated around %s', (today) => {
     ['home', PATHS.home],
     ['calendar screen', PATHS.calendar],
   ])(
-    'the %s calendar is a school’s: in order but for a few, quiet on holidays',
+    'the %s calendar is a school’s: in date order, quiet on holidays but for the word that it is one',
     async (_, path) => {
       const events = await fetchJson<CalendarEvent[]>(app, path);
       expect(events.length).toBeGreaterThanOrEqual(25);
@@ -124,8 +124,9 @@ describe.each(TODAYS)('demo data dated around %s', (today) => {
         expect(e.DTEND).toMatch(FEED_DATE);
         expect(writtenInLocalTime(e.DTSTART), e.DTSTART).toBe(true);
         const kind = kindOf(localDay(e.DTSTART));
-        // nothing meets on Sundays and holidays (an online auction may open then)
-        if (!e.SUMMARY.includes('Online'))
+        // nothing meets on Sundays and holidays (an online auction may open then, and the
+        // calendar says that there is no school)
+        if (!e.SUMMARY.includes('Online') && !e.SUMMARY.endsWith(': No School'))
           expect(['holiday', 'sunday'], `${e.DTSTART} ${e.SUMMARY}`).not.toContain(kind);
         // school events and games start at hours a school keeps; only a showcase event is at 00:00
         if (e.DTSTART.length > 10 && minutesOf(e.DTSTART) > 0) {
@@ -134,9 +135,8 @@ describe.each(TODAYS)('demo data dated around %s', (today) => {
         }
         if (e.SUMMARY === 'Early Dismissal') expect(kind).toBe('school');
       }
-      const moved = outOfOrder(events);
-      expect(moved).toBeGreaterThanOrEqual(1);
-      expect(moved).toBeLessThanOrEqual(3);
+      // real calendar feeds come in date order
+      expect(outOfOrder(events)).toBe(0);
       expect(events.some((e) => e.LOCATION === '')).toBe(true);
       expect(events.some((e) => e.SUMMARY.includes('&amp;'))).toBe(true);
       // a team's varsity games lie in its own season
@@ -156,9 +156,8 @@ describe.each(TODAYS)('demo data dated around %s', (today) => {
       const times = todays.map((e) => localTime(e.DTSTART));
       expect(times).toContain('00:00');
       expect(todays.some((e) => e.DTSTART === today)).toBe(true); // all-day
-      // 18:00, 09:00 and 12:00 stand in that order in the feed
       const timed = times.filter((t) => t === '18:00' || t === '09:00' || t === '12:00');
-      expect(timed).toEqual(['18:00', '09:00', '12:00']);
+      expect(timed).toEqual(['09:00', '12:00', '18:00']);
       if (['school', 'saturday'].includes(kindOf(tomorrow)))
         expect(startsOn(events, tomorrow).length).toBeGreaterThanOrEqual(2);
       const overnight = events.filter(
@@ -303,20 +302,43 @@ describe.each(TODAYS)('demo data dated around %s', (today) => {
     expect(rows[13][2]).toBe(`${dayName(6)} Night`);
   });
 
+  it('the calendar lists the breaks and holidays of its nine weeks, all day, once each', async () => {
+    const events = await fetchJson<CalendarEvent[]>(app, PATHS.calendar);
+    const off = events.filter((e) => e.SUMMARY.endsWith(': No School'));
+    for (const e of off) {
+      expect(e.DTSTART, e.SUMMARY).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect(e.DTEND > e.DTSTART, e.SUMMARY).toBe(true);
+    }
+    const covered = (day: string) => off.some((e) => e.DTSTART <= day && day < e.DTEND);
+    // every day of the window that is a holiday or a break weekday is covered, and only those
+    for (let n = 0; n <= 63; n++) {
+      const day = shiftDay(today, n);
+      const kind = kindOf(day);
+      const breakWeekday = kind === 'break' && dateOf(day).getDay() !== 6;
+      if (kind === 'holiday' || breakWeekday) expect(covered(day), day).toBe(true);
+      if (kind === 'school') expect(covered(day), day).toBe(false);
+    }
+    expect(new Set(off.map((e) => e.SUMMARY + e.DTSTART)).size).toBe(off.length);
+  });
+
   it("today's alerts were posted before today, the alert list holds them with older ones", async () => {
     const todays = await fetchJson<AlertRecord[]>(app, PATHS.todayAlerts);
     expect(todays.length).toBeGreaterThan(0);
     for (const a of todays) {
       const posted = new Date(a.updatedAt).getTime();
       expect(posted, a.updatedAt).toBeLessThan(midnight);
-      // the evening before on a school day; at the end of the school year in the summer
-      const days = kindOf(today) === 'school' ? 1 : 80;
+      // the day before, as their words say ("Closed Today", "Tonight"); at the end of the
+      // school year in the summer
+      const days = isSummer(dateOf(today)) ? 80 : 1;
       expect(midnight - posted, a.updatedAt).toBeLessThan(days * 86_400_000);
     }
     const all = await fetchJson<AlertRecord[]>(app, PATHS.alerts);
     expect(all.slice(0, todays.length)).toEqual(todays);
     expect(all.length).toBeGreaterThan(todays.length);
     for (const a of all) expect(new Date(a.updatedAt).getTime()).toBeLessThan(midnight);
+    // "this week" was posted in the last days
+    const week = all.find((a) => a.description.includes('this week'))!;
+    expect(midnight - new Date(week.updatedAt).getTime()).toBeLessThan(3 * 86_400_000);
   });
 
   it('tweets: Twitter’s date form, newest first, posted before today at waking hours', async () => {

@@ -27,20 +27,55 @@ const sameDay = (a: Date, b: Date) =>
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 
+/** The holiday `date` is, by name: a day off on which the school and its teams rest. */
+export function holidayName(date: Date): string | undefined {
+  const [y, m, d] = [date.getFullYear(), date.getMonth(), date.getDate()];
+  const fixed: Record<string, string> = {
+    '0-1': "New Year's Day",
+    '6-4': 'Independence Day',
+    '11-24': 'Christmas Eve',
+    '11-25': 'Christmas Day',
+    '11-31': "New Year's Eve",
+  };
+  if (fixed[`${m}-${d}`]) return fixed[`${m}-${d}`];
+  const thanksgiving = nthWeekday(y, 10, 4, 4);
+  const named: Array<[Date, string]> = [
+    [nthWeekday(y, 0, 1, 3), 'Martin Luther King Jr. Day'],
+    [nthWeekday(y, 1, 1, 3), "Presidents' Day"],
+    [nthWeekday(y, 4, 1, -1), 'Memorial Day'],
+    [nthWeekday(y, 8, 1, 1), 'Labor Day'],
+    [thanksgiving, 'Thanksgiving'],
+    [new Date(y, 10, thanksgiving.getDate() + 1), 'Thanksgiving Break'],
+  ];
+  return named.find(([day]) => sameDay(day, date))?.[1];
+}
+
 /** Days off on which the school and its teams rest. */
 export function isHoliday(date: Date): boolean {
-  const [y, m, d] = [date.getFullYear(), date.getMonth(), date.getDate()];
-  if ((m === 0 && d === 1) || (m === 6 && d === 4) || (m === 11 && [24, 25, 31].includes(d)))
-    return true;
-  const thanksgiving = nthWeekday(y, 10, 4, 4);
+  return holidayName(date) !== undefined;
+}
+
+/** A school break: no classes from `first` to `last`, both included. */
+export interface SchoolBreak {
+  name: string;
+  first: Date;
+  last: Date;
+}
+
+/**
+ * The breaks of the school year that starts in `year`: winter break from 21 December to
+ * 3 January, spring break the week (Monday to Saturday) that begins on March's fourth Monday.
+ */
+export function breaksOf(year: number): SchoolBreak[] {
+  const monday = nthWeekday(year + 1, 2, 1, 4);
   return [
-    nthWeekday(y, 0, 1, 3), // Martin Luther King Jr. Day
-    nthWeekday(y, 1, 1, 3), // Presidents' Day
-    nthWeekday(y, 4, 1, -1), // Memorial Day
-    nthWeekday(y, 8, 1, 1), // Labor Day
-    thanksgiving,
-    new Date(y, 10, thanksgiving.getDate() + 1),
-  ].some((h) => sameDay(h, date));
+    { name: 'Winter Break', first: new Date(year, 11, 21), last: new Date(year + 1, 0, 3) },
+    {
+      name: 'Spring Break',
+      first: monday,
+      last: new Date(year + 1, 2, monday.getDate() + 5),
+    },
+  ];
 }
 
 /** The first year of the school year holding `date`: a school year runs from 1 August. */
@@ -67,11 +102,7 @@ export function inSeason(season: Season, date: Date): boolean {
 }
 
 function inBreak(date: Date): boolean {
-  const [y, m, d] = [date.getFullYear(), date.getMonth(), date.getDate()];
-  if ((m === 11 && d >= 21) || (m === 0 && d <= 3)) return true;
-  // spring break: the week that begins on the fourth Monday of March
-  const monday = nthWeekday(y, 2, 1, 4);
-  return date >= monday && date < new Date(y, 2, monday.getDate() + 6);
+  return breaksOf(schoolYearOf(date)).some((b) => date >= b.first && date < at(b.last, 1));
 }
 
 /** Whether `date` lies between two school years. */

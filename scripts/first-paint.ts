@@ -161,7 +161,15 @@ export interface StartFiles {
   /** Added by the menus and their button. */
   menus: string[];
   css: string[];
+  /**
+   * What each other screen an address may open needs besides the start (with its styles), by
+   * address segment: asked for in place of Home's when the address opens that screen.
+   */
+  screens: Record<string, string[]>;
 }
+
+/** A screen's module by its address segment: `page-calendar` lives in `calendar-page.ts`. */
+const SCREEN_MODULE = /\/src\/screens\/[^/]+\/([a-z-]+)\/\1-page\.ts$/;
 
 function startFiles(bundle: NonNullable<IndexHtmlTransformContext['bundle']>): StartFiles {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
@@ -190,11 +198,31 @@ function startFiles(bundle: NonNullable<IndexHtmlTransformContext['bundle']>): S
     return chunk.fileName;
   };
   const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+  const beforeScreen = part([...entries, ...START_MODULES.map(chunkOf)]);
+  const started = new Set(seen);
+  // Each screen's own closure over what the start does not hold (Home's is its own part).
+  const screens: Record<string, string[]> = {};
+  for (const chunk of chunks) {
+    const segment = SCREEN_MODULE.exec(chunk.facadeModuleId?.replace(/\\/g, '/') ?? '')?.[1];
+    if (!segment || segment === 'home') continue;
+    const files: string[] = [];
+    const own = new Set(started);
+    const visit = (fileName: string) => {
+      const c = byFile.get(fileName);
+      if (!c || own.has(fileName)) return;
+      own.add(fileName);
+      files.push(fileName, ...(c.viteMetadata?.importedCss ?? []));
+      c.imports.forEach(visit);
+    };
+    visit(chunk.fileName);
+    screens[segment] = files;
+  }
   return {
-    beforeScreen: part([...entries, ...START_MODULES.map(chunkOf)]),
+    beforeScreen,
     home: part(HOME_MODULES.map(chunkOf)),
     menus: part(MENU_MODULES.map(chunkOf)),
     css: [...css],
+    screens,
   };
 }
 
@@ -253,11 +281,22 @@ export function firstPaint(cfg: SchoolConfig, bannerFile: string): Plugin {
           files = startFiles(ctx.bundle);
           // The entry itself is loaded by the page.
           const entries = new Set(ctx.chunk ? [ctx.chunk.fileName] : []);
-          const list = [...files.beforeScreen, ...files.home, ...files.css]
-            .filter((f) => !entries.has(f))
-            .map((f) => `./${f}`)
-            .join(' ');
-          head.push(`<meta name="home-modules" content="${list}" />`);
+          const list = (names: string[]) =>
+            names
+              .filter((f) => !entries.has(f))
+              .map((f) => `./${f}`)
+              .join(' ');
+          head.push(
+            `<meta name="home-modules" content="${list([...files.beforeScreen, ...files.home, ...files.css])}" />`,
+          );
+          // A cold start at another screen's address asks for that screen's files instead of
+          // Home's own (src/main.ts), the start's being the same.
+          head.push(`<meta name="home-only-modules" content="${list(files.home)}" />`);
+          for (const [segment, names] of Object.entries(files.screens)) {
+            head.push(
+              `<meta name="screen-modules" data-segment="${segment}" content="${list(names)}" />`,
+            );
+          }
         }
         return html
           .replace('<!-- first-paint:head -->', head.join('\n    '))

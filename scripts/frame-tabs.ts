@@ -1,10 +1,19 @@
-// The drawn frame's tab bar, written into index.html from the app's own tab table, so that the
-// page shows the same tabs, titles and icons as the live tab bar that replaces it.
+// The drawn frame's tab bar, title and address rules, written into index.html from the app's own
+// tables, so that the page shows the same header and tabs as the live screen that replaces it,
+// for whichever screen its address opens, before any script runs: each screen's segment names
+// an empty element (`id="/calendar"`), which `#/calendar` makes the page's :target, and the
+// rules written here show that screen's title and tab (or no tab bar) and the banner on Home only.
 import { runnerImport, type Plugin } from 'vite';
+import type { FrameScreen } from '../src/app/frame-screens.ts';
 import type { TabInfo } from '../src/app/tabs.ts';
 import { FRAME_ICONS } from '../src/first-paint/frame-icons.ts';
 
-const MARK = '<!-- first-paint:tabs -->';
+const MARKS = {
+  tabs: '<!-- first-paint:tabs -->',
+  title: '<!-- first-paint:title -->',
+  addresses: '<!-- first-paint:addresses -->',
+  styles: '<!-- first-paint:screens -->',
+} as const;
 
 const escapeHtml = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
@@ -22,19 +31,72 @@ export function frameTabsHtml(tabs: readonly TabInfo[]): string {
     .join('\n        ');
 }
 
-/** The tab table, read through Vite's module runner: its screen loaders stay unloaded. */
-async function loadTabs(root: string): Promise<readonly TabInfo[]> {
-  const { module } = await runnerImport<{ TABS: readonly TabInfo[] }>('/src/app/tabs.ts', {
-    root,
-    configFile: false,
-    logLevel: 'silent',
-  });
-  return module.TABS;
+export interface FrameScreenPieces {
+  /** One title per screen; the rules show one. */
+  titles: string;
+  /** The elements the addresses name. */
+  addresses: string;
+  /** The rules: what each address changes of the first screen's frame. */
+  css: string;
+}
+
+/** The frame of every screen an address opens; the first one's is drawn without an address. */
+export function frameScreenPieces(screens: readonly FrameScreen[]): FrameScreenPieces {
+  const [first, ...others] = screens;
+  if (!first) throw new Error('frame-tabs: no screen to draw');
+  for (const s of screens) {
+    if (!/^[a-z][a-z-]*$/.test(s.segment)) {
+      throw new Error(`frame-tabs: segment "${s.segment}" cannot name an element`);
+    }
+  }
+  const titles = screens
+    .map((s) => `<span data-for="${s.segment}">${escapeHtml(s.title)}</span>`)
+    .join('');
+  const addresses = screens.map((s) => `<i id="/${s.segment}"></i>`).join('');
+  const at = (s: FrameScreen) => `#frame:has(#\\/${s.segment}:target)`;
+  const rules = [`.frame-title>[data-for]:not([data-for="${first.segment}"]){display:none}`];
+  for (const s of others) {
+    rules.push(
+      `${at(s)} .frame-title>[data-for="${first.segment}"]{display:none}`,
+      `${at(s)} .frame-title>[data-for="${s.segment}"]{display:inline}`,
+      `${at(s)} .home-banner{display:none}`,
+    );
+    if (s.tab < 0) rules.push(`${at(s)} .frame-tabs{display:none}`);
+    else if (s.tab !== first.tab) {
+      rules.push(
+        `${at(s)} .frame-tab-selected{color:inherit}`,
+        `${at(s)} .frame-tab:nth-child(${s.tab + 1}){color:var(--ion-color-primary)}`,
+      );
+    }
+    if (s.end !== first.end) {
+      rules.push(
+        s.end === 'none'
+          ? `${at(s)} .frame-end{display:none}`
+          : `${at(s)} .frame-end>[data-icon]:not([data-icon="${s.end}"]){display:none}`,
+        `${at(s)} .frame-end>[data-icon="${s.end}"]{display:inline-block}`,
+      );
+    }
+    if (!s.menu) rules.push(`${at(s)} .frame-menu{visibility:hidden}`);
+  }
+  return { titles, addresses, css: `<style>\n${rules.join('\n')}\n</style>` };
+}
+
+/** The app's tables, read through Vite's module runner: the screens' loaders stay unloaded. */
+async function loadTables(
+  root: string,
+): Promise<{ tabs: readonly TabInfo[]; screens: readonly FrameScreen[] }> {
+  const load = <T>(path: string) =>
+    runnerImport<T>(path, { root, configFile: false, logLevel: 'silent' });
+  const [{ module: tabs }, { module: screens }] = await Promise.all([
+    load<{ TABS: readonly TabInfo[] }>('/src/app/tabs.ts'),
+    load<{ FRAME_SCREENS: readonly FrameScreen[] }>('/src/app/frame-screens.ts'),
+  ]);
+  return { tabs: tabs.TABS, screens: screens.FRAME_SCREENS };
 }
 
 export function frameTabs(): Plugin {
   let root = process.cwd();
-  let html: Promise<string> | undefined;
+  let pieces: Promise<Record<keyof typeof MARKS, string>> | undefined;
   return {
     name: 'frame-tabs',
     configResolved(config) {
@@ -43,9 +105,18 @@ export function frameTabs(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       async handler(page) {
-        if (!page.includes(MARK)) throw new Error(`index.html has no ${MARK}`);
-        html ??= loadTabs(root).then(frameTabsHtml);
-        return page.replace(MARK, await html);
+        for (const mark of Object.values(MARKS)) {
+          if (!page.includes(mark)) throw new Error(`index.html has no ${mark}`);
+        }
+        pieces ??= loadTables(root).then(({ tabs, screens }) => {
+          const { titles, addresses, css } = frameScreenPieces(screens);
+          return { tabs: frameTabsHtml(tabs), title: titles, addresses, styles: css };
+        });
+        const parts = await pieces;
+        return (Object.keys(MARKS) as Array<keyof typeof MARKS>).reduce(
+          (html, key) => html.replace(MARKS[key], parts[key]),
+          page,
+        );
       },
     },
   };

@@ -306,10 +306,11 @@ describe('school configuration check', () => {
       'img-src': [
         "'self'",
         'data:',
+        'blob:',
         'https:',
         ...['ads', 'content', 'feeds', 'radar', 'avatar'].map(host),
       ],
-      'connect-src': ["'self'", ...['ads', 'content', 'feeds', 'weather'].map(host)],
+      'connect-src': ["'self'", ...['ads', 'content', 'feeds', 'weather', 'radar'].map(host)],
       'font-src': ["'self'", 'data:'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],

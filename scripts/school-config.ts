@@ -352,13 +352,15 @@ export function nativeSection(school: SchoolFile, file: string): NativeConfig {
 export function contentSecurityPolicy(cfg: SchoolConfig): string {
   const s = cfg.settings;
   const origins = (list: string[]) => [...new Set(list.map((u) => new URL(u).origin))].join(' ');
-  // The forecast address is configured whole and may sit on a host of its own.
+  // The forecast address is configured whole and may sit on a host of its own; the radar loop
+  // is fetched anew on every opening and shown from memory (a blob: address).
   const connect = origins([
     s.adApiBase,
     s.contentApiBase,
     s.feedApiBase,
     s.schoolApiBase,
     cfg.appData.appWeatherForecastURL,
+    s.radarLoopImageUrl,
   ]);
   const images = origins([
     s.adApiBase,
@@ -372,7 +374,7 @@ export function contentSecurityPolicy(cfg: SchoolConfig): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: https: ${images}`,
+    `img-src 'self' data: blob: https: ${images}`,
     `connect-src 'self' ${connect}`,
     "font-src 'self' data:",
     "object-src 'none'",

@@ -2,8 +2,8 @@
 // paint waits for no script. The app's code is fetched and started once that frame has been
 // painted; the banner need not be in: it is fetched first anyway (high priority), and Home's
 // feeds, which wait for the app's code, do not need it.
-// Then everything Home needs is asked for at once (the build lists it in the page), so no
-// module waits for another to arrive before it is requested.
+// Then everything Home needs (or the screen the address opens) is asked for at once (the build
+// lists it in the page), so no module waits for another to arrive before it is requested.
 
 import { consoleLogger } from './platform/log';
 import { afterNextFrame, wait, yieldToBrowser } from './platform/tasks';
@@ -32,10 +32,29 @@ function frameShown(): Promise<void> {
   return Promise.race([shown, wait(FRAME_WAIT_MS)]);
 }
 
-/** Asks for the modules and styles that Home needs, all at once, a link a task (each costs a few ms). */
-async function preloadHome(): Promise<void> {
-  const listed = document.querySelector<HTMLMetaElement>('meta[name="home-modules"]');
-  const hrefs = listed?.content.split(/\s+/).filter(Boolean) ?? [];
+const listed = (selector: string): string[] =>
+  document
+    .querySelector<HTMLMetaElement>(`meta[${selector}]`)
+    ?.content.split(/\s+/)
+    .filter(Boolean) ?? [];
+
+/**
+ * What the first screen needs: Home's modules and styles, or, where the address opens another
+ * screen (`#/calendar`), the start's and that screen's instead of Home's own.
+ */
+function firstScreenModules(): string[] {
+  const home = listed('name="home-modules"');
+  const segment = /^#\/([a-z-]+)/.exec(location.hash)?.[1];
+  if (!segment || segment === 'home') return home;
+  const screen = listed(`name="screen-modules"][data-segment="${segment}"`);
+  if (screen.length === 0) return home;
+  const homeOnly = new Set(listed('name="home-only-modules"'));
+  return [...home.filter((href) => !homeOnly.has(href)), ...screen];
+}
+
+/** Asks for the modules and styles the first screen needs, all at once, a link a task (each costs a few ms). */
+async function preloadFirstScreen(): Promise<void> {
+  const hrefs = firstScreenModules();
   for (const [i, href] of hrefs.entries()) {
     if (i > 0) await yieldToBrowser();
     const link = document.createElement('link');
@@ -54,7 +73,7 @@ async function preloadHome(): Promise<void> {
 window.addEventListener('unhandledrejection', (e) => consoleLogger.error('Unhandled', e.reason));
 void frameShown()
   .then(async () => {
-    const started = preloadHome();
+    const started = preloadFirstScreen();
     const app = import('./app/start');
     await started;
     return app;

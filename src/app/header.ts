@@ -1,5 +1,6 @@
 // The standard header: menu button (first screen of a stack, while a menu is enabled) or back
-// button (pushed screens), the title, and the end button that opens the info popover.
+// button (pushed screens), the title (the screen's one h1), and the end button that opens the
+// info popover.
 // A template, not an element: the toolkit wants ion-header as a direct child of the page.
 
 import { call } from 'ionicons/icons';
@@ -26,6 +27,8 @@ export interface HeaderOptions {
   translucent?: boolean;
   /** Without the menu and back buttons. */
   noMenu?: boolean;
+  /** The title is for screen readers only (the Tutorial draws none, but names itself). */
+  titleHidden?: boolean;
 }
 
 const END_LABEL: Record<Exclude<HeaderEnd, 'none'>, string> = {
@@ -45,6 +48,7 @@ export function standardHeader(
 ): TemplateResult {
   const end = options.end ?? 'call';
   const onEnd = options.onEnd ?? ((e: Event) => host.presentPopover(e));
+  const titleClass = options.titleHidden ? 'title-text visually-hidden' : 'title-text';
   return html`
     <ion-header class=${options.translucent ? 'ion-no-border header-transparent' : ''}>
       <ion-toolbar color=${options.color ?? nothing}>
@@ -56,7 +60,7 @@ export function standardHeader(
                 <ion-menu-button aria-label="Menu"></ion-menu-button>
               </ion-buttons>`
         }
-        <ion-title><span class="title-text">${title}</span></ion-title>
+        <ion-title><h1 class=${titleClass}>${title}</h1></ion-title>
         <ion-buttons slot="end">
           ${
             end === 'none'

@@ -20,6 +20,16 @@ const controllers = async () => ({
 /** Long enough to read the calendar's sentence twice. */
 const TOAST_MS = 4000;
 
+/**
+ * The tab bar in view, if any: a toast sits above it. Hidden tab screens (below a screen the
+ * main stack shows alone) have a bar too, but no box.
+ */
+function tabBarInView(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find(
+    (bar) => bar.getClientRects().length > 0,
+  );
+}
+
 export function createOverlays(dial: (address: string) => Promise<void>): Overlays {
   return {
     async infoPopover(event, phoneNo) {
@@ -71,8 +81,21 @@ export function createOverlays(dial: (address: string) => Promise<void>): Overla
         import('@ionic/core/components/ion-loading.js'),
       ]);
       loading.defineCustomElement();
-      const el = await loadingController.create({ message });
+      // It never holds the app: no backdrop, no focus trap, taps go through to what lies
+      // below (theme.css), and the screen stays readable to a screen reader meanwhile.
+      const el = await loadingController.create({
+        message,
+        showBackdrop: false,
+        cssClass: ['loading-passive', 'ion-disable-focus-trap'],
+        // Said once, politely, not a dialog that hides the screen.
+        htmlAttributes: { role: 'status', 'aria-modal': null },
+      });
+      // The toolkit takes the focus away while an overlay shows; this one takes no keys.
+      const focused = document.activeElement;
       await el.present();
+      if (focused instanceof HTMLElement && document.activeElement !== focused) {
+        focused.focus({ preventScroll: true });
+      }
       return { dismiss: async () => void (await el.dismiss()) };
     },
     async toast(message) {
@@ -81,7 +104,14 @@ export function createOverlays(dial: (address: string) => Promise<void>): Overla
         import('@ionic/core/components/ion-toast.js'),
       ]);
       toast.defineCustomElement();
-      const el = await toastController.create({ message, duration: TOAST_MS, position: 'bottom' });
+      // Above the tab bar, and taps go through it (theme.css): it only says something.
+      const el = await toastController.create({
+        message,
+        duration: TOAST_MS,
+        position: 'bottom',
+        positionAnchor: tabBarInView(),
+        cssClass: 'toast-passive',
+      });
       await el.present();
     },
   };

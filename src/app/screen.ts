@@ -25,8 +25,12 @@ export interface ActivatedPart {
  */
 export const STRIPS_FIRST_MS = 2000;
 
+/** What a screen hands to the calendar: a team's game, or any entry of the school calendar. */
+export type CalendarEntryKind = 'game' | 'event';
+
 /** The toast after a calendar file was handed to the browser. */
-export const CALENDAR_FILE_SAVED = 'Calendar file saved: open it to add the game';
+export const calendarFileSaved = (kind: CalendarEntryKind) =>
+  `Calendar file saved: open it to add the ${kind}`;
 
 export abstract class Screen extends LitElement {
   @consume({ context: appContext })
@@ -275,6 +279,7 @@ export abstract class Screen extends LitElement {
    */
   addToCalendar(
     what: string,
+    kind: CalendarEntryKind,
     title: unknown,
     start: unknown,
     end: unknown,
@@ -282,7 +287,7 @@ export abstract class Screen extends LitElement {
   ): Promise<boolean> {
     return this.attempt(what, async () => {
       const saved = await this.ctx.calendar.createCalEvent(title, start, end, location);
-      if (saved === 'file') await this.ctx.overlays.toast(CALENDAR_FILE_SAVED);
+      if (saved === 'file') await this.ctx.overlays.toast(calendarFileSaved(kind));
     });
   }
 

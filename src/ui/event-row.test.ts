@@ -91,6 +91,32 @@ describe('eventRow', () => {
     expect(text('.event-note')).toBeNull();
   });
 
+  it.each([
+    [
+      'its title, date and time',
+      event({ DESCRIPTION: 'Boys Basketball vs. Lincoln &amp; Pike' }),
+      'Add to my calendar: Boys Basketball vs. Lincoln & Pike, Fri Sep 7 7:30pm',
+    ],
+    [
+      'its date alone when it has no time',
+      event({ DESCRIPTION: 'Winter Break', DTSTART: '2018-09-07', friendlyStartTime: '12:00am' }),
+      'Add to my calendar: Winter Break, Fri Sep 7',
+    ],
+    [
+      '"Date TBA" for a start that does not read',
+      event({ DESCRIPTION: 'Senior Night', friendlyStartDate: '', friendlyStartTime: '' }),
+      'Add to my calendar: Senior Night, Date TBA',
+    ],
+    [
+      'its date for an entry without a title',
+      event({ DESCRIPTION: undefined }),
+      'Add to my calendar: Fri Sep 7 7:30pm',
+    ],
+  ])('names the entry it adds on its button: %s', (_what, item, label) => {
+    const button = show(item).host.querySelector('.event-add ion-button');
+    expect(button?.getAttribute('aria-label')).toBe(label);
+  });
+
   it('calls its add handler from the add button', () => {
     const { host, onAdd } = show(event({}));
     host.querySelector<HTMLElement>('.event-add ion-button')!.click();

@@ -40,23 +40,25 @@ export function eventRow(item: CalendarEvent, options: EventRowOptions): Templat
   const date = displayText(item.friendlyStartDate);
   const time = shownTime(item);
   const location = entityText(item.LOCATION);
+  const title = entityText(options.title);
+  const shownDate = date === '' ? (options.undated ?? NO_DATE_TEXT) : date;
+  // Read out among dozens of its kind, the button says which entry it adds.
+  const named = [title, [shownDate, time].filter((p) => p !== '').join(' ')]
+    .filter((p) => p !== '')
+    .join(', ');
+  const addLabel = named === '' ? 'Add to my calendar' : `Add to my calendar: ${named}`;
   return html`<div class="event-row">
       <div class="event-when time">
-        <div class="event-date">${date === '' ? (options.undated ?? NO_DATE_TEXT) : date}</div>
+        <div class="event-date">${shownDate}</div>
         ${time === '' ? nothing : html`<div class="event-time">${time}</div>`}
         ${options.note ? html`<div class="event-note">${options.note}</div>` : nothing}
       </div>
       <div class="event-what">
-        <div class="event-title summary">${entityText(options.title)}</div>
+        <div class="event-title summary">${title}</div>
         ${location === '' ? nothing : html`<div class="event-location">Location: ${location}</div>`}
       </div>
       <div class="event-add">
-        <ion-button
-          size="small"
-          fill="clear"
-          aria-label="Add to my calendar"
-          @click=${options.onAdd}
-        >
+        <ion-button size="small" fill="clear" aria-label=${addLabel} @click=${options.onAdd}>
           <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
         </ion-button>
       </div>

@@ -65,6 +65,9 @@ for (const screen of SCREEN_VISITS) {
     const tag = `${screen.tag}:not(.ion-page-hidden)`;
     expect(await violations(page, tag)).toEqual([]);
     expect(await smallTargets(page, tag)).toEqual([]);
+    // One h1, the header's title: what a screen reader's heading list starts from.
+    await expect(page.locator(`${tag} h1`)).toHaveCount(1);
+    await expect(page.locator(`${tag} > ion-header ion-title h1`)).not.toBeEmpty();
   });
 }
 

@@ -136,7 +136,7 @@ test('after the calendar file has been handed over, a toast says what to do with
     calendar(page).locator('.event-row').first().locator('.event-add ion-button').click(),
   ]);
   await expect(toast.locator('.toast-message')).toHaveText(
-    'Calendar file saved: open it to add the game',
+    'Calendar file saved: open it to add the event',
   );
   await expect(toast.locator('.toast-message')).toBeVisible();
 });

@@ -1,5 +1,7 @@
 import sharp from 'sharp';
+import type { Page } from '@playwright/test';
 import { HEADER_END_ICONS, frameIconCss } from '../../scripts/first-paint';
+import { FRAME_SCREENS } from '../../src/app/frame-screens';
 import { TABS } from '../../src/app/tabs';
 import { FRAME_ICONS } from '../../src/first-paint/frame-icons';
 import type { Locator } from '@playwright/test';
@@ -19,7 +21,7 @@ test('the page draws the header, the banner box and the tab bar before any scrip
   await page.goto(app.url, { waitUntil: 'domcontentloaded' });
 
   const frame = page.locator('#frame');
-  await expect(frame.locator('.frame-title')).toHaveText('Quillory');
+  await expect(frame.locator('.frame-title > :visible')).toHaveText('Quillory');
   await expect(frame.locator('.frame-title')).toBeVisible();
   const tabs = frame.locator('.frame-tab');
   await expect(tabs).toHaveText(TABS.map((t) => t.title));
@@ -160,3 +162,113 @@ test('each frame icon draws its own icon, centred in its box as the icon element
   }
   await context.close();
 });
+
+/** What a frame shows: the title, the selected tab (null: no tab bar), the banner, the end icon. */
+interface FrameLook {
+  title: string;
+  tab: string | null;
+  banner: boolean;
+  end: string | null;
+}
+
+/** The page's drawn frame, as the page shows it with no script run. */
+async function drawnFrame(page: Page): Promise<FrameLook> {
+  const frame = page.locator('#frame');
+  const tabs = frame.locator('.frame-tabs');
+  return {
+    title: (await frame.locator('.frame-title > :visible').allTextContents()).join(''),
+    tab: (await tabs.isVisible())
+      ? await tabs.locator('.frame-tab').evaluateAll((els) => {
+          // The selected tab is the one drawn in a colour of its own.
+          const colours = els.map((e) => getComputedStyle(e).color);
+          const odd = els.filter((_e, i) => colours.filter((c) => c === colours[i]).length === 1);
+          return odd.length === 1
+            ? odd[0]!.textContent
+            : `no single selected tab (${colours.join(', ')})`;
+        })
+      : null,
+    banner: await frame.locator('img.home-banner').isVisible(),
+    end: await frame
+      .locator('.frame-end ion-icon:visible')
+      .getAttribute('data-icon', { timeout: 500 })
+      .catch(() => null),
+  };
+}
+
+/** The live screen in view, once the app has drawn it. */
+async function liveFrame(page: Page): Promise<FrameLook> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => !el.closest('.ion-page-hidden, .tab-hidden, [hidden]');
+    // The screen in view: the one whose header's title is not in a hidden page or tab.
+    const h1 = [...document.querySelectorAll('ion-header ion-title h1')].find(shown);
+    const screen = h1?.closest('ion-header')?.parentElement;
+    const bar = [...document.querySelectorAll('ion-tab-bar')].find(
+      (b) => shown(b) && b.getClientRects().length > 0,
+    );
+    const banner = screen?.querySelector('img.home-banner');
+    return {
+      title: !h1 || h1.classList.contains('visually-hidden') ? '' : (h1 as HTMLElement).innerText,
+      tab: bar
+        ? (bar.querySelector<HTMLElement>('ion-tab-button.tab-selected ion-label')?.innerText ?? '')
+        : null,
+      banner: !!banner && banner.getClientRects().length > 0,
+      end: screen?.querySelector('ion-header .header-end ion-icon')?.getAttribute('name') ?? null,
+    };
+  });
+}
+
+for (const screen of FRAME_SCREENS) {
+  test(`a cold #/${screen.segment} draws its screen's title, tab and banner before any script, as the screen does`, async ({
+    browser,
+    page,
+    app,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      javaScriptEnabled: false,
+    });
+    const cold = await context.newPage();
+    await cold.goto(`${app.url}#/${screen.segment}`, { waitUntil: 'domcontentloaded' });
+    const drawn = await drawnFrame(cold);
+    await context.close();
+
+    await page.goto(`${app.url}#/${screen.segment}`);
+    await expect(page.locator('#frame')).toHaveCount(0);
+    await expect.poll(() => liveFrame(page)).toEqual(drawn);
+    expect(drawn.title).toBe(screen.title);
+  });
+}
+
+for (const [address, wanted, unwanted] of [
+  ['', 'home-page', 'calendar-page'],
+  ['#/calendar', 'calendar-page', 'home-page'],
+  ['#/sponsors', 'sponsors-page', 'home-page'],
+] as const) {
+  test(`a cold start at "${address}" asks for ${wanted} with the start, not for ${unwanted}`, async ({
+    page,
+    app,
+  }) => {
+    // The links the entry adds before the shell starts (later, idle prefetching adds more).
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __early: string[] }).__early = seen;
+      new MutationObserver((changes) => {
+        if (document.querySelector('app-shell')) return;
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLLinkElement && node.rel === 'modulepreload')
+              seen.push(node.href);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${app.url}${address}`);
+    await expect(page.locator('#frame')).toHaveCount(0);
+    const preloaded = await page.evaluate(
+      () => (window as unknown as { __early: string[] }).__early,
+    );
+    expect(preloaded.some((href) => href.includes('/start-'))).toBe(true);
+    expect(preloaded.filter((href) => href.includes(wanted))).toHaveLength(1);
+    expect(preloaded.filter((href) => href.includes(unwanted))).toEqual([]);
+  });
+}

@@ -100,3 +100,26 @@ test('#/about shows May 17, 2047 and offers no year after 2056', async ({ page, 
   await picker.locator('.calendar-day[data-day="20"][data-month="5"]').click();
   await expect(about.locator('.date-button')).toHaveText('May 20, 2047');
 });
+
+test('each pager dot of the Tutorial is a 24 × 24 target that moves to its slide', async ({
+  page,
+  app,
+}) => {
+  await page.goto(`${app.url}#/tutorial`);
+  const dots = page.locator('page-tutorial .swiper-pagination-bullet');
+  await expect(dots.first()).toBeVisible();
+  const boxes = await dots.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect()).map((r) => [r.width, r.height]),
+  );
+  expect(boxes.length).toBeGreaterThan(1);
+  for (const [w, h] of boxes) {
+    expect(w).toBeGreaterThanOrEqual(24);
+    expect(h).toBeGreaterThanOrEqual(24);
+  }
+  // Neighbours do not overlap: each target is its own.
+  const lefts = await dots.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+  for (let i = 1; i < lefts.length; i++)
+    expect(lefts[i]! - lefts[i - 1]!).toBeGreaterThanOrEqual(24);
+  await dots.last().click();
+  await expect(dots.last()).toHaveClass(/swiper-pagination-bullet-active/);
+});

@@ -181,7 +181,19 @@ test.describe('Weather', () => {
     await expect(radar(page).locator('img.radar')).toBeVisible();
     await expect.poll(() => count(`/ads-api/ads/${KEY}/weather-radar/top/`)).toBe(2);
     await expect.poll(() => count(`/ads-api/ads/${KEY}/weather-radar/bottom/`)).toBe(2);
-    await expect.poll(() => count('/images/radar.gif')).toBeGreaterThanOrEqual(1);
+    // Each opening loads the loop again, at its one configured address.
+    await expect
+      .poll(() =>
+        radar(page)
+          .locator('img.radar')
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await expect.poll(() => count('/images/radar.gif')).toBe(2);
+    expect(paths.filter((p) => p.includes('radar.gif'))).toEqual([
+      '/images/radar.gif',
+      '/images/radar.gif',
+    ]);
   });
 
   test('the hostile forecast shows its lists without any active content, and runs none', async ({

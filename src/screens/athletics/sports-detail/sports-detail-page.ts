@@ -193,7 +193,7 @@ export class SportsDetailPage extends Screen {
   }
 
   createCalEvent(title: unknown, start: unknown, end: unknown, location: unknown): void {
-    void this.addToCalendar('Adding a game', title, start, end, location);
+    void this.addToCalendar('Adding a game', 'game', title, start, end, location);
   }
 
   private _open(url: unknown, what: string, target: string, options?: string): void {

@@ -45,7 +45,7 @@ export class About extends Screen {
           <img src="assets/img/about-logo.svg" alt="${EVENT_NAME} logo" />
         </div>
         <div class="about-info">
-          <h3>${EVENT_NAME}</h3>
+          <h2>${EVENT_NAME}</h2>
           <ion-list lines="none">
             <ion-item>
               <ion-icon name="calendar" slot="start" aria-hidden="true"></ion-icon>

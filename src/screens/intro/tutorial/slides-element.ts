@@ -14,6 +14,19 @@ export interface SlidesHandlers {
   onChangeStart(swiper: Swiper): void;
 }
 
+/** Each pager dot a 24 × 24 px target around the drawn 8 px dot (a finger's aim, not the eye's). */
+export const PAGER_DOT_STYLES = `
+.swiper-pagination-bullet {
+  box-sizing: content-box;
+  width: 8px;
+  height: 8px;
+  border: 8px solid transparent;
+  background-clip: content-box;
+}
+.swiper-pagination-bullets.swiper-pagination-horizontal .swiper-pagination-bullet {
+  margin: 0 2px;
+}`;
+
 /** Configures and starts a `<swiper-container>` already in the page and not yet started. */
 export function startSlides(el: HTMLElement, handlers: SlidesHandlers): Swiper {
   const container = el as HTMLElementTagNameMap['swiper-container'];
@@ -21,7 +34,7 @@ export function startSlides(el: HTMLElement, handlers: SlidesHandlers): Swiper {
     modules: [Pagination, A11y],
     pagination: { clickable: true },
     a11y: { enabled: true },
-    injectStyles: [paginationStyles, a11yStyles],
+    injectStyles: [paginationStyles, a11yStyles, PAGER_DOT_STYLES],
     on: { slideChangeTransitionStart: (swiper: Swiper) => handlers.onChangeStart(swiper) },
   });
   container.initialize();

@@ -47,9 +47,12 @@ function heldPush() {
 }
 
 describe('Tutorial', () => {
-  it('draws four slides under a bar without title or menu, "Continue" on the last only', async () => {
+  it('draws four slides under a bar without a drawn title or menu, "Continue" on the last only', async () => {
     await mount();
-    expect(textOf(el.querySelector('ion-title'))).toBe('');
+    // The title is for screen readers only: the screen's h1, not drawn.
+    const title = el.querySelector('ion-title h1');
+    expect(textOf(title)).toBe('Tutorial');
+    expect(title?.classList.contains('visually-hidden')).toBe(true);
     expect(el.querySelector('ion-menu-button, ion-back-button')).toBeNull();
     expect(el.querySelector('ion-header')?.classList.contains('ion-no-border')).toBe(true);
     expect(skip()?.getAttribute('color')).toBe('primary');

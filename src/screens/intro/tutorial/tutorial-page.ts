@@ -54,7 +54,13 @@ export class Tutorial extends Screen {
     const skip = this.showSkip
       ? html`<ion-button color="primary" @click=${() => this.startApp()}>Skip</ion-button>`
       : undefined;
-    return html`${this.header('', { end: 'none', noMenu: true, translucent: true, endSlot: skip })}
+    return html`${this.header('Tutorial', {
+        end: 'none',
+        noMenu: true,
+        translucent: true,
+        titleHidden: true,
+        endSlot: skip,
+      })}
       <ion-content class="page-tutorial" fullscreen .forceOverscroll=${false}>
         <swiper-container .init=${false}>
           ${SLIDES.map((slide, i) => this._slide(slide, i === SLIDES.length - 1))}

@@ -153,7 +153,7 @@ describe('CalendarPage', () => {
   });
 
   it.each([
-    ['a file to open (the web)', true, ['Calendar file saved: open it to add the game']],
+    ['a file to open (the web)', true, ['Calendar file saved: open it to add the event']],
     ["the phone's own editor", false, []],
   ])('after handing an event over as %s, shows the toasts %j', async (_how, file, toasts) => {
     Object.assign(t.fake.platform.calendar, { savesFile: file });

@@ -41,7 +41,7 @@ export class CalendarPage extends Screen {
     end: unknown,
     location: unknown,
   ): Promise<boolean> {
-    return this.addToCalendar('Adding an event', title, start, end, location);
+    return this.addToCalendar('Adding an event', 'event', title, start, end, location);
   }
 
   protected override renderHeader() {

@@ -154,6 +154,32 @@ describe('WeatherPage', () => {
     }
   });
 
+  it('ends every indicator still showing when the screen is left; a later answer still applies', async () => {
+    vi.useFakeTimers();
+    try {
+      const first = t.http.defer(FORECAST);
+      el.activate();
+      const second = t.http.defer(FORECAST);
+      el.activate();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.loadings.map((l) => l.dismissed)).toEqual([false, false]);
+      el.leave();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.loadings.map((l) => l.dismissed)).toEqual([true, true]);
+      first.resolve({ forecast: FRAGMENT });
+      await vi.advanceTimersByTimeAsync(LOADING_LIMIT_MS);
+      await el.updateComplete;
+      expect(labels()).toEqual(['Today', 'Tonight']);
+      // Ended by the leave, not by the time limit: nothing to report.
+      expect(errors()).toBe('');
+      second.resolve({ forecast: FRAGMENT });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.loadings).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('logs no time-out once the forecast has answered in time', async () => {
     vi.useFakeTimers();
     try {

@@ -25,6 +25,8 @@ export class WeatherPage extends Screen {
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'called' });
+  /** The indicators of the requests still waited for; leaving the screen ends them. */
+  private readonly _indicators = new Set<() => Promise<void>>();
 
   override onActivate(): void {
     const { appdata, log } = this.ctx;
@@ -55,20 +57,35 @@ export class WeatherPage extends Screen {
         log.log('Forecast', answer);
       },
     );
+    let ended = false;
+    const end = async () => {
+      if (ended) return;
+      ended = true;
+      this._indicators.delete(end);
+      await this.attempt('Loading indicator', async () => (await shown).dismiss());
+    };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<void>((done) => {
       timer = setTimeout(() => {
-        log.error(
-          `Forecast request: no answer after ${LOADING_LIMIT_MS / 1000} s, indicator dismissed`,
-        );
+        if (!ended) {
+          log.error(
+            `Forecast request: no answer after ${LOADING_LIMIT_MS / 1000} s, indicator dismissed`,
+          );
+        }
         done();
       }, LOADING_LIMIT_MS);
     });
+    this._indicators.add(end);
     await Promise.race([asked, late]);
     clearTimeout(timer);
     this.answerCame();
-    await this.attempt('Loading indicator', async () => (await shown).dismiss());
+    await end();
     return asked;
+  }
+
+  /** The indicator is this screen's: it does not follow the user to another one. */
+  override onLeave(): void {
+    for (const end of [...this._indicators]) void end();
   }
 
   /** A tapped forecast link: outside the app, never in its own window. */
