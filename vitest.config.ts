@@ -36,6 +36,23 @@ export default defineConfig({
         },
       },
       { extends: true, test: { name: 'dates', include: DATE_FILES } },
+      {
+        // The app in WebKit and Firefox (npm run test:engines), one engine per file, one after the
+        // other: side by side on a loaded machine their timings drift past the waits.
+        extends: true,
+        test: {
+          name: 'engines',
+          include: ['tests/engines/**/*.test.ts'],
+          setupFiles: [],
+          globalSetup: ['tests/engines/global-setup.ts'],
+          fileParallelism: false,
+          // Once more on a failure: an engine's driver that hangs once on a loaded machine is not
+          // the app's fault (a real fault fails both tries).
+          retry: 1,
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+        },
+      },
     ],
     outputFile: { json: `reports/vitest-${zone}.json` },
   },

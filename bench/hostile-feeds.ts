@@ -37,12 +37,52 @@ const forecast = (name: string, fragment: string): Case => ({
   next: { title: 'Staff', ready: 'page-staff ion-title' },
 });
 
+/** A text whose layout grows faster than its length: a letter and a joiner, 300 KB. */
+const JOINED = 'a\u200D'.repeat(150_000);
+const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+const toStaff = { title: 'Staff', ready: 'page-staff ion-title' };
+const longText = (
+  name: string,
+  prefix: string,
+  answer: () => unknown,
+  title: string,
+  handled: string,
+): Case => ({
+  name,
+  prefix,
+  body: () => JSON.stringify(answer()),
+  open: (page) => tab(page, title).click(),
+  handled: (page) => page.locator(handled).first().waitFor({ timeout: 120_000 }),
+  next: title === 'Staff' ? { title: 'News', ready: 'page-news ion-title' } : toStaff,
+});
+
 const CASES: Case[] = [
   forecast('formatting tags rebuilt before every text', rebuiltFormatting(20)),
   forecast('divs inside an svg style', '<svg><style>' + '<div>'.repeat(50_000) + '</style></svg>'),
   forecast('spans inside an svg textarea', '<svg><textarea>' + '<span>'.repeat(40_000)),
   forecast('4,990 marquees', '<marquee scrollamount=1>weather</marquee>'.repeat(4990)),
   forecast('60 marquees', '<marquee scrollamount=1>weather</marquee>'.repeat(60)),
+  longText(
+    'Staff, a 300 KB last name of joined letters',
+    '/school-api/staff/school/',
+    () => [{ lastName: JOINED, firstName: 'Pat', title: 'Coach', email: 'p@x.test' }],
+    'Staff',
+    'page-staff .staff-name',
+  ),
+  longText(
+    'Calendar, a 300 KB summary',
+    '/feed-api/s/quorvel/',
+    () => [{ SUMMARY: JOINED, DTSTART: tomorrow(), DTEND: tomorrow(), LOCATION: 'Gym' }],
+    'Calendar',
+    'page-calendar .event-title',
+  ),
+  longText(
+    'News, a 300 KB title',
+    '/content-api/vnn/',
+    () => ({ articles: [{ title: JOINED, url: 'https://news.example.test/1' }] }),
+    'News',
+    'page-news .newsitem-title',
+  ),
   // The most an ordinary forecast may hold, all of it kept.
   forecast(
     'an ordinary one at the limits',

@@ -20,8 +20,8 @@ export interface ListBench {
 
 interface Case {
   name: string;
-  /** Path prefix of the feed's requests. */
-  prefix: string;
+  /** Path prefix of the feed's requests, or a pattern of their paths. */
+  prefix: string | RegExp;
   answer: () => unknown;
   /** Gets to the point just before the screen asks the feed. */
   reach?: (page: Page) => Promise<void>;
@@ -62,6 +62,27 @@ const openTeam = async (page: Page) => {
 };
 const tapTeam = (page: Page) =>
   page.locator('page-sports .sports-team', { hasText: 'Boys Basketball' }).click();
+
+/** Ads of a strip, each with a picture of its own (served by the bench, below). */
+const ADS_HOST = 'https://ads.bench.test';
+const ads = () =>
+  records((i) => ({
+    name: `Sponsor ${i}`,
+    imageUrl: `${ADS_HOST}/${i}.svg`,
+    destinationUrl: `${ADS_HOST}/go/${i}`,
+    width: 320,
+    height: 50,
+  }));
+const adPictures = async (page: Page) => {
+  await page.route(`${ADS_HOST}/**`, (route) => {
+    const n = /(\d+)\.svg$/.exec(route.request().url())?.[1] ?? '0';
+    return route.fulfill({
+      contentType: 'image/svg+xml',
+      headers: { 'access-control-allow-origin': '*' },
+      body: `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="50"><rect width="320" height="50" fill="#${n.padStart(6, '4')}"/><text x="8" y="32">Sponsor ${n}</text></svg>`,
+    });
+  });
+};
 
 const CASES: Case[] = [
   {
@@ -167,6 +188,24 @@ const CASES: Case[] = [
     next: toHome,
   },
   {
+    name: "Calendar's top ad strip",
+    prefix: /^\/ads-api\/ads\/[^/]+\/calendar\/top\//,
+    answer: ads,
+    reach: adPictures,
+    open: (page) => tab(page, 'Calendar'),
+    shown: 'page-calendar .ad-strip img.ad',
+    next: toHome,
+  },
+  {
+    name: 'Sponsors',
+    prefix: /^\/ads-api\/ads\/[^/]+\/sponsors\/top\//,
+    answer: ads,
+    reach: adPictures,
+    open: (page) => toSegment(page, 'sponsors'),
+    shown: 'page-sponsors .ad-strip img.ad',
+    next: { segment: 'home', ready: 'page-home ion-title' },
+  },
+  {
     name: 'Sport detail tweets',
     prefix: '/feed-api/tweets/',
     answer: tweets,
@@ -197,7 +236,10 @@ export async function benchLongLists(app: ListBench): Promise<void> {
       const body = JSON.stringify(c.answer());
       let answeredAt = 0;
       await page.route(
-        (u) => u.pathname.startsWith(c.prefix),
+        (u) =>
+          typeof c.prefix === 'string'
+            ? u.pathname.startsWith(c.prefix)
+            : c.prefix.test(u.pathname),
         async (route) => {
           answeredAt = Date.now();
           await route.fulfill({

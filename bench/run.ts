@@ -2,7 +2,7 @@
 // copy of Home as drawn), memory and Lighthouse's mobile scores, in one run, each figure beside
 // its budget. Figures are for comparing within a run (shared, noisy machines), not absolute
 // truths; bench/results.json keeps the last run and the README shows its table.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { execFileSync } from 'node:child_process';
@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { findBrowser } from '../scripts/browser.mjs';
 import { startBuiltDemo } from '../scripts/built-demo';
 import { BUDGETS, HOME_READY, START_FILES_JSON, median, type StartFiles } from './figures';
+import { saveFloor } from './floor';
 import {
   LONG_TASK_MS,
   SourceMaps,
@@ -234,6 +235,9 @@ await (await import('./long-lists')).benchLongLists({ url: app.url, browser, map
 await (
   await import('./hostile-feeds')
 ).benchHostileFeeds({ url: app.url, demo: app.demo, browser, maps, row });
+await (
+  await import('./engines')
+).benchEngines({ url: app.url, runs: Number(process.env.BENCH_ENGINE_RUNS ?? 5), row });
 await browser.close();
 
 // Lighthouse, mobile (simulated phone: 150 ms round trips, 1.6 Mbps, CPU x4).
@@ -372,45 +376,4 @@ function updateReadme(whenRun: string, machineText: string): void {
     ['node_modules/prettier/bin/prettier.cjs', '--write', 'README.md', 'bench/results.json'],
     { stdio: 'ignore' },
   );
-}
-
-/**
- * Saves Home as drawn: the page's markup with each component's own drawing inlined (shadow
- * roots as declarative templates with their styles) and every style sheet in one block, without
- * scripts. Served from the build's folder, so its images load from the same addresses.
- */
-async function saveFloor(b: Browser, url: string, file: string): Promise<void> {
-  const context = await b.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await homeContent(page);
-  await page.waitForTimeout(500);
-  const html = await page.evaluate<string>(snapshotScript());
-  writeFileSync(file, html);
-  await context.close();
-}
-
-// Run in the page as written (a string: the bench's compiler would add helpers the page lacks).
-function snapshotScript(): string {
-  return `(() => {
-  const cssOf = (sheets) =>
-    [...sheets].map((s) => [...s.cssRules].map((r) => r.cssText).join('\\n')).join('\\n');
-  const roots = [];
-  for (const el of document.querySelectorAll('*')) {
-    const root = el.shadowRoot;
-    if (!root) continue;
-    roots.push(root);
-    const style = document.createElement('style');
-    style.textContent = cssOf(root.adoptedStyleSheets);
-    root.prepend(style);
-  }
-  const pageCss = cssOf([...document.styleSheets, ...document.adoptedStyleSheets]);
-  document
-    .querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"], style, meta[name="home-modules"]')
-    .forEach((n) => n.remove());
-  const body = document.body.getHTML({ shadowRoots: roots });
-  return '<!doctype html><html lang="en" class="' + document.documentElement.className + '"><head>' +
-    '<meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />' +
-    '<title>Home (static copy)</title><style>' + pageCss + '</style></head><body>' + body + '</body></html>';
-})()`;
 }

@@ -2,13 +2,18 @@
 // palette (the system setting), written to docs/screenshots/<screen>-light.png and -dark.png
 // (phone), <screen>-tablet-light.png, <screen>-desktop-light.png and so on.
 // `npm run screenshots -- home` for one screen, `-- --phone` or `-- --wide` for those sizes only.
+// `-- --engine=webkit` (iOS mode) or `-- --engine=firefox`: every screen at phone size in that
+// engine, to docs/screenshots/engines/<screen>-<engine>.png.
 import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { E2E_NOW, E2E_TODAY } from '../tests/e2e/constants';
 import { SCREEN_VISITS, visit } from '../tests/e2e/screens';
 // @ts-expect-error plain JavaScript module shared with the pre-test step
 import { findBrowser } from './browser.mjs';
 import { startBuiltDemo } from './built-demo';
+import { startEngineApp } from '../tests/engines/app';
+import { openScreen } from '../tests/engines/cases';
+import { launch, type EngineName } from '../tests/engines/drivers';
 
 const OUT = 'docs/screenshots';
 const args = process.argv.slice(2);
@@ -18,6 +23,39 @@ const SIZES = [
   { name: '-tablet', width: 1024, height: 768, phone: false },
   { name: '-desktop', width: 1280, height: 800, phone: false },
 ].filter((s) => (s.phone ? !args.includes('--wide') : !args.includes('--phone')));
+
+const engine = args.find((a) => a.startsWith('--engine='))?.slice('--engine='.length);
+if (engine) {
+  await engineShots(engine as EngineName);
+  process.exit(0);
+}
+
+/** The phone-size shots in WebKit or Firefox, on today's demo school (their clocks run free). */
+async function engineShots(name: EngineName): Promise<void> {
+  const out = `${OUT}/engines`;
+  mkdirSync(out, { recursive: true });
+  const built = await startEngineApp('.tmp/screenshots-engines');
+  const running = await launch(name);
+  try {
+    for (const screen of SCREEN_VISITS) {
+      if (only.length > 0 && !only.includes(screen.name)) continue;
+      const page = await running.open({ width: 390, height: 844 });
+      try {
+        await openScreen(page, built.url, screen.name);
+        // Pictures of the feeds load after the content.
+        await new Promise((ok) => setTimeout(ok, 800));
+        const file = `${out}/${screen.name}-${name}.png`;
+        writeFileSync(file, await page.screenshot());
+        console.log(file);
+      } finally {
+        await page.close();
+      }
+    }
+  } finally {
+    await running.close();
+    await built.close();
+  }
+}
 
 // The demo school writes its times in the zone of the process; the browser runs in the same.
 process.env.TZ = 'America/Chicago';

@@ -7,6 +7,10 @@ export {
   dateField,
   displayText,
   entityText,
+  shownEntityText,
+  shownText,
+  DESCRIPTION_LIMIT,
+  TITLE_LIMIT,
 } from './text-filters';
 export { LongDateFilter, FromNowFilter } from './date-filters';
 export { MatchFieldsFilter, SortByFilter } from './list-filters';

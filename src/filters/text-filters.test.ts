@@ -1,7 +1,14 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RUNS } from '../../tests/support/arbitraries';
-import { displayText, HtmlEntityFilter, StripLinksFilter, clipText } from './index';
+import {
+  displayText,
+  HtmlEntityFilter,
+  StripLinksFilter,
+  clipText,
+  shownText,
+  TITLE_LIMIT,
+} from './index';
 import { MARKS_IN_A_ROW } from './text-filters';
 
 const FALSY = [undefined, null, '', 0, false];
@@ -204,5 +211,48 @@ describe('clipText', () => {
       }),
       { numRuns: RUNS },
     );
+  });
+});
+
+describe('shownText', () => {
+  const long = (unit: string, length: number) =>
+    unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+
+  it.each([
+    ['a short text, as it is', 'Game at 7', 20, undefined, 'Game at 7'],
+    ['a number, as its digits', 42, 20, undefined, '42'],
+    ['a non-text, as nothing', { a: 1 }, 20, undefined, ''],
+    [
+      'entities decoded before the cut',
+      'Tom &amp; Jerry &amp; co',
+      12,
+      HtmlEntityFilter,
+      'Tom & Jerry…',
+    ],
+    // The start of a long text is read: the cut still says there was more.
+    [
+      'a text far past what is read, with its ellipsis',
+      long('&#8230;', 100_000),
+      10,
+      HtmlEntityFilter,
+      '…',
+    ],
+  ])('gives %s', (_n, value, limit, filter, shown) => {
+    expect(shownText(value, limit, filter)).toBe(shown);
+  });
+
+  it.each([
+    ['joined letters', long('a\u200D', 300_000)],
+    ['combining marks', 'e' + '\u0301'.repeat(1_000_000)],
+    ['entities', long('&amp;', 50_000_000)],
+  ])('cuts %s of any length to the limit, filtering only its start', (_n, text) => {
+    const read: number[] = [];
+    const shown = shownText(text, TITLE_LIMIT, (t) => {
+      read.push(t.length);
+      return HtmlEntityFilter(t);
+    });
+    expect(shown.length).toBeLessThanOrEqual(TITLE_LIMIT);
+    expect(shown).toMatch(/…$/);
+    expect(Math.max(...read)).toBeLessThan(TITLE_LIMIT * 10);
   });
 });

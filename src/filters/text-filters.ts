@@ -72,12 +72,13 @@ const graphemes =
  * was cut: cut between whole letters (never inside a surrogate pair or an emoji sequence where
  * the platform can tell, never after a lone joiner), and runs of combining marks kept to
  * MARKS_IN_A_ROW. A shorter text comes back as it is, its mark runs bounded. Its work is bounded
- * by `limit`, whatever the text's length.
+ * by `limit`, whatever the text's length. `more` says the text is the start of a longer one.
  */
-export function clipText(text: string, limit: number): string {
+export function clipText(text: string, limit: number, more = false): string {
   // Some room past the limit, so that the bounding of mark runs cannot make it too short.
   const room = limit * 2 + MARKS_IN_A_ROW * 2;
-  const whole = text.length <= room;
+  // `more`: the text given is the start of a longer one, and is cut whatever its length.
+  const whole = !more && text.length <= room;
   const start = (whole ? text : text.slice(0, room)).replace(MARK_RUN, (run) =>
     Array.from(run).slice(0, MARKS_IN_A_ROW).join(''),
   );
@@ -100,4 +101,34 @@ function cutAt(text: string, max: number): string {
   }
   const high = text.charCodeAt(max - 1);
   return text.slice(0, high >= 0xd800 && high <= 0xdbff ? max - 1 : max);
+}
+
+/** Display limits of feed texts: a title, a name or an address is a line or two. */
+export const TITLE_LIMIT = 300;
+/** A description, an alert, a tweet: a few paragraphs. */
+export const DESCRIPTION_LIMIT = 4000;
+
+// An entity cut in two where the start of a long text was taken.
+const CUT_ENTITY = /&#?[0-9A-Za-z]*$/;
+
+/**
+ * A feed field as a layout shows it: as text (displayText), passed through `filter` (the
+ * entity filter, say), cut to `limit` with clipText. Only the start of a long text is read, so a
+ * field of megabytes costs what a short one does; the record keeps the whole text.
+ */
+export function shownText(
+  value: unknown,
+  limit: number,
+  filter: (text: string) => unknown = (text) => text,
+): string {
+  const text = displayText(value);
+  // Room for what the filter takes out (an entity of seven characters may become none).
+  const room = limit * 8 + MARKS_IN_A_ROW * 2;
+  if (text.length <= room) return clipText(displayText(filter(text)), limit);
+  return clipText(displayText(filter(text.slice(0, room).replace(CUT_ENTITY, ''))), limit, true);
+}
+
+/** The same with the feeds' HTML entities decoded. */
+export function shownEntityText(value: unknown, limit: number): string {
+  return shownText(value, limit, HtmlEntityFilter);
 }

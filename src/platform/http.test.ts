@@ -1,7 +1,8 @@
 import fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RUNS } from '../../tests/support/arbitraries';
 import { SLICED_FROM, createGetJson, parseJsonInSlices } from './http';
+import { inTasks } from './tasks';
 
 const URL_ = 'https://feeds.example.test/s/quorvel/?&s=WexburyAthletics';
 
@@ -284,5 +285,34 @@ describe('parseJsonInSlices', () => {
     expect(body.length).toBeGreaterThan(SLICED_FROM);
     const fetchImpl = vi.fn<typeof fetch>(async () => new Response(body));
     await expect(createGetJson(fetchImpl)(URL_)).resolves.toEqual({ articles: records, n: 1 });
+  });
+});
+
+describe('answers read in the order they arrived, without scheduler.yield', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // A screen asks twice; the long answer arrives first, the short one a moment later. Decoding
+  // and parsing the long one takes many tasks: the short one must still be the one applied last.
+  it.each([0, 5, 20])('a short answer %i ms after a long one is applied last', async (gap) => {
+    vi.stubGlobal('scheduler', undefined);
+    const long = Array.from({ length: 20_000 }, (_, i) => ({ SUMMARY: `Long ${i}` }));
+    const bodies = [JSON.stringify(long), JSON.stringify([{ SUMMARY: 'Short' }])];
+    expect(bodies[0]!.length).toBeGreaterThan(SLICED_FROM);
+    let asked = 0;
+    const fetchImpl = vi.fn<typeof fetch>(async () => {
+      const body = bodies[asked++]!;
+      if (asked === 2) await new Promise((done) => setTimeout(done, gap));
+      return new Response(body);
+    });
+    const getJson = createGetJson(fetchImpl);
+    const applied: number[] = [];
+    const ask = async () => {
+      const records = (await getJson(URL_)) as unknown[];
+      const read: unknown[] = [];
+      await inTasks(records, 100, (r) => read.push(r));
+      applied.push(read.length);
+    };
+    await Promise.all([ask(), ask()]);
+    expect(applied).toEqual([20_000, 1]);
   });
 });

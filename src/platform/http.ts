@@ -1,4 +1,4 @@
-import { TASK_MS, yieldToBrowser } from './tasks';
+import { TASK_MS, inOrder, yieldToBrowser } from './tasks';
 import type { GetJson } from './types';
 
 /**
@@ -51,7 +51,9 @@ export function createGetJson(
       const flight = open.add(url);
       try {
         const body = await answer(fetchImpl, url, controller, limits.maxBytes, flight);
-        return await parseBody(url, body);
+        // Decoded and parsed in the order the answers arrived: a long answer that came first is
+        // not read after a short one that came later.
+        return await inOrder(async () => parseBody(url, await decoded(body)));
       } finally {
         flight.end();
       }
@@ -64,14 +66,17 @@ export function createGetJson(
   };
 }
 
-/** The body of a 2xx answer as text; anything else rejects, the connection released. */
+/**
+ * The body of a 2xx answer, as it came (its text, or the pieces read); anything else rejects,
+ * the connection released.
+ */
 async function answer(
   fetchImpl: typeof fetch,
   url: string,
   controller: AbortController,
   maxBytes: number,
   flight: Flight,
-): Promise<string> {
+): Promise<string | Uint8Array[]> {
   const { signal } = controller;
   let response: Response;
   try {
@@ -95,10 +100,8 @@ async function answer(
   try {
     if (!response.body) return await response.text();
     const reader = response.body.getReader();
-    const decoder = new TextDecoder();
-    const parts: string[] = [];
+    const pieces: Uint8Array[] = [];
     let length = 0;
-    let began = performance.now();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
@@ -107,21 +110,32 @@ async function answer(
         controller.abort();
         throw failure(url, tooLong);
       }
-      // A piece may be the whole answer: decoded a slice a task, as it is parsed.
-      for (let at = 0; at < value.byteLength; at += DECODED_A_TASK) {
-        if (performance.now() - began > TASK_MS) {
-          await yieldToBrowser();
-          began = performance.now();
-        }
-        parts.push(decoder.decode(value.subarray(at, at + DECODED_A_TASK), { stream: true }));
-      }
+      pieces.push(value);
     }
-    parts.push(decoder.decode());
-    return parts.join('');
+    return pieces;
   } catch (err) {
     if (signal.aborted || (err instanceof Error && err.message.startsWith('GET '))) throw err;
     throw failure(url, `reading the body failed: ${reason(err)}`, err);
   }
+}
+
+/** The pieces of a body as text, decoded a slice a task: a piece may be the whole answer. */
+async function decoded(body: string | Uint8Array[]): Promise<string> {
+  if (typeof body === 'string') return body;
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let began = performance.now();
+  for (const piece of body) {
+    for (let at = 0; at < piece.byteLength; at += DECODED_A_TASK) {
+      if (performance.now() - began > TASK_MS) {
+        await yieldToBrowser();
+        began = performance.now();
+      }
+      parts.push(decoder.decode(piece.subarray(at, at + DECODED_A_TASK), { stream: true }));
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 async function parseBody(url: string, body: string): Promise<unknown> {

@@ -79,14 +79,39 @@ export async function whenIdle<R>(run: () => R | Promise<R>): Promise<R> {
 
 /** Readings begun and not yet ended, and the last one begun. */
 let underway = 0;
-let lastBegun: Promise<void> = Promise.resolve();
+let lastBegun: Promise<unknown> = Promise.resolve();
+
+/**
+ * Work on an answer that has arrived (decoding, parsing, reading its records), done in the order
+ * the answers arrived: while an earlier one is under way a later one starts a task after it has
+ * ended, so the last to arrive is applied last. Without `scheduler.yield` an answer's network task
+ * can come between an earlier one's tasks. Work begun while nothing else is under way starts at
+ * once, without waiting.
+ */
+export function inOrder<R>(work: () => Promise<R> | R): Promise<R> {
+  const before = underway > 0 ? lastBegun : undefined;
+  underway++;
+  const run = (async () => {
+    try {
+      if (before) {
+        await before.catch(() => undefined);
+        // The earlier answer's callers apply it in the microtasks that follow its end.
+        await yieldToBrowser();
+      }
+      return await work();
+    } finally {
+      // At once when the work ran without waiting: work begun next need not wait.
+      underway--;
+    }
+  })();
+  lastBegun = run;
+  return run;
+}
 
 /**
  * Runs `each` over the items in order, in tasks of at most `perTask` items and about TASK_MS of
  * work; a list no longer than `perTask` that runs within TASK_MS runs at once, without waiting.
- * While an earlier run is under way a later one starts a task after it has ended, so answers read
- * in tasks are done in the order they arrived and the last to arrive is applied last. Without
- * `scheduler.yield` an answer's network task can come between an earlier run's tasks.
+ * Readings are done in the order they began, as `inOrder` does its work.
  */
 export function inTasks<T>(
   items: readonly T[],
@@ -99,7 +124,6 @@ export function inTasks<T>(
     try {
       if (before) {
         await before.catch(() => undefined);
-        // The earlier answer's callers apply it in the microtasks that follow its end.
         await yieldToBrowser();
       }
       let began = performance.now();

@@ -2,6 +2,7 @@
 
 import type { DeviceDetails, DeviceInformation, Logger } from '../platform/types';
 import type { FeedClient } from './feed-client';
+import { readAll, type Reading } from './feed-reading';
 import { keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 
 export type AdPosition = 'top' | 'middle' | 'bottom';
@@ -88,15 +89,18 @@ export async function fetchAdAnswer(
   }
 }
 
-/** The ads of one placement; rejects, like a failed request, when the answer is no list. */
+/**
+ * The ads of one placement, to be read; rejects, like a failed request, when the answer is no
+ * list.
+ */
 export async function fetchAds(
   feeds: FeedClient,
   device: DeviceSource,
   page: string,
   position: string,
-): Promise<Ad[]> {
+): Promise<Reading<Ad>> {
   const answer = await fetchAdAnswer(feeds, device, page, position);
-  return toAds(answer, `Ads ${page}/${position}`, feeds.log);
+  return adsReading(answer, `Ads ${page}/${position}`, feeds.log);
 }
 
 /** The one shared ad service the screens' placements ask; it reads the device when created. */
@@ -123,7 +127,7 @@ export class AdServiceProvider {
     return fetchAdAnswer(this._feeds, this._device, page, position);
   }
 
-  loadAds(page: string, position: string): Promise<Ad[]> {
+  loadAds(page: string, position: string): Promise<Reading<Ad>> {
     return fetchAds(this._feeds, this._device, page, position);
   }
 
@@ -144,17 +148,32 @@ function segment(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** Checks an ad answer and keeps only http(s) image and destination addresses. */
+/** Ads read in one task: a strip's usual few take one, a runaway list thousands. */
+const ADS_A_TASK = 500;
+
+/**
+ * Checks an ad answer; each ad read keeps only http(s) image and destination addresses,
+ * ADS_A_TASK records a task.
+ */
+export function adsReading(value: unknown, what: string, log: Logger): Reading<Ad> {
+  return {
+    records: toRecords(value, what, log),
+    perTask: ADS_A_TASK,
+    read: (record) => {
+      // Taken apart rather than copied and deleted from: an object a field was deleted from is
+      // slow to read, and a runaway list has thousands.
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars
+      const { imageUrl: _image, destinationUrl: _destination, ...ad }: Ad = record;
+      const imageUrl = keepHttpUrl(record, 'imageUrl', what, log);
+      const destinationUrl = keepHttpUrl(record, 'destinationUrl', what, log);
+      if (imageUrl !== undefined) ad.imageUrl = imageUrl;
+      if (destinationUrl !== undefined) ad.destinationUrl = destinationUrl;
+      return ad;
+    },
+  };
+}
+
+/** An ad answer read at once. */
 export function toAds(value: unknown, what: string, log: Logger): Ad[] {
-  // eslint-disable-next-line no-restricted-syntax -- a strip's few ads; read in tasks once the strips are lists
-  return toRecords(value, what, log).map((record) => {
-    const ad: Ad = { ...record };
-    delete ad.imageUrl;
-    delete ad.destinationUrl;
-    const imageUrl = keepHttpUrl(record, 'imageUrl', what, log);
-    const destinationUrl = keepHttpUrl(record, 'destinationUrl', what, log);
-    if (imageUrl !== undefined) ad.imageUrl = imageUrl;
-    if (destinationUrl !== undefined) ad.destinationUrl = destinationUrl;
-    return ad;
-  });
+  return readAll(adsReading(value, what, log));
 }

@@ -7,12 +7,14 @@
 import type { ReactiveControllerHost } from 'lit';
 import type { Logger } from '../platform/types';
 import type { Ad, AdPosition } from '../services/ad-service';
+import type { Reading } from '../services/feed-reading';
 import { ADS_ASKED, ASKED_ROOM_MS } from './ad-strip';
+import { readInTasks } from './feed-list';
 
 export interface AdHost extends ReactiveControllerHost, HTMLElement {
   readonly ctx: {
     readonly ads: {
-      loadAds(page: string, position: AdPosition): Promise<Ad[]>;
+      loadAds(page: string, position: AdPosition): Promise<Reading<Ad>>;
       leaving?(): Promise<unknown> | undefined;
     };
     readonly log: Logger;
@@ -99,7 +101,8 @@ export class AdPlacements {
     }
     return this._host
       .attempt(`${label} ads ${position} request`, async () => {
-        const list = await ads.loadAds(this.page, position);
+        // Read a few a task, as a list part reads its records: a runaway strip has thousands.
+        const list = await readInTasks(await ads.loadAds(this.page, position));
         this._host[field] = list;
         this._host.requestUpdate();
         this._options.shown?.(position, list);

@@ -2,7 +2,7 @@
 import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
 import type { Ad } from '../services/ad-service';
-import { ADS_ASKED, adStrip } from './ad-strip';
+import { ADS_ASKED, adName, adStrip } from './ad-strip';
 
 function show(ads: Ad[] | undefined, spacer = false): HTMLElement {
   const host = document.createElement('div');
@@ -79,5 +79,36 @@ describe('adStrip', () => {
     const img = blocks[0]!.querySelector('img')!;
     expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['300', '150']);
     expect(blocks[1]!.querySelector('img')!.hasAttribute('width')).toBe(false);
+  });
+
+  it.each([
+    ["its record's name", 'Lakeview Dental', 'Lakeview Dental'],
+    ['"Advertisement" without a name', undefined, 'Advertisement'],
+    ['"Advertisement" for a blank name', '  ', 'Advertisement'],
+    ['"Advertisement" for a name that is no text', { en: 'x' }, 'Advertisement'],
+  ])('calls an ad by %s', (_n, name, shown) => {
+    expect(adName({ imageUrl: 'https://img.test/a.png', name })).toBe(shown);
+  });
+
+  it('names each image by its ad, a runaway name cut, and decodes pictures off the main thread', () => {
+    const host = show([
+      { imageUrl: 'https://img.test/a.png', name: 'Harlow Hardware' },
+      { imageUrl: 'https://img.test/b.png', name: 'x'.repeat(100_000) },
+      ...Array.from({ length: 4 }, (_, i) => ({ imageUrl: `https://img.test/${i}.png` })),
+    ]);
+    const images = [...host.querySelectorAll('img')];
+    expect(images[0]!.getAttribute('alt')).toBe('Harlow Hardware');
+    expect(images[1]!.getAttribute('alt')!.length).toBeLessThanOrEqual(300);
+    expect(images[1]!.getAttribute('alt')).toMatch(/…$/);
+    expect(images.map((i) => i.getAttribute('decoding'))).toEqual(Array(6).fill('async'));
+    // The first few load at once; the rest once scrolled near.
+    expect(images.map((i) => i.getAttribute('loading'))).toEqual([
+      'eager',
+      'eager',
+      'eager',
+      'lazy',
+      'lazy',
+      'lazy',
+    ]);
   });
 });

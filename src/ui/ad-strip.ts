@@ -2,11 +2,15 @@
 // While its placement's first request is out, the strip holds the room of a banner for a few
 // seconds at most, so that what lies below does not move when the ads arrive; an unset strip
 // (its first request failed or unanswered after that) takes no room. An image keeps its room
-// while it loads.
+// while it loads. The ads are drawn as a list's rows are (a slice a frame, windowed when there
+// are thousands): nothing limits how many an ad server sends. Pictures are decoded off the
+// main thread, and those past the first few load only once scrolled near.
 
 import { html, nothing, type TemplateResult } from 'lit';
+import { TITLE_LIMIT, shownText } from '../filters';
 import type { Ad } from '../services/ad-service';
 import { httpUrl } from '../services/feed-shape';
+import { slicedList } from './sliced-list';
 
 export interface AdStripOptions {
   /** Sponsors: a spacer line after each ad. */
@@ -22,6 +26,14 @@ export const ASKED_ROOM_MS = 3000;
 /** The largest size an ad may give for its image (anything else is not believed). */
 const MAX_SIDE = 2000;
 
+/** Ads of a strip whose pictures load at once; the rest wait until scrolled near. */
+const EAGER_ADS = 3;
+
+/** What an ad's image is called: the name its record gives, else "Advertisement". */
+export function adName(ad: Ad): string {
+  return shownText(ad.name, TITLE_LIMIT).trim() || 'Advertisement';
+}
+
 /** The strip of one placement; an unset or empty list takes no room. */
 export function adStrip(
   ads: readonly Ad[] | undefined,
@@ -29,10 +41,13 @@ export function adStrip(
 ): TemplateResult | typeof nothing {
   if (ads === ADS_ASKED) return html`<div class="ad-strip-asked" aria-hidden="true"></div>`;
   if (!ads || ads.length === 0) return nothing;
-  return html`<div class="ad-strip">${ads.map((ad) => adBlock(ad, options.spacer ?? false))}</div>`;
+  const spacer = options.spacer ?? false;
+  return html`<div class="ad-strip">
+    ${slicedList(ads, (ad, i) => adBlock(ad, spacer, i < EAGER_ADS))}
+  </div>`;
 }
 
-function adBlock(ad: Ad, spacer: boolean): TemplateResult | typeof nothing {
+function adBlock(ad: Ad, spacer: boolean, eager: boolean): TemplateResult | typeof nothing {
   // The service already dropped other schemes; checked again because the strip is shared.
   const src = httpUrl(ad.imageUrl);
   if (src === undefined) return nothing;
@@ -41,16 +56,27 @@ function adBlock(ad: Ad, spacer: boolean): TemplateResult | typeof nothing {
   const height = side(ad.height);
   const sized = width !== undefined && height !== undefined;
   // With its size known the image's room is kept exactly; otherwise a banner's room.
+  const name = adName(ad);
+  const loading = eager ? 'eager' : 'lazy';
   const image = sized
     ? html`<img
         class="ad"
+        loading=${loading}
+        decoding="async"
         src=${src}
         width=${width}
         height=${height}
-        alt="Advertisement"
+        alt=${name}
         referrerpolicy="no-referrer"
       />`
-    : html`<img class="ad" src=${src} alt="Advertisement" referrerpolicy="no-referrer" />`;
+    : html`<img
+        class="ad"
+        loading=${loading}
+        decoding="async"
+        src=${src}
+        alt=${name}
+        referrerpolicy="no-referrer"
+      />`;
   return html`<div class="ad-block" ?data-unsized=${!sized}>
       ${
         href === undefined

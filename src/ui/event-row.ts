@@ -4,7 +4,7 @@
 
 import { add } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
-import { displayText, entityText } from '../filters';
+import { TITLE_LIMIT, displayText, shownEntityText } from '../filters';
 import type { CalendarEvent } from '../services/calendar-service';
 import { icons } from './toolkit';
 import './event-row.css';
@@ -39,8 +39,8 @@ export function shownTime(item: CalendarEvent): string {
 export function eventRow(item: CalendarEvent, options: EventRowOptions): TemplateResult {
   const date = displayText(item.friendlyStartDate);
   const time = shownTime(item);
-  const location = entityText(item.LOCATION);
-  const title = entityText(options.title);
+  const location = shownEntityText(item.LOCATION, TITLE_LIMIT);
+  const title = shownEntityText(options.title, TITLE_LIMIT);
   const shownDate = date === '' ? (options.undated ?? NO_DATE_TEXT) : date;
   // Read out among dozens of its kind, the button says which entry it adds.
   const named = [title, [shownDate, time].filter((p) => p !== '').join(' ')]

@@ -4,11 +4,13 @@
 import { arrowForward } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import {
+  DESCRIPTION_LIMIT,
   HtmlEntityFilter,
   LongDateFilter,
   StripLinksFilter,
   dateField,
   displayText,
+  shownText,
 } from '../filters';
 import { httpUrl, isRecord } from '../services/feed-shape';
 import type { Tweet } from '../services/tweets';
@@ -16,9 +18,11 @@ import { icons } from './toolkit';
 
 icons({ 'arrow-forward': arrowForward });
 
-/** The text as the card shows it: links stripped, then entities replaced. */
+/** The text as the card shows it: links stripped, then entities replaced, cut to its limit. */
 export function tweetText(tweet: Tweet): string {
-  return displayText(HtmlEntityFilter(StripLinksFilter(displayText(tweet.text))));
+  return shownText(tweet.text, DESCRIPTION_LIMIT, (text) =>
+    HtmlEntityFilter(StripLinksFilter(text)),
+  );
 }
 
 export function tweetCard(tweet: Tweet, openLink: (url: string) => void): TemplateResult {

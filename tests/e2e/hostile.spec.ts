@@ -751,3 +751,131 @@ test('Staff × trickling: the other feeds of its host answer, and the request en
     )
     .not.toEqual([]);
 });
+
+// Feeds with no end to them: thousands of ads in a strip, a text of hundreds of kilobytes. The
+// screen draws a window of the ads and a display length of the text, and keeps its beat.
+interface FloodCase {
+  name: string;
+  prefix: string;
+  answer: (demo: string) => unknown;
+  /** Opens the app; the heartbeat starts after it. */
+  reach: (page: Page, url: string) => Promise<void>;
+  open: (page: Page, url: string) => Promise<void>;
+  check: (page: Page) => Promise<void>;
+}
+
+const manyAds = (demo: string, n: number, picture = (_i: number) => adImage(demo, 'many')) =>
+  Array.from({ length: n }, (_, i) => ({
+    name: `Sponsor ${i}`,
+    imageUrl: picture(i),
+    destinationUrl: `${demo}/pages/sponsors/${i}`,
+    width: 320,
+    height: 50,
+  }));
+/** A long text whose layout grows faster than its length: a letter and a joiner, 300 KB. */
+const JOINED = 'a\u200D'.repeat(150_000);
+
+/** A window of the strip's ads is drawn, each named by its record, decoded off the main thread. */
+const adsWindowed = (screen: string) => async (page: Page) => {
+  const images = page.locator(`${screen} .ad-strip`).first().locator('img.ad');
+  await expect(images.first()).toBeVisible();
+  const drawn = await images.evaluateAll((els) =>
+    els.map((e) => [e.getAttribute('decoding'), e.getAttribute('loading')]),
+  );
+  expect(drawn.length).toBeLessThan(200);
+  expect(drawn.every(([decoding]) => decoding === 'async')).toBe(true);
+  // Those past the first screenful wait until scrolled near.
+  expect(drawn.slice(8).every(([, loading]) => loading === 'lazy')).toBe(true);
+  await expect(images.first()).toHaveAttribute('alt', 'Sponsor 0');
+};
+
+/** The field is shown cut to at most `limit` characters, its ellipsis last. */
+const clipped = (selector: string, limit: number) => async (page: Page) => {
+  const shown = page.locator(selector).first();
+  await expect(shown).toBeVisible();
+  const text = (await shown.textContent())!.trim();
+  expect(text.length).toBeLessThanOrEqual(limit);
+  expect(text).toMatch(/…/);
+};
+
+const FLOODS: FloodCase[] = [
+  {
+    name: "10,000 ads in Calendar's top strip",
+    prefix: `/ads-api/ads/${KEY}/calendar/top/`,
+    answer: (demo) => manyAds(demo, 10_000),
+    reach: homeDrawn,
+    open: async (page) => tab(page, 'Calendar').click(),
+    check: adsWindowed('page-calendar'),
+  },
+  {
+    name: '1,000 ads with distinct pictures',
+    prefix: `/ads-api/ads/${KEY}/calendar/top/`,
+    answer: (demo) => manyAds(demo, 1000, (i) => `${demo}/images/ads/distinct-${i}.svg`),
+    reach: homeDrawn,
+    open: async (page) => tab(page, 'Calendar').click(),
+    check: adsWindowed('page-calendar'),
+  },
+  {
+    name: 'Sponsors with 10,000 ads',
+    prefix: `/ads-api/ads/${KEY}/sponsors/top/`,
+    answer: (demo) => manyAds(demo, 10_000),
+    reach: homeDrawn,
+    open: async (page) => {
+      await page.evaluate(() => (location.hash = '#/sponsors'));
+    },
+    check: adsWindowed('page-sponsors'),
+  },
+  {
+    name: 'a 300 KB staff last name of joined letters',
+    prefix: '/school-api/staff/school/',
+    answer: () => [{ lastName: JOINED, firstName: 'Pat', title: 'Coach', email: 'p@x.test' }],
+    reach: homeDrawn,
+    open: async (page) => tab(page, 'Staff').click(),
+    check: clipped('page-staff .staff-name', 700),
+  },
+  {
+    name: 'a 300 KB Calendar summary',
+    prefix: '/feed-api/s/quorvel/',
+    answer: () => events(JOINED, '2026-03-20'),
+    reach: homeDrawn,
+    open: async (page) => tab(page, 'Calendar').click(),
+    check: clipped('page-calendar .event-title', 400),
+  },
+  {
+    name: 'a 300 KB News title',
+    prefix: '/content-api/vnn/',
+    answer: (demo) => ({ articles: [{ title: JOINED, url: `${demo}/pages/news/1` }] }),
+    reach: homeDrawn,
+    open: async (page) => tab(page, 'News').click(),
+    check: clipped('page-news .newsitem-title', 400),
+  },
+];
+
+for (const c of FLOODS) {
+  test(`Floods × ${c.name}`, async ({ page, app }) => {
+    await c.reach(page, app.url);
+    const body = JSON.stringify(c.answer(app.demo));
+    await page.route(
+      (u) => u.origin === app.demo && u.pathname.startsWith(c.prefix),
+      (route) => route.fulfill({ contentType: 'application/json', body }),
+    );
+    // Every picture of its own: each one decoded apart.
+    await page.route(
+      (u) => u.origin === app.demo && u.pathname.startsWith('/images/ads/distinct-'),
+      (route) => {
+        const n = /distinct-(\d+)/.exec(route.request().url())![1]!;
+        return route.fulfill({
+          contentType: 'image/svg+xml',
+          body: `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="50"><rect width="320" height="50" fill="#${n.padStart(6, '3')}"/><text x="8" y="32">Sponsor ${n}</text></svg>`,
+        });
+      },
+    );
+    await watchFreezes(page);
+    await c.open(page, app.url);
+    await c.check(page);
+    // The app still answers: another screen opens at once.
+    await page.evaluate(() => (location.hash = '#/home'));
+    await expect(page.locator('page-home ion-title')).toBeVisible({ timeout: 3000 });
+    expect(await longestPause(page)).toBeLessThan(2000);
+  });
+}

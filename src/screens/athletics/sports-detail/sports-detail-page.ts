@@ -5,7 +5,7 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
 import { icons, uses } from '../../../ui/toolkit';
-import { MatchFieldsFilter, displayText } from '../../../filters';
+import { MatchFieldsFilter, TITLE_LIMIT, shownText } from '../../../filters';
 import type { Ad } from '../../../services/ad-service';
 import { httpUrl } from '../../../services/feed-shape';
 import {
@@ -206,11 +206,11 @@ export class SportsDetailPage extends Screen {
   }
 
   protected override renderHeader() {
-    return this.header(displayText(this.sport?.name));
+    return this.header(shownText(this.sport?.name, TITLE_LIMIT));
   }
 
   protected override renderBody() {
-    return this._body(displayText(this.sport?.name));
+    return this._body(shownText(this.sport?.name, TITLE_LIMIT));
   }
 
   private _body(name: string) {

@@ -6,7 +6,7 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
 import { uses } from '../../../ui/toolkit';
-import { displayText, today } from '../../../filters';
+import { TITLE_LIMIT, shownText, today } from '../../../filters';
 import type { Ad } from '../../../services/ad-service';
 import { defaultSeason, type Season } from '../../../services/season';
 import type { SportTeam } from '../../../services/sports';
@@ -111,7 +111,7 @@ export class SportsPage extends Screen {
     return html`<ion-content class="page-sports">
       <ion-list class="sports-teams">
         ${list.rows((team) => {
-          const name = displayText(team.name);
+          const name = shownText(team.name, TITLE_LIMIT);
           return html`<ion-item
             button
             class="sports-team"

@@ -1,6 +1,13 @@
 // What the Alerts screen shows of its list.
 
-import { FromNowFilter, dateField, displayText } from '../../../filters';
+import {
+  DESCRIPTION_LIMIT,
+  FromNowFilter,
+  TITLE_LIMIT,
+  dateField,
+  displayText,
+  shownText,
+} from '../../../filters';
 import type { AlertRecord } from '../../../services/alerts';
 
 export interface AlertCard {
@@ -18,8 +25,8 @@ export function alertCards(alerts: readonly AlertRecord[] | undefined): AlertCar
 /** The card of one alert. */
 export function alertCard(alert: AlertRecord): AlertCard {
   return {
-    title: displayText(alert.title),
-    description: displayText(alert.description),
+    title: shownText(alert.title, TITLE_LIMIT),
+    description: shownText(alert.description, DESCRIPTION_LIMIT),
     updated: displayText(FromNowFilter(dateField(alert.updatedAt))),
   };
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TITLE_LIMIT } from '../../../filters';
 import { ASKED_ROOM_MS } from '../../../ui/ad-strip';
 import {
   createTestContext,
@@ -150,6 +151,21 @@ describe('CalendarPage', () => {
         allDay: true,
       },
     ]);
+  });
+
+  it('shows a runaway summary cut to its limit, and adds it whole', async () => {
+    const summary = 'a\u200D'.repeat(150_000);
+    t.http.reply(CALENDAR, [{ ...EVENTS[1], SUMMARY: summary, LOCATION: 'x'.repeat(10_000) }]);
+    await mount();
+    await activate();
+    const [row] = rows();
+    expect(row!.summary.length).toBeLessThanOrEqual(TITLE_LIMIT);
+    expect(row!.summary).toMatch(/…$/);
+    expect(row!.location!.length).toBeLessThanOrEqual(TITLE_LIMIT + 'Location: '.length);
+    el.querySelector<HTMLElement>('.event-add ion-button')!.click();
+    await settle();
+    const [added] = t.fake.callsOf('calendar', 'createEventInteractively');
+    expect((added!.args[0] as { title: string }).title).toBe(summary);
   });
 
   it.each([

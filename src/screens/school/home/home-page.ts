@@ -8,7 +8,16 @@ import { customElement, state } from 'lit/decorators.js';
 import { bannerPicture } from '../../../first-paint/banner';
 import { Screen } from '../../../app/screen';
 import { icons, uses } from '../../../ui/toolkit';
-import { FromNowFilter, dateField, displayText, entityText, today } from '../../../filters';
+import {
+  DESCRIPTION_LIMIT,
+  FromNowFilter,
+  TITLE_LIMIT,
+  dateField,
+  displayText,
+  shownEntityText,
+  shownText,
+  today,
+} from '../../../filters';
 import { fetchTodayAlerts } from '../../../services/alerts';
 import { httpUrl, type FeedRecord } from '../../../services/feed-shape';
 import { fetchHomeTweets, type Tweet } from '../../../services/tweets';
@@ -172,7 +181,10 @@ export class HomePage extends Screen {
       ${this.alertsList.rows<FeedRecord>(
         (alert) =>
           html`<div class="home-alert">
-            <b>${displayText(alert.title)}</b><br />${displayText(alert.description)}
+            <b>${shownText(alert.title, TITLE_LIMIT)}</b><br />${shownText(
+              alert.description,
+              DESCRIPTION_LIMIT,
+            )}
             <div class="home-alert-time">
               ${displayText(FromNowFilter(dateField(alert.updatedAt)))}
             </div>
@@ -211,7 +223,9 @@ export class HomePage extends Screen {
         <div class="day-date">${date}</div>
         ${this.calendarList.rows(
           (entry) =>
-            html`<div class="day-entry"><b>${entry.start}</b> ${entityText(entry.summary)}</div>`,
+            html`<div class="day-entry">
+              <b>${entry.start}</b> ${shownEntityText(entry.summary, TITLE_LIMIT)}
+            </div>`,
           { shown: entries },
         )}
       </ion-card-content>

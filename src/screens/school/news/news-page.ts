@@ -5,7 +5,13 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
 import { uses } from '../../../ui/toolkit';
-import { displayText, entityText } from '../../../filters';
+import {
+  DESCRIPTION_LIMIT,
+  TITLE_LIMIT,
+  clipText,
+  shownEntityText,
+  shownText,
+} from '../../../filters';
 import type { Ad } from '../../../services/ad-service';
 import { shownUrl } from '../../../services/feed-shape';
 import { fetchNews, type Article } from '../../../services/news';
@@ -73,10 +79,10 @@ export class NewsPage extends Screen {
   }
 
   private _card(article: Article) {
-    const title = displayText(article.title);
+    const title = shownText(article.title, TITLE_LIMIT);
     // The address as parsed: its host in ASCII (no look-alike letters), no bidirectional controls,
     // no user info that would read as the host; the same address a tap opens.
-    const url = shownUrl(article.url) ?? '';
+    const url = clipText(shownUrl(article.url) ?? '', TITLE_LIMIT);
     const open = () => this.goToNewsItem(article.url);
     if (title === '') {
       return html`<ion-card
@@ -88,11 +94,13 @@ export class NewsPage extends Screen {
     }
     return html`<ion-card class="news-card" button @click=${open}>
       <ion-card-header>
-        <div class="news-date">${displayText(article.createdAt)}</div>
+        <div class="news-date">${shownText(article.createdAt, TITLE_LIMIT)}</div>
         <div class="newsitem-title">${title}</div>
       </ion-card-header>
       <ion-card-content>
-        <div class="news-description">${entityText(article.description)}</div>
+        <div class="news-description">
+          ${shownEntityText(article.description, DESCRIPTION_LIMIT)}
+        </div>
         ${
           url === ''
             ? nothing

@@ -2,6 +2,7 @@ import { mail } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
+import { TITLE_LIMIT, clipText } from '../../../filters';
 import { icons } from '../../../ui/toolkit';
 import { shownEmail } from '../../../platform/addresses';
 import type { Ad } from '../../../services/ad-service';
@@ -69,7 +70,9 @@ export class StaffPage extends Screen {
             >${row.role === '' ? nothing : html`<span class="staff-role">${row.role}</span><br />`}${
               row.email === ''
                 ? nothing
-                : html`<span class="staff-email">${shownEmail(row.email)}</span>`
+                : html`<span class="staff-email"
+                    >${clipText(shownEmail(row.email), TITLE_LIMIT)}</span
+                  >`
             }</small
           >
         </div>

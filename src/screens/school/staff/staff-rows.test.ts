@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { REALDATA, realdata } from '../../../../tests/support/realdata';
+import { TITLE_LIMIT } from '../../../filters';
 import type { StaffRecord } from '../../../services/staff';
 import { readInTasks } from '../../../ui/feed-list';
 import { staffReading, staffRows } from './staff-rows';
@@ -148,5 +149,18 @@ describe.skipIf(!REALDATA)('real staff names', () => {
     });
     expect(rows.find((r) => r.name === 'Van Dyke, Nicholas')?.role).toBe('Senator - Adams');
     expect(rows.every((r) => r.email === '')).toBe(true);
+  });
+});
+
+describe('staff rows of runaway fields', () => {
+  it('cut the name and role lines to their limits, and keep the address to mail as it came', () => {
+    const email = `${'p'.repeat(5000)}@wexbury.k12.example`;
+    const [row] = staffRows([
+      { lastName: 'a\u200D'.repeat(150_000), firstName: 'Pat', title: 'C'.repeat(9000), email },
+    ]);
+    expect(row!.name).toMatch(/^(a\u200D)+a?…, Pat$/);
+    expect(row!.name.length).toBeLessThanOrEqual(TITLE_LIMIT + ', Pat'.length);
+    expect(row!.role.length).toBeLessThanOrEqual(TITLE_LIMIT);
+    expect(row!.email).toBe(email);
   });
 });

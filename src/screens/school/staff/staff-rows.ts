@@ -1,15 +1,15 @@
 // The directory's rows: people in name order, each with its two or three lines.
 
-import { SortByFilter, displayText } from '../../../filters';
+import { SortByFilter, TITLE_LIMIT, displayText, shownText } from '../../../filters';
 import type { Reading } from '../../../services/feed-reading';
 import type { StaffRecord } from '../../../services/staff';
 
 export interface StaffRow {
-  /** "lastName, firstName"; the comma stays without a first name. */
+  /** "lastName, firstName", each cut to its display limit; the comma stays without a first name. */
   name: string;
   /** Title and area joined by " - " when both are there; empty when neither is. */
   role: string;
-  /** The address; empty when the record has none (no address, no mail button). */
+  /** The address as it came (mailed as it is); empty when the record has none (no mail button). */
   email: string;
 }
 
@@ -31,8 +31,10 @@ const ROWS_A_TASK = 500;
 
 function staffRow(person: StaffRecord): StaffRow {
   return {
-    name: `${displayText(person.lastName)}, ${displayText(person.firstName)}`,
-    role: [displayText(person.title), displayText(person.area)].filter((t) => t !== '').join(' - '),
+    name: `${shownText(person.lastName, TITLE_LIMIT)}, ${shownText(person.firstName, TITLE_LIMIT)}`,
+    role: [shownText(person.title, TITLE_LIMIT), shownText(person.area, TITLE_LIMIT)]
+      .filter((t) => t !== '')
+      .join(' - '),
     email: displayText(person.email),
   };
 }
