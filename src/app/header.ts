@@ -29,6 +29,8 @@ export interface HeaderOptions {
   noMenu?: boolean;
   /** The title is for screen readers only (the Tutorial draws none, but names itself). */
   titleHidden?: boolean;
+  /** Read by screen readers while the title is still empty (a team not yet known). */
+  untitled?: string;
 }
 
 const END_LABEL: Record<Exclude<HeaderEnd, 'none'>, string> = {
@@ -41,6 +43,12 @@ export interface HeaderHost {
   presentPopover(event: Event): void;
 }
 
+/** The page's title while a screen shows: "<screen title> · <school>", the school alone untitled. */
+export function documentTitle(title: string, school: string): string {
+  const own = title.trim();
+  return own === '' ? school : `${own} · ${school}`;
+}
+
 export function standardHeader(
   host: HeaderHost,
   title: string,
@@ -49,6 +57,10 @@ export function standardHeader(
   const end = options.end ?? 'call';
   const onEnd = options.onEnd ?? ((e: Event) => host.presentPopover(e));
   const titleClass = options.titleHidden ? 'title-text visually-hidden' : 'title-text';
+  const shownTitle =
+    title === '' && options.untitled
+      ? html`<span class="visually-hidden">${options.untitled}</span>`
+      : title;
   return html`
     <ion-header class=${options.translucent ? 'ion-no-border header-transparent' : ''}>
       <ion-toolbar color=${options.color ?? nothing}>
@@ -60,7 +72,7 @@ export function standardHeader(
                 <ion-menu-button aria-label="Menu"></ion-menu-button>
               </ion-buttons>`
         }
-        <ion-title><h1 class=${titleClass}>${title}</h1></ion-title>
+        <ion-title><h1 class=${titleClass}>${shownTitle}</h1></ion-title>
         <ion-buttons slot="end">
           ${
             end === 'none'

@@ -66,6 +66,8 @@ export class Navigator implements ReactiveController, PageNavigator {
   view: ViewState = {};
 
   private _visible?: Element;
+  /** Whether a screen has been in view: every one after the first takes focus to its heading. */
+  private _shownOne = false;
   private _queue: Promise<void> = Promise.resolve();
   /** The undecodable address last reported, so each is logged once. */
   private _badHash?: string;
@@ -316,6 +318,8 @@ export class Navigator implements ReactiveController, PageNavigator {
       this._visible = page;
       if (previous instanceof Screen) previous.leave();
       if (page instanceof Screen) page.activate();
+      if (page instanceof Screen && this._shownOne) page.focusHeading();
+      if (page) this._shownOne = true;
     }
     // A tab whose root is still coming is no place yet.
     if (!page) {

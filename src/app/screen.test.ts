@@ -120,3 +120,44 @@ describe('feeds asked after the strips', () => {
     el.remove();
   });
 });
+
+/** A screen whose header title is known only later (a team's name). */
+@customElement('test-titled-screen')
+class TitledScreen extends Screen {
+  @state() name = '';
+  override render() {
+    return this.header(this.name, { end: 'none' });
+  }
+}
+
+describe('the page title and the heading', () => {
+  it('names the page while the screen is in view, its title as it arrives', async () => {
+    document.title = 'Before';
+    const el = await mountScreen(new TitledScreen(), createTestContext().ctx);
+    // Not in view yet: the page keeps its title.
+    expect(document.title).toBe('Before');
+    el.activate();
+    expect(document.title).toBe('Wexbury Athletics');
+    el.name = 'Boys Basketball';
+    await el.updateComplete;
+    expect(document.title).toBe('Boys Basketball · Wexbury Athletics');
+    // Left, it names the page no more: the next screen does.
+    el.leave();
+    document.title = 'Next';
+    el.name = 'Girls Soccer';
+    await el.updateComplete;
+    expect(document.title).toBe('Next');
+    el.remove();
+  });
+
+  it('puts focus on its header title, which takes focus without entering the Tab order', async () => {
+    const el = await mountScreen(new TitledScreen(), createTestContext().ctx);
+    el.name = 'Sports';
+    await el.updateComplete;
+    el.focusHeading();
+    const heading = el.querySelector('ion-header h1')!;
+    expect(document.activeElement).toBe(heading);
+    expect(heading.getAttribute('tabindex')).toBe('-1');
+    el.remove();
+  });
+});

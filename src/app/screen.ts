@@ -7,7 +7,7 @@ import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
 import { afterNextFrame, wait } from '../platform/tasks';
 import { appContext, type AppContext, type ScreenName } from './context';
-import { standardHeader, type HeaderOptions } from './header';
+import { documentTitle, standardHeader, type HeaderOptions } from './header';
 
 /**
  * A part of a screen that asks for something on every activation (the ad strips): the screen
@@ -42,6 +42,10 @@ export abstract class Screen extends LitElement {
   params: Record<string, unknown> = {};
 
   private _loaded = false;
+  /** Whether this is the screen in view (between activate and leave): it names the page. */
+  private _inView = false;
+  /** The title its header shows, as last drawn. */
+  private _title = '';
   private readonly _parts: ActivatedPart[] = [];
   private _loadWaiters: Array<() => void> = [];
   /** The parts `aFrameLater` holds back: drawn (true), or waiting for their frame. */
@@ -195,6 +199,8 @@ export abstract class Screen extends LitElement {
   /** Called by the shell when this screen has become the visible one. Runs after onLoad. */
   activate(): void {
     const run = () => {
+      this._inView = true;
+      this._nameThePage();
       this._activateParts('start');
       this._guard('onActivate', () => this.onActivate());
       this._activateParts('end');
@@ -217,6 +223,7 @@ export abstract class Screen extends LitElement {
 
   /** Called by the shell when this screen stopped being the visible one. */
   leave(): void {
+    this._inView = false;
     this._guard('onLeave', () => this.onLeave());
     this._announce('screen-leave');
   }
@@ -309,7 +316,32 @@ export abstract class Screen extends LitElement {
 
   /** The standard header: menu or back button, the title, and the end button (info popover). */
   protected header(title: string, options?: HeaderOptions): TemplateResult {
+    this._title = title;
     return standardHeader(this, title, options);
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    // A title known only later (a team's name) names the page when it arrives.
+    if (this._inView) this._nameThePage();
+  }
+
+  private _nameThePage(): void {
+    const title = documentTitle(this._title, this.ctx.appdata.appNameFriendly);
+    if (document.title !== title) document.title = title;
+  }
+
+  /**
+   * Focus on the screen's heading, after a move to it: keyboard and screen reader users start at
+   * its top rather than wherever focus fell (the page, a covered button). Not scrolled to.
+   */
+  focusHeading(): void {
+    const heading = this.querySelector<HTMLElement>(
+      ':scope > ion-header h1, :scope > ion-header .title-text',
+    );
+    if (!heading) return;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
   }
 
   /** The standard header's end button: the info popover at the tapped button. */

@@ -110,7 +110,11 @@ export class TabsPage extends Screen {
               >
                 ${TABS.slice(0, buttons).map(
                   (t, i) => html`
-                    <ion-tab-button tab=${tabId(i)} .selected=${this._selectedTab === tabId(i)}>
+                    <ion-tab-button
+                      tab=${tabId(i)}
+                      href=${`#/${t.segment}`}
+                      .selected=${this._selectedTab === tabId(i)}
+                    >
                       <ion-icon data-icon=${t.icon} aria-hidden="true"></ion-icon>
                       <ion-label>${t.title}</ion-label>
                     </ion-tab-button>

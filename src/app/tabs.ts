@@ -22,11 +22,13 @@ export const tabIndexOfScreen = (name: string): number =>
 export interface TabInfo {
   readonly title: string;
   readonly icon: IconName;
+  /** The address of the tab's root screen. */
+  readonly segment: string;
 }
 
 export const TABS: readonly TabInfo[] = TAB_ROOTS.map((name) => {
-  const { title, icon } = listedScreen(name);
-  return { title, icon };
+  const { title, icon, segment } = listedScreen(name);
+  return { title, icon, segment };
 });
 
 export const tabId = (index: number) => `tab${index}`;

@@ -47,7 +47,7 @@ export function eventRow(item: CalendarEvent, options: EventRowOptions): Templat
     .filter((p) => p !== '')
     .join(', ');
   const addLabel = named === '' ? 'Add to my calendar' : `Add to my calendar: ${named}`;
-  return html`<div class="event-row">
+  return html`<div class="event-row" role="listitem">
       <div class="event-when time">
         <div class="event-date">${shownDate}</div>
         ${time === '' ? nothing : html`<div class="event-time">${time}</div>`}

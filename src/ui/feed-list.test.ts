@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
-import { LitElement, html } from 'lit';
+import { LitElement, html, nothing } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BELOW_WAIT_MS, FEED_LIST_EVENT, FeedList } from './feed-list';
+import {
+  BELOW_WAIT_MS,
+  FEED_LIST_EVENT,
+  FeedList,
+  LOAD_FAILED_TEXT,
+  OFFLINE_TEXT,
+} from './feed-list';
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
@@ -135,5 +141,84 @@ describe('FeedList', () => {
     const now = shown(el);
     expect(now.length).toBeGreaterThan(0);
     expect(now).toEqual(numbers(now.length, 100));
+  });
+
+  describe('a failed load', () => {
+    const notice = (el: Element) => el.querySelector('.feed-notice-text')?.textContent ?? null;
+    const tryAgain = (el: Element) =>
+      el.querySelector<HTMLElement>('.feed-notice-again')!.dispatchEvent(new Event('click'));
+    const down = () => Promise.reject(new Error('down'));
+
+    it.each([
+      { online: true, text: LOAD_FAILED_TEXT },
+      { online: false, text: OFFLINE_TEXT },
+    ])("says so in the list's place (online: $online)", async ({ online, text }) => {
+      vi.stubGlobal('navigator', { ...navigator, onLine: online });
+      const el = await mount();
+      await el.list.loadList(down);
+      await el.updateComplete;
+      expect(notice(el)).toBe(text);
+      expect(el.querySelector('.feed-notice')!.getAttribute('role')).toBe('status');
+      expect(hasPlaceholders(el)).toBe(false);
+      // The log line is the request's own, as for any failure.
+      expect(el.failures).toEqual(['Numbers request failed']);
+    });
+
+    it('keeps the rows shown before and says nothing over them', async () => {
+      const el = await mount();
+      await el.list.loadList(() => Promise.resolve(numbers(3)));
+      await el.list.loadList(down);
+      await el.updateComplete;
+      expect(shown(el)).toEqual([0, 1, 2]);
+      expect(notice(el)).toBeNull();
+    });
+
+    it('sends the same request again on "Try again", and the notice goes with its answer', async () => {
+      const el = await mount();
+      const answers = [down, down, () => Promise.resolve(numbers(2, 7))];
+      let asked = 0;
+      await el.list.loadList(() => answers[asked++]!());
+      await el.updateComplete;
+      tryAgain(el);
+      await vi.waitFor(() => expect(asked).toBe(2));
+      await el.updateComplete;
+      // Failed again: still said.
+      expect(notice(el)).toBe(LOAD_FAILED_TEXT);
+      tryAgain(el);
+      await vi.waitFor(() => expect(shown(el)).toEqual([7, 8]));
+      expect(asked).toBe(3);
+      expect(notice(el)).toBeNull();
+    });
+
+    it('an empty answer after a failure is no failure', async () => {
+      const el = await mount();
+      await el.list.loadList(down);
+      await el.list.loadList(() => Promise.resolve([]));
+      await el.updateComplete;
+      expect(notice(el)).toBeNull();
+    });
+
+    it('is said for what the list hangs on, and "Try again" asks for that', async () => {
+      const el = await mount();
+      const again = vi.fn();
+      el.list.failedBefore(again);
+      await el.updateComplete;
+      expect(notice(el)).toBe(LOAD_FAILED_TEXT);
+      expect(hasStrip(el)).toBe(true);
+      tryAgain(el);
+      expect(again).toHaveBeenCalledTimes(1);
+      // Nothing to ask after all (no such team): nothing failed.
+      el.list.settle();
+      await el.updateComplete;
+      expect(notice(el)).toBeNull();
+    });
+
+    it('says nothing for a silent list (an ad strip)', async () => {
+      const el = await mount();
+      const strip = new FeedList<number>(el, { feed: 'ads', what: 'Ads request', silent: true });
+      await strip.loadList(down);
+      expect(strip.failed).toBe(false);
+      expect(strip.notice()).toBe(nothing);
+    });
   });
 });

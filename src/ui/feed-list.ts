@@ -4,8 +4,17 @@
 // lies below the list, held back until the list's first answer, a failure, or BELOW_WAIT_MS.
 // Each answer replaces the list whole when it arrives; the last to arrive wins.
 // Usable for any run of records (rows, cards, a strip of ads): nothing here assumes a row shape.
+// A failed request with nothing to show is said in the list's place, with "Try again" (an empty
+// list there would read as "nothing scheduled"); what was shown before stays as it was.
 
-import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import {
+  html,
+  nothing,
+  type ReactiveController,
+  type ReactiveControllerHost,
+  type TemplateResult,
+} from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { inTasks } from '../platform/tasks';
 import type { FeedName } from '../services/feed-names';
 import type { Reading } from '../services/feed-reading';
@@ -37,7 +46,16 @@ export interface FeedListOptions {
    * only when scrolled near, and the height it stands in for until then.
    */
   readonly rows?: 'lines' | 'cards';
+  /** The rows are a list for screen readers: each row's own element is its `role="listitem"`. */
+  readonly list?: boolean;
+  /** A failure says nothing (an ad strip): no notice, as for any other failure of it. */
+  readonly silent?: boolean;
 }
+
+/** The notice of a failed load, and its offline form. */
+export const LOAD_FAILED_TEXT = "Couldn't reach the school's service.";
+export const OFFLINE_TEXT = "You're offline.";
+export const TRY_AGAIN_TEXT = 'Try again';
 
 export interface RowsOptions<V> {
   /** What to draw in place of the records themselves: a filtered or sorted view of them. */
@@ -46,12 +64,30 @@ export interface RowsOptions<V> {
   readonly atOnce?: number;
 }
 
+/**
+ * The line said in an empty list's place after its request failed, with "Try again". The offline
+ * form is chosen as it is drawn: the host draws it again when the device goes on- or offline.
+ */
+export function failedLoadNotice(tryAgain: () => void): TemplateResult {
+  const text = navigator.onLine === false ? OFFLINE_TEXT : LOAD_FAILED_TEXT;
+  return html`<div class="feed-notice" role="status">
+    <p class="feed-notice-text">${text}</p>
+    <ion-button class="feed-notice-again" fill="outline" size="small" @click=${tryAgain}
+      >${TRY_AGAIN_TEXT}</ion-button
+    >
+  </div>`;
+}
+
 export class FeedList<T> implements ReactiveController {
   /** The latest answer's records; undefined until the first one. */
   private _items?: readonly T[];
   private _waiting = true;
   private _released = false;
   private _timer?: ReturnType<typeof setTimeout>;
+  /** The last request failed (an answer since clears it). */
+  private _failed = false;
+  /** What "Try again" sends: the last request, or what the list hangs on. */
+  private _again?: () => unknown;
 
   constructor(
     private readonly _host: FeedListHost,
@@ -73,7 +109,15 @@ export class FeedList<T> implements ReactiveController {
     return this._waiting;
   }
 
+  /** The last request failed and the list has nothing to show: the notice stands in its place. */
+  get failed(): boolean {
+    return this._failed && (this._items?.length ?? 0) === 0 && this._options.silent !== true;
+  }
+
   hostConnected(): void {
+    // The notice says whether the device is offline as it is now.
+    window.addEventListener('online', this._onLine);
+    window.addEventListener('offline', this._onLine);
     document.dispatchEvent(
       new CustomEvent(FEED_LIST_EVENT, {
         detail: { screen: this._host.localName, feed: this._options.feed },
@@ -82,6 +126,8 @@ export class FeedList<T> implements ReactiveController {
   }
 
   hostDisconnected(): void {
+    window.removeEventListener('online', this._onLine);
+    window.removeEventListener('offline', this._onLine);
     if (this._timer !== undefined) clearTimeout(this._timer);
     this._timer = undefined;
   }
@@ -96,10 +142,13 @@ export class FeedList<T> implements ReactiveController {
     if (!this._released && this._timer === undefined) {
       this._timer = setTimeout(() => this._release(), BELOW_WAIT_MS);
     }
+    this._again = () => this.load(ask, take);
     const applied = await this._host.request(this._options.what, ask, (answer) => {
       this._items = take(answer);
+      this._failed = false;
       this._host.requestUpdate();
     });
+    if (!applied) this._fail();
     this._settle();
     return applied;
   }
@@ -122,22 +171,50 @@ export class FeedList<T> implements ReactiveController {
     return this.loadRead(ask, (list) => list);
   }
 
-  /** Ends the wait without an answer (there is nothing to ask, or what it hangs on failed). */
+  /** Ends the wait without an answer: there is nothing to ask (and no failure to tell). */
   settle(): void {
+    if (this._failed) this._host.requestUpdate();
+    this._failed = false;
     this._settle();
   }
 
-  /** The placeholders while the first answer is out, in the list's place; `title` the screen's. */
+  /**
+   * What the list hangs on failed (the team a schedule belongs to): the list's failure, and
+   * "Try again" calls `again`.
+   */
+  failedBefore(again: () => unknown): void {
+    this._again = again;
+    this._fail();
+    this._settle();
+  }
+
+  /**
+   * What stands in the list's place: the placeholders while the first answer is out (`title`
+   * the screen's), the notice while a failed load leaves it empty.
+   */
   placeholders(title?: string): unknown {
     const shown = this._options.placeholders;
-    return shown && this._waiting ? placeholders(shown.shape, title ?? shown.title) : nothing;
+    if (shown && this._waiting) return placeholders(shown.shape, title ?? shown.title);
+    return this.notice();
+  }
+
+  /** The failed load's notice alone, for a list that has no placeholders. */
+  notice(): unknown {
+    return this.failed ? failedLoadNotice(this._tryAgain) : nothing;
+  }
+
+  /** Sends the failed request again; the notice stays until an answer replaces it. */
+  tryAgain(): void {
+    void this._again?.();
   }
 
   /** The rows, drawn a slice a frame: `${list.rows((record) => html`…`)}`. */
   rows<V = T>(row: RowTemplate<V>, options: RowsOptions<V> = {}): unknown {
     const shown = options.shown ?? ((this._items ?? []) as unknown as readonly V[]);
     const kind = this._options.rows ?? 'lines';
-    return html`<div class="feed-rows feed-rows-${kind}">
+    // An empty list is no list (a list must hold items).
+    const role = this._options.list && shown.length > 0 ? 'list' : undefined;
+    return html`<div class="feed-rows feed-rows-${kind}" role=${ifDefined(role)}>
       ${slicedList(shown, row, options.atOnce)}
     </div>`;
   }
@@ -164,6 +241,17 @@ export class FeedList<T> implements ReactiveController {
   /** Whether what lies below shows. */
   get released(): boolean {
     return this._released;
+  }
+
+  private readonly _tryAgain = (): void => this.tryAgain();
+
+  private readonly _onLine = (): void => {
+    if (this.failed) this._host.requestUpdate();
+  };
+
+  private _fail(): void {
+    this._failed = true;
+    this._host.requestUpdate();
   }
 
   private _settle(): void {

@@ -29,7 +29,7 @@ export function tweetCard(tweet: Tweet, openLink: (url: string) => void): Templa
   const entities = isRecord(tweet.entities) ? tweet.entities : {};
   const pictures = urlsOf(entities.media, 'media_url');
   const links = Array.isArray(entities.urls) ? urlsOf(entities.urls, 'expanded_url') : undefined;
-  return html`<div class="tweet-card">
+  return html`<div class="tweet-card" role="listitem">
       <div class="tweet-main">
         <div class="tweet-text">${tweetText(tweet)}</div>
         ${pictures.map(
@@ -62,7 +62,7 @@ export function tweetCard(tweet: Tweet, openLink: (url: string) => void): Templa
             </div>`
       }
     </div>
-    <hr class="tweet-rule" />`;
+    <hr class="tweet-rule" aria-hidden="true" />`;
 }
 
 // The addresses of a list's items, http(s) only (the answer check has already logged the rest).

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { faultFor } from './faults';
 import { openMenu, seedLogin } from './menus';
 import { SCREEN_VISITS, visit } from './screens';
 
@@ -138,3 +139,98 @@ test.describe('in the dark palette', () => {
     expect(found).toEqual([]);
   });
 });
+
+/** WCAG contrast ratio of two computed colours ("rgb(…)" or "rgba(…)", opaque). */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/** Presses Tab until `selector` (or the part its focus sits in) has focus. */
+async function tabTo(page: Page, selector: string): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const there = await page.evaluate(
+      (s) => document.activeElement?.closest(s) !== null && document.activeElement !== null,
+      selector,
+    );
+    if (there) return;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} palette`, () => {
+    test.use({ colorScheme });
+
+    test('a team whose teams request failed: its notice, and an h1 a screen reader can read', async ({
+      page,
+      app,
+    }) => {
+      await faultFor(page, app.demo, '/content-api/sportTeams/', { kind: 'status', status: 500 });
+      await page.goto(`${app.url}#/sports/boysbasketball`);
+      await expect(page.locator('page-sports-detail .feed-notice')).toBeVisible();
+      expect(await violations(page, 'page-sports-detail:not(.ion-page-hidden)')).toEqual([]);
+      await expect(
+        page.locator('page-sports-detail').getByRole('heading', { level: 1 }),
+      ).toHaveText('Team');
+    });
+
+    test('the failed-load notice is clean, and the focus ring stands out 3:1', async ({
+      page,
+      app,
+    }) => {
+      await faultFor(page, app.demo, '/school-api/staff/', { kind: 'status', status: 500 });
+      await page.goto(`${app.url}#/staff`);
+      const notice = page.locator('page-staff .feed-notice');
+      await expect(notice).toBeVisible();
+      expect(await violations(page, 'page-staff:not(.ion-page-hidden)')).toEqual([]);
+      expect(await smallTargets(page, 'page-staff .feed-notice')).toEqual([]);
+
+      const ring = (selector: string, against: string, inPart = false) =>
+        page.evaluate(
+          ([s, bg, inPart]) => {
+            // An element's own background, or the palette's page background (`page`).
+            const backgroundOf = (of: string) => {
+              if (of !== 'page')
+                return getComputedStyle(document.querySelector(of)!).backgroundColor;
+              const probe = document.createElement('div');
+              probe.style.background = 'var(--ion-background-color, #fff)';
+              document.body.append(probe);
+              const colour = getComputedStyle(probe).backgroundColor;
+              probe.remove();
+              return colour;
+            };
+            // A row or a bar's button has the ring on its inner part.
+            const el = document.querySelector(s)!;
+            const inner = inPart ? el.shadowRoot?.querySelector('[part~="native"]') : el;
+            const style = getComputedStyle(inner!);
+            return {
+              width: parseFloat(style.outlineWidth),
+              ring: style.outlineColor,
+              background: backgroundOf(bg),
+            };
+          },
+          [selector, against, inPart] as const,
+        );
+      // The ring sits on the page's background beside the button, and inside the tab bar.
+      await tabTo(page, '.feed-notice-again');
+      await expect(page.locator('.feed-notice-again')).toHaveClass(/ion-focused/);
+      const button = await ring('.feed-notice-again', 'page');
+      expect(button.width).toBeGreaterThanOrEqual(2);
+      expect(contrast(button.ring, button.background)).toBeGreaterThanOrEqual(3);
+      await tabTo(page, 'ion-tab-button');
+      const tab = await ring('ion-tab-button.ion-focused', 'ion-tab-bar', true);
+      expect(tab.width).toBeGreaterThanOrEqual(2);
+      expect(contrast(tab.ring, tab.background)).toBeGreaterThanOrEqual(3);
+      await page.screenshot({ path: test.info().outputPath(`focus-${colorScheme}.png`) });
+    });
+  });
+}

@@ -21,7 +21,11 @@ test('Alerts shows one card per alert in feed order, with the time from now', as
   );
   await openAlerts(page, app.url);
   await expect(cards(page)).toHaveCount(feedAlerts.length);
-  await expect(cards(page).locator('ion-card-header b')).toHaveText(feedAlerts.map((a) => a.title));
+  // Each alert is its own item of the list, its title a heading.
+  await expect(alerts(page).getByRole('list').getByRole('listitem')).toHaveCount(feedAlerts.length);
+  await expect(cards(page).getByRole('heading', { level: 2 })).toHaveText(
+    feedAlerts.map((a) => a.title),
+  );
   await expect(cards(page).locator('.alert-description')).toHaveText(
     feedAlerts.map((a) => a.description),
   );
@@ -70,7 +74,7 @@ for (const [what, fault] of [
 test('hostile alerts show as text', async ({ page, app }) => {
   await faultFor(page, app.demo, '/school-api/viewalerts/', { kind: 'hostile' });
   await openAlerts(page, app.url);
-  await expect(cards(page).first().locator('ion-card-header b')).toHaveText(
+  await expect(cards(page).first().getByRole('heading', { level: 2 })).toHaveText(
     `<b>Alert</b> <img src="x" onerror="window.__pwned='alert-title'">`,
   );
   await expect(cards(page).first().locator('.alert-description')).toContainText('<script>');

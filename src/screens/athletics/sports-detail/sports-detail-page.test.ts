@@ -90,7 +90,12 @@ const rows = () =>
   [...el.querySelectorAll('.sports-schedule .event-row')].map((row) =>
     [...row.querySelectorAll('.event-when > div, .event-what > div')].map(textOf).join(' | '),
   );
-const title = () => textOf(el.querySelector('ion-title'));
+/** The title as shown: what only screen readers hear is left out. */
+const title = () => {
+  const shown = el.querySelector('ion-title')?.cloneNode(true) as Element | undefined;
+  shown?.querySelectorAll('.visually-hidden').forEach((hidden) => hidden.remove());
+  return textOf(shown);
+};
 
 function tap(selector: string, value: string): Promise<void> {
   el.querySelector(selector)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
@@ -123,6 +128,8 @@ describe('SportsDetailPage', () => {
   it('starts with four blank, disabled levels, "V" selected, no game-age bar, no title', async () => {
     await mount();
     expect(title()).toBe('');
+    // Its h1 is still read, as "Team".
+    expect(textOf(el.querySelector('ion-title h1'))).toBe('Team');
     expect(levelButtons()).toEqual([
       { value: 'V', text: '', disabled: true },
       { value: 'JV', text: '', disabled: true },
@@ -313,10 +320,10 @@ describe('SportsDetailPage', () => {
   });
 
   it.each([
-    ['the teams request fails', new Error('HTTP 500')],
-    ['the document has no sports list', { school: 'x' }],
-    ['the document has no such team', { sports: [{ ...HOOPS, shortName: 'other' }] }],
-  ])('when %s: no tweets, no schedule, only the filter is renewed', async (_what, answer) => {
+    ['the teams request fails', new Error('HTTP 500'), true],
+    ['the document has no sports list', { school: 'x' }, false],
+    ['the document has no such team', { sports: [{ ...HOOPS, shortName: 'other' }] }, false],
+  ])('when %s: no tweets, no schedule, only the filter is renewed', async (_what, answer, said) => {
     if (answer instanceof Error) t.http.fail(TEAMS, answer);
     else t.http.reply(TEAMS, answer);
     await mount();
@@ -328,6 +335,24 @@ describe('SportsDetailPage', () => {
     expect(el.scheduleFilter).toEqual(
       answer instanceof Error ? { class: 'V' } : { class: 'V', gameType: 'upcoming' },
     );
+    // A failed request is said where the games go; a team the document lacks is no failure.
+    await el.updateComplete;
+    expect(el.querySelector('.feed-notice') !== null).toBe(said);
+  });
+
+  it('asks for the team again on "Try again", then its schedule and tweets', async () => {
+    t.http.fail(TEAMS, new Error('HTTP 500'));
+    await mount();
+    await activate(el);
+    await el.updateComplete;
+    t.http.reply(TEAMS, { sports: [HOOPS] });
+    el.querySelector<HTMLElement>('.feed-notice-again')!.click();
+    await settle();
+    await el.updateComplete;
+    expect(title()).toBe('Boys Basketball');
+    expect(t.http.count(TEAMS)).toBe(2);
+    expect(t.http.count(SCHEDULE)).toBe(1);
+    expect(el.querySelector('.feed-notice')).toBeNull();
   });
 
   it('keeps the team it had when a later document lacks it', async () => {

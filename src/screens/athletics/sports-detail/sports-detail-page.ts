@@ -103,11 +103,13 @@ export class SportsDetailPage extends Screen {
     feed: 'schedule',
     what: 'Schedule request',
     placeholders: { shape: 'event', title: 'Team' },
+    list: true,
   });
   readonly teamTweets = new FeedList<Tweet>(this, {
     feed: 'tweets',
     what: 'Team tweets request',
     rows: 'cards',
+    list: true,
   });
 
   get calendarItems(): readonly Game[] {
@@ -119,16 +121,22 @@ export class SportsDetailPage extends Screen {
   }
 
   override onActivate(): void {
+    void this._askTeam();
+  }
+
+  /** The team, then its schedule and tweets; a failure shows in the schedule's place. */
+  private async _askTeam(): Promise<void> {
     const shortName = this.params.shortName;
-    void this.request(
+    const applied = await this.request(
       'Teams request',
       () => this.ctx.sports.findTeam(shortName),
       (team) => this._teamArrived(team),
-    ).then((applied) => {
-      if (applied) return;
-      this.schedule.settle();
-      this.teamTweets.settle();
-    });
+    );
+    if (applied) return;
+    // Known already, the team's lists keep what they show, notices included.
+    if (this.sport) return;
+    this.schedule.failedBefore(() => this._askTeam());
+    if (this.teamTweets.waiting) this.teamTweets.settle();
   }
 
   private _teamArrived(team: SportTeam | undefined): void {
@@ -206,7 +214,8 @@ export class SportsDetailPage extends Screen {
   }
 
   protected override renderHeader() {
-    return this.header(shownText(this.sport?.name, TITLE_LIMIT));
+    // The screen's h1 is never empty for a screen reader, though no name shows until it is known.
+    return this.header(shownText(this.sport?.name, TITLE_LIMIT), { untitled: 'Team' });
   }
 
   protected override renderBody() {
@@ -277,7 +286,7 @@ export class SportsDetailPage extends Screen {
   }
 
   private _belowSchedule(name: string) {
-    return html`${
+    return html`${this.teamTweets.notice()}${
         this.tweets === undefined
           ? nothing
           : html`<h2 class="sports-tweets-heading">

@@ -27,7 +27,7 @@ let el: AlertsPage;
 
 const cards = () =>
   [...el.querySelectorAll('ion-card.alert-card')].map((card) => ({
-    title: textOf(card.querySelector('ion-card-header b')),
+    title: textOf(card.querySelector('ion-card-header h2')),
     description: textOf(card.querySelector('.alert-description')),
     time: textOf(card.querySelector('.alert-time')),
   }));

@@ -26,6 +26,7 @@ export class AlertsPage extends Screen {
     what: 'Alerts request',
     placeholders: { shape: 'card', title: 'Alerts' },
     rows: 'cards',
+    list: true,
   });
 
   /** The last answer; unset until the first one arrives. */
@@ -56,8 +57,8 @@ export class AlertsPage extends Screen {
           ${this.list.placeholders()}
           ${this.list.rows<AlertRecord>((alert) => {
             const card = alertCard(alert);
-            return html`<ion-card class="alert-card">
-              <ion-card-header><b class="alert-title">${card.title}</b></ion-card-header>
+            return html`<ion-card class="alert-card" role="listitem">
+              <ion-card-header><h2 class="alert-title">${card.title}</h2></ion-card-header>
               <ion-card-content class="alert-description">${card.description}</ion-card-content>
               <ion-card-content class="alert-time">${card.updated}</ion-card-content>
             </ion-card>`;

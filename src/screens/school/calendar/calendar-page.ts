@@ -18,6 +18,7 @@ export class CalendarPage extends Screen {
     feed: 'calendar',
     what: 'Calendar request',
     placeholders: { shape: 'event', title: 'Calendar' },
+    list: true,
   });
 
   /** The last calendar answer; unset until the first one arrives. */

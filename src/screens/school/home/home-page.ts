@@ -56,15 +56,18 @@ export class HomePage extends Screen {
     feed: 'todayalerts',
     what: 'Home alerts request',
     placeholders: { shape: 'card', title: 'Quillory' },
+    list: true,
   });
   readonly calendarList = new FeedList<CalendarEvent>(this, {
     feed: 'calendar',
     what: 'Home calendar request',
+    list: true,
   });
   readonly tweetsList = new FeedList<Tweet>(this, {
     feed: 'tweets',
     what: 'Home tweets request',
     rows: 'cards',
+    list: true,
   });
 
   get alerts(): readonly FeedRecord[] | undefined {
@@ -180,7 +183,7 @@ export class HomePage extends Screen {
       ${this.appHomeHeaderImage ? this._banner() : nothing} ${this.alertsList.placeholders()}
       ${this.alertsList.rows<FeedRecord>(
         (alert) =>
-          html`<div class="home-alert">
+          html`<div class="home-alert" role="listitem">
             <b>${shownText(alert.title, TITLE_LIMIT)}</b><br />${shownText(
               alert.description,
               DESCRIPTION_LIMIT,
@@ -195,7 +198,7 @@ export class HomePage extends Screen {
   }
 
   private _belowAlerts() {
-    return html`${adStrip(this.adsTop)}
+    return html`${adStrip(this.adsTop)} ${this.calendarList.notice()}
     ${this.showTodayCard ? this._dayCard('TODAY', this.todayFriendly, this.todayEvents) : nothing}
     ${this.showTomorrowCard ? this._dayCard('TOMORROW', this.tomorrowFriendly, this.tomorrowEvents) : nothing}
     ${this.calendarList.below(this._belowCards())}`;
@@ -209,6 +212,7 @@ export class HomePage extends Screen {
         <ion-icon name="megaphone" aria-hidden="true"></ion-icon>&nbsp;Athletic Happenings
       </h2>
       <div class="home-tweets">
+        ${this.tweetsList.notice()}
         ${this.tweetsList.rows((tweet) => tweetCard(tweet, (url) => this.goToTwitterItem(url)))}
       </div>
       ${adStrip(this.adsBottom)}`;
@@ -223,7 +227,7 @@ export class HomePage extends Screen {
         <div class="day-date">${date}</div>
         ${this.calendarList.rows(
           (entry) =>
-            html`<div class="day-entry">
+            html`<div class="day-entry" role="listitem">
               <b>${entry.start}</b> ${shownEntityText(entry.summary, TITLE_LIMIT)}
             </div>`,
           { shown: entries },

@@ -38,6 +38,7 @@ export class NewsPage extends Screen {
     what: 'News request',
     placeholders: { shape: 'card', title: 'Sports News' },
     rows: 'cards',
+    list: true,
   });
 
   /** The articles of the instance's one answer; unset until it arrives. */
@@ -87,12 +88,13 @@ export class NewsPage extends Screen {
     if (title === '') {
       return html`<ion-card
         class="news-card"
+        role="listitem"
         button
         aria-label="News article"
         @click=${open}
       ></ion-card>`;
     }
-    return html`<ion-card class="news-card" button @click=${open}>
+    return html`<ion-card class="news-card" role="listitem" button @click=${open}>
       <ion-card-header>
         <div class="news-date">${shownText(article.createdAt, TITLE_LIMIT)}</div>
         <div class="newsitem-title">${title}</div>

@@ -26,6 +26,7 @@ export class StaffPage extends Screen {
     feed: 'staff',
     what: 'Staff request',
     placeholders: { shape: 'staff', title: 'Athletic Staff' },
+    list: true,
   });
   /** The last answer, in the order received; unset until the first one arrives. */
   staff?: readonly StaffRecord[];
@@ -63,7 +64,7 @@ export class StaffPage extends Screen {
   }
 
   private _row(row: StaffRow) {
-    return html`<div class="staff-row">
+    return html`<div class="staff-row" role="listitem">
         <div class="staff-main">
           <b class="staff-name">${row.name}</b><br />
           <small
@@ -90,7 +91,7 @@ export class StaffPage extends Screen {
               </div>`
         }
       </div>
-      <hr class="staff-rule row-rule" />`;
+      <hr class="staff-rule row-rule" aria-hidden="true" />`;
   }
 }
 

@@ -70,6 +70,24 @@ describe('SponsorsPage', () => {
     expect(t.http.requests).toEqual([TOP, BOTTOM, TOP]);
     expect(shown()).toEqual(['https://img.test/a.png', 'https://img.test/c.png']);
     expect(t.log.texts('error').join('\n')).toContain('Sponsors ads top request failed');
+    // Sponsors shown: the failure is not said over them.
+    expect(el.querySelector('.feed-notice')).toBeNull();
+  });
+
+  it('says a failure that leaves no sponsors, and asks again on "Try again"', async () => {
+    t.http.fail(TOP);
+    await activate(el);
+    await settle(el);
+    expect(el.querySelector('.feed-notice-text')?.textContent).toBe(
+      "Couldn't reach the school's service.",
+    );
+    t.http.reply(TOP, [ad('a')]);
+    t.http.reply(BOTTOM, [ad('c')]);
+    el.querySelector<HTMLElement>('.feed-notice-again')!.click();
+    await settle(el);
+    expect(t.http.requests).toEqual([TOP, TOP, BOTTOM]);
+    expect(shown()).toEqual(['https://img.test/a.png', 'https://img.test/c.png']);
+    expect(el.querySelector('.feed-notice')).toBeNull();
   });
 
   it('shows only the empty line when both placements are empty', async () => {
