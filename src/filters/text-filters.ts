@@ -62,10 +62,16 @@ export const MARKS_IN_A_ROW = 8;
 const MARK_RUN = new RegExp(`\\p{M}{${MARKS_IN_A_ROW + 1},}`, 'gu');
 // A joiner or a variation selector left at the end, with nothing to join or vary.
 const LOOSE_END = /(?:\u200C|\u200D|\uFE0E|\uFE0F)+$/;
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+// Made on the first cut, not at load: making one costs about 40 ms on a slow phone (its data is
+// read then), and most texts are never cut.
+let graphemes: Intl.Segmenter | null | undefined;
+function letters(): Intl.Segmenter | null {
+  graphemes ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
+  return graphemes;
+}
 
 /**
  * A feed text cut to at most `limit` characters (UTF-16 units) for display, with "…" where it
@@ -89,10 +95,11 @@ export function clipText(text: string, limit: number, more = false): string {
 
 /** The longest start of `text` of at most `max` units that ends between letters. */
 function cutAt(text: string, max: number): string {
-  if (graphemes) {
+  const segmenter = letters();
+  if (segmenter) {
     let end = 0;
     // A boundary is told by the letter after it: the next code point comes along.
-    for (const { segment } of graphemes.segment(text.slice(0, max + 2))) {
+    for (const { segment } of segmenter.segment(text.slice(0, max + 2))) {
       if (end + segment.length > max) break;
       end += segment.length;
     }

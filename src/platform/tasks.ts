@@ -81,6 +81,12 @@ export async function whenIdle<R>(run: () => R | Promise<R>): Promise<R> {
 let underway = 0;
 let lastBegun: Promise<unknown> = Promise.resolve();
 
+/** A task after the earlier work has ended: its callers apply it in the microtasks that follow. */
+async function afterEarlier(before: Promise<unknown>): Promise<void> {
+  await before.catch(() => undefined);
+  await yieldToBrowser();
+}
+
 /**
  * Work on an answer that has arrived (decoding, parsing, reading its records), done in the order
  * the answers arrived: while an earlier one is under way a later one starts a task after it has
@@ -93,11 +99,7 @@ export function inOrder<R>(work: () => Promise<R> | R): Promise<R> {
   underway++;
   const run = (async () => {
     try {
-      if (before) {
-        await before.catch(() => undefined);
-        // The earlier answer's callers apply it in the microtasks that follow its end.
-        await yieldToBrowser();
-      }
+      if (before) await afterEarlier(before);
       return await work();
     } finally {
       // At once when the work ran without waiting: work begun next need not wait.
@@ -122,10 +124,7 @@ export function inTasks<T>(
   underway++;
   const run = (async () => {
     try {
-      if (before) {
-        await before.catch(() => undefined);
-        await yieldToBrowser();
-      }
+      if (before) await afterEarlier(before);
       let began = performance.now();
       let inTask = 0;
       for (let i = 0; i < items.length; i++) {
