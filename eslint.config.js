@@ -2,6 +2,21 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import lit from 'eslint-plugin-lit';
 
+// A feed's checked records go to the list part as a reading (`{ records: toRecords(…), perTask,
+// read }`, src/services/feed-reading.ts), which reads them a few a task; a service may also hand
+// them on untouched (`return toRecords(…)`). Read anywhere else (mapped, looped, kept in a
+// variable and walked) they are read in one task: nothing limits how many a feed sends.
+const READ_IN_ONE_GO = {
+  selector: [
+    "CallExpression[callee.name='toRecords']",
+    ":not(Property[key.name='records'] > CallExpression)",
+    ":not(Property[key.name='records'] > CallExpression[callee.property.name='slice'] > MemberExpression > CallExpression)",
+    ':not(ReturnStatement > CallExpression)',
+  ].join(''),
+  message:
+    "Hand a feed's records to the list part to read in tasks: return a Reading `{ records: toRecords(…), perTask, read: (record) => … }` (src/services/feed-reading.ts) and load it with `list.loadRead(…)` (src/ui/feed-list.ts), or return `toRecords(…)` untouched; do not read them here in one go.",
+};
+
 export default tseslint.config(
   {
     ignores: ['dist/', 'node_modules/', 'reports/', 'test-results/', 'android/', 'ios/', '.tmp/'],
@@ -62,6 +77,7 @@ export default tseslint.config(
           message:
             'Draw feed records with a FeedList (src/ui/feed-list.ts): `${list.rows((record) => html`…`)}`, not `.map`, which draws every record in one task. A short list fixed in the code: name it as a constant (LEVELS).',
         },
+        READ_IN_ONE_GO,
       ],
       'no-restricted-imports': [
         'error',
@@ -81,15 +97,7 @@ export default tseslint.config(
     files: ['src/services/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.property.name=/^(map|flatMap|forEach|filter|reduce)$/][callee.object.callee.name='toRecords'], ForOfStatement > CallExpression.right[callee.name='toRecords']",
-          message:
-            "Read a feed's records in tasks: `await inTasks(toRecords(…), PER_TASK, (record) => …)` (src/platform/tasks.ts), not in one go.",
-        },
-      ],
+      'no-restricted-syntax': ['error', READ_IN_ONE_GO],
     },
   },
   {

@@ -4,7 +4,7 @@
 // transition follows: the first push would otherwise fetch it before it starts to move. Only code: a screen's feeds are asked
 // when it is activated, in their usual order.
 
-import { idlePeriod } from '../platform/tasks';
+import { whenIdle } from '../platform/tasks';
 import type { Logger } from '../platform/types';
 import { resolveScreen } from './screens';
 
@@ -15,9 +15,8 @@ export async function prefetchScreens(
   load: (name: string) => Promise<unknown> = resolveScreen,
 ): Promise<void> {
   for (const name of names) {
-    await idlePeriod();
     try {
-      await load(name);
+      await whenIdle(() => load(name));
     } catch (err) {
       // A tap on it later asks again, and says so if it fails then too.
       log.error(`Screen ${name} could not be fetched ahead`, err);
@@ -30,10 +29,8 @@ export async function prefetchPushTransition(
   log: Logger,
   load: (mode: string) => Promise<unknown> = loadTransition,
 ): Promise<void> {
-  await idlePeriod();
-  const mode = document.documentElement.getAttribute('mode') ?? 'md';
   try {
-    await load(mode);
+    await whenIdle(() => load(document.documentElement.getAttribute('mode') ?? 'md'));
   } catch (err) {
     log.error('The page transition could not be fetched ahead', err);
   }

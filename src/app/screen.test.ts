@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, mountScreen } from '../../tests/support/screen-context';
-import { Screen } from './screen';
+import type { Ad } from '../services/ad-service';
+import { AdPlacements } from '../ui/ad-placements';
+import { STRIPS_FIRST_MS, Screen } from './screen';
 
 /** A header, a body a frame later, and below the body a part that waits for an answer. */
 @customElement('test-later-screen')
@@ -57,6 +59,64 @@ describe('parts drawn a frame later', () => {
     await el.updateComplete;
     await frame();
     expect(shown(el)).toEqual(['Title', 'Body', 'Below']);
+    el.remove();
+  });
+});
+
+/** A feed asked before its strips, the strips, and a feed asked after them. */
+@customElement('test-strips-screen')
+class StripsScreen extends Screen {
+  @state() adsTop?: Ad[];
+  readonly ads = new AdPlacements(this, ['top'], { at: 'called' });
+  readonly asked: string[] = [];
+  override onActivate(): void {
+    void this.request(
+      'Before',
+      async () => this.asked.push('before'),
+      () => undefined,
+    );
+    this.ads.request();
+    void this.request(
+      'After',
+      async () => this.asked.push('after'),
+      () => undefined,
+    );
+  }
+}
+
+describe('feeds asked after the strips', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('go at once when the device details are known, and wait while they are read', async () => {
+    const { ctx } = createTestContext();
+    let read!: () => void;
+    let reading: Promise<void> | undefined = new Promise<void>((done) => (read = done));
+    ctx.ads.leaving = () => reading;
+    const el = await mountScreen(new StripsScreen(), ctx);
+    el.activate();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(el.asked).toEqual(['before']);
+    read();
+    await vi.waitFor(() => expect(el.asked).toEqual(['before', 'after']));
+    // Known now: nothing waits.
+    reading = undefined;
+    el.activate();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(el.asked).toEqual(['before', 'after', 'before', 'after']);
+    el.remove();
+  });
+
+  it('wait STRIPS_FIRST_MS at most for a device read that never ends', async () => {
+    const { ctx } = createTestContext();
+    ctx.ads.leaving = () => new Promise(() => undefined);
+    const el = await mountScreen(new StripsScreen(), ctx);
+    vi.useFakeTimers();
+    el.activate();
+    await vi.advanceTimersByTimeAsync(STRIPS_FIRST_MS - 10);
+    expect(el.asked).toEqual(['before']);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(el.asked).toEqual(['before', 'after']);
     el.remove();
   });
 });

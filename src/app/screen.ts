@@ -5,7 +5,7 @@
 import { consume } from '@lit/context';
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
-import { afterNextFrame } from '../platform/tasks';
+import { afterNextFrame, wait } from '../platform/tasks';
 import { appContext, type AppContext, type ScreenName } from './context';
 import { documentTitle, standardHeader, type HeaderOptions } from './header';
 
@@ -18,6 +18,12 @@ export interface ActivatedPart {
   readonly activateAt: 'start' | 'end' | 'called';
   screenActivated(): void;
 }
+
+/**
+ * How long a feed waits at most for the strips asked before it to leave (their device details
+ * are read once, at start-up).
+ */
+export const STRIPS_FIRST_MS = 2000;
 
 /** What a screen hands to the calendar: a team's game, or any entry of the school calendar. */
 export type CalendarEntryKind = 'game' | 'event';
@@ -45,6 +51,10 @@ export abstract class Screen extends LitElement {
   /** The parts `aFrameLater` holds back: drawn (true), or waiting for their frame. */
   private readonly _later = new Map<string, true | Promise<void>>();
   private _firstDrawnDone!: () => void;
+  /** Whether the screen's first answer has come (or failed, or waited long enough). */
+  private _firstAnswered = false;
+  /** Until the strips asked so far have left: a feed asked now goes after them. */
+  private _stripsLeaving?: Promise<unknown>;
   /**
    * Resolves once the screen is first drawn: its header and content with their components
    * started, what `drawnParts` waits for, and the frame that paints them. Announced as
@@ -101,7 +111,7 @@ export abstract class Screen extends LitElement {
    * drawn with it shows first. Only for what nothing drawn sits below. `updateComplete` waits
    * for it.
    */
-  protected aFrameLater(name: string, part: () => unknown): unknown {
+  aFrameLater(name: string, part: () => unknown): unknown {
     const drawn = this._later.get(name);
     if (drawn === true) return part();
     if (!drawn) {
@@ -112,6 +122,22 @@ export abstract class Screen extends LitElement {
       this._later.set(name, next);
     }
     return nothing;
+  }
+
+  /**
+   * What lies below an area that waits for the screen's first answer, drawn once it has come
+   * (`answerCame()`): before, its place is not known, and drawn early it would move when the
+   * answer arrives. A list's own part does the same for what lies below that list.
+   */
+  protected heldForAnswer(content: unknown): unknown {
+    return this._firstAnswered ? content : nothing;
+  }
+
+  /** The first answer has been applied, has failed or was waited for long enough. */
+  protected answerCame(): void {
+    if (this._firstAnswered) return;
+    this._firstAnswered = true;
+    this.requestUpdate();
   }
 
   /** The header, drawn with the screen's first update (a screen may draw itself in `render`). */
@@ -217,13 +243,27 @@ export abstract class Screen extends LitElement {
     ask: () => Promise<T>,
     apply: (value: T) => void,
   ): Promise<boolean> {
+    const strips = this._stripsLeaving;
     try {
+      if (strips) await strips;
       apply(await ask());
       return true;
     } catch (err) {
       this.ctx.log.error(`${what} failed`, err);
       return false;
     }
+  }
+
+  /**
+   * The ad strips call it when their requests cannot leave at once: the feeds asked after them
+   * wait until they have (STRIPS_FIRST_MS at most), so they keep their order; nothing asked
+   * before them waits.
+   */
+  holdFeeds(leaving: Promise<unknown>): void {
+    const held: Promise<unknown> = Promise.race([leaving, wait(STRIPS_FIRST_MS)]).then(() => {
+      if (this._stripsLeaving === held) this._stripsLeaving = undefined;
+    });
+    this._stripsLeaving = held;
   }
 
   /**

@@ -60,12 +60,21 @@ export async function aFewPerFrame(
 const PAUSE_MS = 200;
 
 /** Resolves once the browser has nothing else to do (no input, no frame to draw). */
-export function idlePeriod(): Promise<void> {
+function idlePeriod(): Promise<void> {
   const w = globalThis as { requestIdleCallback?: (run: () => void) => number };
   return new Promise((done) => {
     if (w.requestIdleCallback) w.requestIdleCallback(() => done());
     else setTimeout(done, PAUSE_MS);
   });
+}
+
+/**
+ * `run` once the browser has nothing else to do: work that only prepares for later (code
+ * fetched ahead, a parser set up). Resolves with what `run` gives.
+ */
+export async function whenIdle<R>(run: () => R | Promise<R>): Promise<R> {
+  await idlePeriod();
+  return run();
 }
 
 /** Readings begun and not yet ended, and the last one begun. */

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { REALDATA, realdata } from '../../tests/support/realdata';
 import { createFakeHttp } from '../../tests/support/fake-http';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { createFakePlatform } from '../../tests/support/fake-platform';
 import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import { AdServiceProvider } from './ad-service';
+import { readAll } from './feed-reading';
 import { FeedShapeError } from './feed-shape';
 
 function setup(options: Parameters<typeof createFakePlatform>[0] = {}) {
@@ -78,8 +79,19 @@ describe('AdServiceProvider', () => {
     void ads.load('home', 'top').catch(() => undefined);
     void ads.load('home', 'bottom').catch(() => undefined);
     expect(http.requests).toEqual([]);
-    await vi.waitFor(() => expect(http.requests).toHaveLength(2));
+    // What a feed asked after them waits for: it settles once both have left.
+    const leaving = ads.leaving();
+    expect(leaving).toBeInstanceOf(Promise);
+    await leaving;
+    expect(http.requests).toHaveLength(2);
     expect(fake.callsOf('device', 'get')).toHaveLength(1);
+    expect(ads.leaving()).toBeUndefined();
+  });
+
+  it('lets feeds go once a device read has failed', async () => {
+    const { ads } = setup({ fail: { 'device.get': new Error('no device') } });
+    const leaving = ads.leaving();
+    await expect(leaving).resolves.toBeUndefined();
   });
 
   it('leaves an empty segment for an empty or missing device field', async () => {
@@ -192,7 +204,7 @@ describe('loadAds', () => {
     http.reply(URL_TOP, answer);
     // What the strip gets is the address as the browser reads it.
     const parsed = [answer[0], { ...answer[1], imageUrl: 'https://img.test/B.PNG' }];
-    await expect(ads.loadAds('home', 'top')).resolves.toEqual(parsed);
+    await expect(ads.loadAds('home', 'top').then(readAll)).resolves.toEqual(parsed);
   });
 
   it.each([
@@ -207,7 +219,7 @@ describe('loadAds', () => {
   ])('drops and logs the address %j', async (bad) => {
     const { http, ads, log } = setup();
     http.reply(URL_TOP, [{ id: 'x', imageUrl: bad, destinationUrl: bad }]);
-    const [ad] = await ads.loadAds('home', 'top');
+    const [ad] = await ads.loadAds('home', 'top').then(readAll);
     expect(ad).toEqual({ id: 'x' });
     expect(log.texts('error').filter((t) => t.includes('not an http(s) address'))).toHaveLength(2);
   });
@@ -220,13 +232,13 @@ describe('loadAds', () => {
   ])('rejects an answer that is %s', async (_what, answer) => {
     const { http, ads } = setup();
     http.reply(URL_TOP, answer);
-    await expect(ads.loadAds('home', 'top')).rejects.toBeInstanceOf(FeedShapeError);
+    await expect(ads.loadAds('home', 'top').then(readAll)).rejects.toBeInstanceOf(FeedShapeError);
   });
 
   it('leaves out records that are not objects, and logs it', async () => {
     const { http, ads, log } = setup();
     http.reply(URL_TOP, [null, 'x', 4, [], { imageUrl: 'https://img.test/a.png' }]);
-    await expect(ads.loadAds('home', 'top')).resolves.toEqual([
+    await expect(ads.loadAds('home', 'top').then(readAll)).resolves.toEqual([
       { imageUrl: 'https://img.test/a.png' },
     ]);
     expect(log.texts('error').join('\n')).toContain('4 record(s)');
@@ -235,7 +247,7 @@ describe('loadAds', () => {
   it('rejects with the request error when the ad server fails', async () => {
     const { http, ads } = setup();
     http.fail(URL_TOP, new Error('HTTP 503'));
-    await expect(ads.loadAds('home', 'top')).rejects.toThrow('HTTP 503');
+    await expect(ads.loadAds('home', 'top').then(readAll)).rejects.toThrow('HTTP 503');
   });
 
   it.each([
@@ -247,7 +259,10 @@ describe('loadAds', () => {
   ])('names no device id in the error of %s, which is logged', async (_n, error) => {
     const { http, ads } = setup();
     http.fail(URL_TOP, error);
-    const err = (await ads.loadAds('home', 'top').catch((e: unknown) => e)) as Error;
+    const err = (await ads
+      .loadAds('home', 'top')
+      .then(readAll)
+      .catch((e: unknown) => e)) as Error;
     const said = [err.message, String(err.stack), String((err.cause as Error)?.message)];
     expect(said.join('\n')).not.toContain('fakedevice0001');
     expect(err.message).toContain(`${BASE}/home/top/Acme;X1;9;android;`);

@@ -1,8 +1,8 @@
 // The ad server: one request per placement (school, page, position), naming the asking device.
 
-import { inTasks } from '../platform/tasks';
 import type { DeviceDetails, DeviceInformation, Logger } from '../platform/types';
 import type { FeedClient } from './feed-client';
+import { readAll, type Reading } from './feed-reading';
 import { keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 
 export type AdPosition = 'top' | 'middle' | 'bottom';
@@ -36,6 +36,8 @@ export function adsUrl(
 /** Device information, and the details themselves once they are known. */
 export interface DeviceSource extends DeviceInformation {
   readonly known?: DeviceDetails;
+  /** While the details are being read: settles once they are read or the read failed. */
+  readonly reading?: Promise<unknown>;
 }
 
 /**
@@ -44,7 +46,10 @@ export interface DeviceSource extends DeviceInformation {
  */
 export function readDeviceOnce(device: DeviceInformation): DeviceSource {
   let reading: Promise<DeviceDetails> | undefined;
-  const source: { known?: DeviceDetails; get(): Promise<DeviceDetails> } = {
+  const source: DeviceSource & { known?: DeviceDetails } = {
+    get reading() {
+      return source.known ? undefined : reading?.catch(() => undefined);
+    },
     get() {
       reading ??= device.get().then(
         (details) => (source.known = details),
@@ -84,15 +89,18 @@ export async function fetchAdAnswer(
   }
 }
 
-/** The ads of one placement; rejects, like a failed request, when the answer is no list. */
+/**
+ * The ads of one placement, to be read; rejects, like a failed request, when the answer is no
+ * list.
+ */
 export async function fetchAds(
   feeds: FeedClient,
   device: DeviceSource,
   page: string,
   position: string,
-): Promise<Ad[]> {
+): Promise<Reading<Ad>> {
   const answer = await fetchAdAnswer(feeds, device, page, position);
-  return toAds(answer, `Ads ${page}/${position}`, feeds.log);
+  return adsReading(answer, `Ads ${page}/${position}`, feeds.log);
 }
 
 /** The one shared ad service the screens' placements ask; it reads the device when created. */
@@ -119,8 +127,16 @@ export class AdServiceProvider {
     return fetchAdAnswer(this._feeds, this._device, page, position);
   }
 
-  loadAds(page: string, position: string): Promise<Ad[]> {
+  loadAds(page: string, position: string): Promise<Reading<Ad>> {
     return fetchAds(this._feeds, this._device, page, position);
+  }
+
+  /**
+   * While the device details are still being read (a cold start), the ad requests asked so far
+   * wait for them: this settles once they have left (or the read failed). Undefined otherwise.
+   */
+  leaving(): Promise<unknown> | undefined {
+    return this._device.reading;
   }
 }
 
@@ -136,21 +152,28 @@ function segment(value: unknown): string {
 const ADS_A_TASK = 500;
 
 /**
- * Checks an ad answer and keeps only http(s) image and destination addresses, ADS_A_TASK
- * records a task.
+ * Checks an ad answer; each ad read keeps only http(s) image and destination addresses,
+ * ADS_A_TASK records a task.
  */
-export async function toAds(value: unknown, what: string, log: Logger): Promise<Ad[]> {
-  const ads: Ad[] = [];
-  await inTasks(toRecords(value, what, log), ADS_A_TASK, (record) => {
-    // Taken apart rather than copied and deleted from: an object a field was deleted from is
-    // slow to read, and a runaway list has thousands.
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
-    const { imageUrl: _image, destinationUrl: _destination, ...ad }: Ad = record;
-    const imageUrl = keepHttpUrl(record, 'imageUrl', what, log);
-    const destinationUrl = keepHttpUrl(record, 'destinationUrl', what, log);
-    if (imageUrl !== undefined) ad.imageUrl = imageUrl;
-    if (destinationUrl !== undefined) ad.destinationUrl = destinationUrl;
-    ads.push(ad);
-  });
-  return ads;
+export function adsReading(value: unknown, what: string, log: Logger): Reading<Ad> {
+  return {
+    records: toRecords(value, what, log),
+    perTask: ADS_A_TASK,
+    read: (record) => {
+      // Taken apart rather than copied and deleted from: an object a field was deleted from is
+      // slow to read, and a runaway list has thousands.
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars
+      const { imageUrl: _image, destinationUrl: _destination, ...ad }: Ad = record;
+      const imageUrl = keepHttpUrl(record, 'imageUrl', what, log);
+      const destinationUrl = keepHttpUrl(record, 'destinationUrl', what, log);
+      if (imageUrl !== undefined) ad.imageUrl = imageUrl;
+      if (destinationUrl !== undefined) ad.destinationUrl = destinationUrl;
+      return ad;
+    },
+  };
+}
+
+/** An ad answer read at once. */
+export function toAds(value: unknown, what: string, log: Logger): Ad[] {
+  return readAll(adsReading(value, what, log));
 }

@@ -2,8 +2,8 @@
 // request so that the date library stays out of the start-up bundle.
 
 import { displayText, feedDateFields, isDateOnly, readFeedDate } from '../filters';
-import { inTasks } from '../platform/tasks';
 import type { Logger, NewCalendarEvent } from '../platform/types';
+import { readAll, type Reading } from './feed-reading';
 import { copyRecord, toRecords, type FeedRecord } from './feed-shape';
 
 /** A calendar event record as the feed sends it, with the two display fields added. */
@@ -22,23 +22,14 @@ export interface CalendarEvent extends FeedRecord {
 /** Records read a task: on a long answer (nothing limits its length) each task stays short. */
 export const EVENTS_A_TASK = 250;
 
-/** Checks a calendar answer and adds the display fields, in feed order. */
-export function toCalendarEvents(value: unknown, what: string, log: Logger): CalendarEvent[] {
-  // eslint-disable-next-line no-restricted-syntax -- the reference the reading in tasks is tested against
-  return toRecords(value, what, log).map(toCalendarEvent);
+/** Checks a calendar answer; each record read gets the display fields. */
+export function calendarReading(value: unknown, what: string, log: Logger): Reading<CalendarEvent> {
+  return { records: toRecords(value, what, log), perTask: EVENTS_A_TASK, read: toCalendarEvent };
 }
 
-/** The same, EVENTS_A_TASK records a task. */
-export async function toCalendarEventsInTasks(
-  value: unknown,
-  what: string,
-  log: Logger,
-): Promise<CalendarEvent[]> {
-  const events: CalendarEvent[] = [];
-  await inTasks(toRecords(value, what, log), EVENTS_A_TASK, (record) =>
-    events.push(toCalendarEvent(record)),
-  );
-  return events;
+/** A calendar answer read at once, in feed order. */
+export function toCalendarEvents(value: unknown, what: string, log: Logger): CalendarEvent[] {
+  return readAll(calendarReading(value, what, log));
 }
 
 function toCalendarEvent(record: FeedRecord): CalendarEvent {

@@ -9,6 +9,7 @@ import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context'
 import { MIDNIGHT_JUMPS, dayParts, inZone } from '../../tests/support/zones';
 import { CalendarServiceProvider } from './calendar-service';
 import { toCalendarEvents } from './calendar-events';
+import { readAll } from './feed-reading';
 import { FeedShapeError } from './feed-shape';
 
 const HOME_URL = 'https://feeds.example.test/api/s/quorvel/?h=t&s=WexburyAthletics';
@@ -48,7 +49,7 @@ describe('CalendarServiceProvider', () => {
   ])('home=%s asks for %s', async (home, url) => {
     const { http, calendar } = setup();
     http.reply(url, []);
-    await expect(calendar.getCalendarEntries(home)).resolves.toEqual([]);
+    expect(readAll(await calendar.getCalendarEntries(home))).toEqual([]);
     expect(http.requests).toEqual([url]);
   });
 
@@ -63,7 +64,7 @@ describe('CalendarServiceProvider', () => {
   ])('display fields for %s', async (_what, DTSTART, date, time) => {
     const { http, calendar } = setup();
     http.reply(FULL_URL, [{ DTSTART, SUMMARY: 'Game', extra: 1 }]);
-    const [event] = await calendar.getCalendarEntries();
+    const [event] = readAll(await calendar.getCalendarEntries());
     expect(event).toEqual({
       DTSTART,
       SUMMARY: 'Game',
@@ -78,7 +79,7 @@ describe('CalendarServiceProvider', () => {
     async (DTSTART) => {
       const { http, calendar } = setup();
       http.reply(FULL_URL, [{ DTSTART }]);
-      const [event] = await calendar.getCalendarEntries();
+      const [event] = readAll(await calendar.getCalendarEntries());
       const d = new Date(DTSTART);
       expect([event.friendlyStartDate, event.friendlyStartTime]).toEqual([
         localDate(d),
@@ -96,7 +97,7 @@ describe('CalendarServiceProvider', () => {
       { DTSTART: 'Level 5', SUMMARY: 'text start' },
       { DTSTART: 20180315, SUMMARY: 'number start' },
     ]);
-    const events = await calendar.getCalendarEntries();
+    const events = readAll(await calendar.getCalendarEntries());
     expect(events.map((e) => [e.SUMMARY, e.friendlyStartDate, e.friendlyStartTime])).toEqual([
       ['B', 'Thu Mar 15', '6:00pm'],
       ['A', 'Wed Mar 14', '9:00am'],

@@ -3,6 +3,7 @@
 
 import type { CalendarEditor, Logger } from '../platform/types';
 import type { CalendarEvent } from './calendar-events';
+import type { Reading } from './feed-reading';
 import { calendarUrl } from './feed-addresses';
 import type { FeedClient } from './feed-client';
 
@@ -11,13 +12,19 @@ const dateWork = () => import('./calendar-events');
 
 export type { CalendarEvent };
 
-/** The school's events in feed order; rejects on a failed request or an answer that is no list. */
-export async function fetchCalendar(feeds: FeedClient, home = false): Promise<CalendarEvent[]> {
-  const [answer, { toCalendarEventsInTasks }] = await Promise.all([
+/**
+ * The school's events in feed order, to be read; rejects on a failed request or an answer that
+ * is no list.
+ */
+export async function fetchCalendar(
+  feeds: FeedClient,
+  home = false,
+): Promise<Reading<CalendarEvent>> {
+  const [answer, { calendarReading }] = await Promise.all([
     feeds.getJson(calendarUrl(feeds.settings, feeds.appdata.appName, home)),
     dateWork(),
   ]);
-  return toCalendarEventsInTasks(answer, 'Calendar', feeds.log);
+  return calendarReading(answer, 'Calendar', feeds.log);
 }
 
 /**
@@ -57,7 +64,7 @@ export class CalendarServiceProvider {
     return calendarUrl(this._feeds.settings, this._feeds.appdata.appName, home);
   }
 
-  getCalendarEntries(home?: boolean): Promise<CalendarEvent[]> {
+  getCalendarEntries(home?: boolean): Promise<Reading<CalendarEvent>> {
     return fetchCalendar(this._feeds, home);
   }
 

@@ -18,6 +18,7 @@ import { toAds } from './ad-service';
 import { fetchAlerts, fetchTodayAlerts } from './alerts';
 import { toCalendarEvents } from './calendar-events';
 import type { FeedClient } from './feed-client';
+import { readAll } from './feed-reading';
 import { FeedShapeError } from './feed-shape';
 import { fetchForecast } from './forecast';
 import { fetchNews } from './news';
@@ -194,7 +195,9 @@ describe('object feeds', () => {
     );
     await fc.assert(
       fc.asyncProperty(answerOf(shaped), async (value) => {
-        const field = await fieldAfter<readonly Rec[]>(PREVIOUS, () => fetchNews(client(value)));
+        const field = await fieldAfter<readonly Rec[]>(PREVIOUS, () =>
+          fetchNews(client(value)).then(readAll),
+        );
         const articles = isPlainRecord(value) ? value.articles : undefined;
         if (field === PREVIOUS) {
           expect(isPlainRecord(value) && (articles === undefined || Array.isArray(articles))).toBe(

@@ -1,7 +1,7 @@
 // The school's sports news articles, relayed by the content API.
 
-import { inTasks } from '../platform/tasks';
 import type { FeedClient } from './feed-client';
+import type { Reading } from './feed-reading';
 import { FeedShapeError, isRecord, keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 
 /** An article as the feed sends it; `url` is present only when it is an http(s) address. */
@@ -22,21 +22,25 @@ export interface Article extends FeedRecord {
 export async function fetchNews(
   { getJson, settings, appdata, log }: FeedClient,
   most = Infinity,
-): Promise<Article[]> {
+): Promise<Reading<Article>> {
   const answer = await getJson(`${settings.contentApiBase}/vnn/${appdata.appName}`);
   if (!isRecord(answer)) throw new FeedShapeError('News: expected an object');
-  if (answer.articles === undefined) return [];
-  const articles: Article[] = [];
-  const records = toRecords(answer.articles, 'News articles', log).slice(0, most);
-  // A task at a time: every address is parsed.
-  await inTasks(records, ARTICLES_A_TASK, (record) => {
-    // Copied without it rather than deleted: a delete makes every record a slow dictionary.
-    const { url: given, ...article }: Article = record;
-    const url = given === undefined ? undefined : keepHttpUrl(record, 'url', 'News article', log);
-    if (url !== undefined) article.url = url;
-    articles.push(article);
-  });
-  return articles;
+  return {
+    records: toRecords(
+      answer.articles === undefined ? [] : answer.articles,
+      'News articles',
+      log,
+    ).slice(0, most),
+    // Each address is parsed.
+    perTask: ARTICLES_A_TASK,
+    read: (record) => {
+      // Copied without it rather than deleted: a delete makes every record a slow dictionary.
+      const { url: given, ...article }: Article = record;
+      const url = given === undefined ? undefined : keepHttpUrl(record, 'url', 'News article', log);
+      if (url !== undefined) article.url = url;
+      return article;
+    },
+  };
 }
 
 /** Articles checked a task at most (fewer where the device is slow). */

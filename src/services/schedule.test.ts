@@ -6,7 +6,9 @@ import { REALDATA, realdata } from '../../tests/support/realdata';
 import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import { dayjs } from '../filters';
 import type { CalendarEvent } from './calendar-service';
-import { EVENTS_A_TASK, toCalendarEvents, toCalendarEventsInTasks } from './calendar-events';
+import { readInTasks } from '../ui/feed-list';
+import { EVENTS_A_TASK, toCalendarEvents } from './calendar-events';
+import { readAll } from './feed-reading';
 import { FeedShapeError } from './feed-shape';
 import {
   LEVEL_TABLE,
@@ -15,7 +17,7 @@ import {
   levelRow,
   raiseFlags,
   retrieveSchedule,
-  classifyScheduleInTasks,
+  scheduleReading,
   type DisplayFlags,
   type Game,
 } from './schedule';
@@ -362,7 +364,9 @@ describe('retrieveSchedule', () => {
       { DTSTART: '2025-01-04', SUMMARY: 'B', DESCRIPTION: 'Friday' },
       { DTSTART: 'TBA', SUMMARY: 'C', DESCRIPTION: ' JV' },
     ]);
-    const { games, raised } = await retrieveSchedule(feeds, 'football', 'WexburyAthletics');
+    const { games, raised } = readAll(
+      await retrieveSchedule(feeds, 'football', 'WexburyAthletics'),
+    );
     expect(http.requests).toEqual([url]);
     expect(
       games.map((g) => [
@@ -414,7 +418,7 @@ describe('retrieveSchedule', () => {
       3,
       { SUMMARY: 'A' },
     ]);
-    const { games } = await retrieveSchedule(feeds, 'football', 'WexburyAthletics');
+    const { games } = readAll(await retrieveSchedule(feeds, 'football', 'WexburyAthletics'));
     expect(games.map((g) => g.SUMMARY)).toEqual(['A']);
     expect(log.texts('error')).toEqual(['Schedule: 2 record(s) that are not objects left out']);
   });
@@ -521,9 +525,10 @@ describe('a long schedule, a slice a task', () => {
         DESCRIPTION,
         DTSTART,
       }));
-      const read = await toCalendarEventsInTasks(answer, 'Schedule', console);
-      expect(read).toEqual(toCalendarEvents(answer, 'Schedule', console));
-      expect(await classifyScheduleInTasks(read, now)).toEqual(classifySchedule(read, now));
+      const read = toCalendarEvents(answer, 'Schedule', console);
+      expect(await readInTasks(scheduleReading(answer, console, now))).toEqual(
+        classifySchedule(read, now),
+      );
     },
   );
 
@@ -531,7 +536,9 @@ describe('a long schedule, a slice a task', () => {
     let turns = 0;
     const stop = setInterval(() => turns++, 0);
     try {
-      await classifyScheduleInTasks(events(EVENTS_A_TASK * 4), dayjs('2026-03-01T10:00:00'));
+      await readInTasks(
+        scheduleReading(events(EVENTS_A_TASK * 4), console, dayjs('2026-03-01T10:00:00')),
+      );
     } finally {
       clearInterval(stop);
     }

@@ -3,8 +3,8 @@
 // say which levels and ages the schedule holds.
 
 import { DatePattern, feedDay, formatDate, today, type dayjs } from '../filters';
-import { EVENTS_A_TASK, toCalendarEventsInTasks, type CalendarEvent } from './calendar-events';
-import { inTasks } from '../platform/tasks';
+import { EVENTS_A_TASK, calendarReading, type CalendarEvent } from './calendar-events';
+import type { Reading } from './feed-reading';
 import { copyRecord } from './feed-shape';
 import type { FeedClient } from './feed-client';
 import { scheduleUrl } from './feed-addresses';
@@ -105,15 +105,24 @@ export function classifySchedule(
   return { games: events.map(classify), raised };
 }
 
-/** The same, EVENTS_A_TASK games a task: a long schedule keeps each task short. */
-export async function classifyScheduleInTasks(
-  events: readonly CalendarEvent[],
+/**
+ * A schedule answer read as games: each record gets the calendar's display fields, then its
+ * level, age and year, in feed order; the flags raised come with the games once all are read.
+ */
+export function scheduleReading(
+  answer: unknown,
+  log: FeedClient['log'],
   now: dayjs.Dayjs,
-): Promise<ClassifiedSchedule> {
+): Reading<Game, ClassifiedSchedule> {
+  const events = calendarReading(answer, 'Schedule', log);
   const { classify, raised } = classifier(now);
-  const games: Game[] = [];
-  await inTasks(events, EVENTS_A_TASK, (event) => games.push(classify(event)));
-  return { games, raised };
+  return {
+    records: events.records,
+    // Half a calendar's: each record is read, then classified.
+    perTask: EVENTS_A_TASK / 2,
+    read: (record) => classify(events.read(record)),
+    finish: (games) => ({ games, raised }),
+  };
 }
 
 /** Classifies games one at a time, in feed order (the first three coming of a level are upcoming). */
@@ -186,8 +195,7 @@ export async function retrieveSchedule(
   feeds: FeedClient,
   shortName: unknown,
   appName: string,
-): Promise<ClassifiedSchedule> {
+): Promise<Reading<Game, ClassifiedSchedule>> {
   const answer = await feeds.getJson(scheduleUrl(feeds.settings, shortName, appName));
-  const events = await toCalendarEventsInTasks(answer, 'Schedule', feeds.log);
-  return classifyScheduleInTasks(events, today());
+  return scheduleReading(answer, feeds.log, today());
 }

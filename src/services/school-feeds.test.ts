@@ -5,6 +5,7 @@ import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context'
 import type { AppData } from '../config/types';
 import { fetchAlerts } from './alerts';
 import type { FeedClient } from './feed-client';
+import { readAll } from './feed-reading';
 import { FeedShapeError } from './feed-shape';
 import { fetchNews } from './news';
 import { fetchStaff } from './staff';
@@ -22,18 +23,21 @@ function feeds(appdata: AppData = TEST_APPDATA) {
 }
 
 /** Runs `fetch` with every request answered by (a copy of) `value`. */
+
 function answered<T>(fetch: (f: FeedClient) => Promise<T>, value: unknown) {
   const { client, log } = feeds();
   const result = fetch({ ...client, getJson: async () => structuredClone(value) });
   return { log, result };
 }
 
+const readNews = async (f: FeedClient) => readAll(await fetchNews(f));
+
 describe('request addresses', () => {
   // Configuration values go in as they are: not encoded, not trimmed.
   const odd = { ...TEST_APPDATA, appName: 'Wex Bury&x', appVer: '1.0+b/2' };
   it.each([
-    ['news', fetchNews, TEST_APPDATA, 'https://content.example.test/vnn/WexburyAthletics'],
-    ['news', fetchNews, odd, 'https://content.example.test/vnn/Wex Bury&x'],
+    ['news', readNews, TEST_APPDATA, 'https://content.example.test/vnn/WexburyAthletics'],
+    ['news', readNews, odd, 'https://content.example.test/vnn/Wex Bury&x'],
     [
       'alerts',
       fetchAlerts,
@@ -93,12 +97,12 @@ describe('news answer', () => {
     ['articles null', { articles: null }],
     ['articles a text', { articles: 'x' }],
   ])('%s is a wrong shape', async (_what, value) => {
-    const { result } = answered(fetchNews, value);
+    const { result } = answered(readNews, value);
     await expect(result).rejects.toThrow(FeedShapeError);
   });
 
   it('without articles: none, other members ignored', async () => {
-    const { result } = answered(fetchNews, { school: 'WexburyAthletics' });
+    const { result } = answered(readNews, { school: 'WexburyAthletics' });
     await expect(result).resolves.toEqual([]);
   });
 
@@ -116,7 +120,7 @@ describe('news answer', () => {
     [42, false],
   ])('article url %j kept: %s', async (url, kept) => {
     const article = { title: 'T', createdAt: 'Mon', description: 'D', url, id: 9 };
-    const { result, log } = answered(fetchNews, { articles: [article] });
+    const { result, log } = answered(readNews, { articles: [article] });
     const [got] = await result;
     expect(got).toEqual(kept ? article : { title: 'T', createdAt: 'Mon', description: 'D', id: 9 });
     expect(log.texts('error')).toEqual(
@@ -125,14 +129,14 @@ describe('news answer', () => {
   });
 
   it.each([undefined, null, ''])('a missing url (%j) is just missing, not logged', async (url) => {
-    const { result, log } = answered(fetchNews, { articles: [{ title: 'T', url }] });
+    const { result, log } = answered(readNews, { articles: [{ title: 'T', url }] });
     expect(await result).toEqual([{ title: 'T' }]);
     expect(log.texts('error')).toEqual([]);
   });
 
   it('keeps every article in feed order, also past the thirtieth', async () => {
     const articles = Array.from({ length: 35 }, (_, i) => ({ id: i, url: `https://n.test/${i}` }));
-    const { result } = answered(fetchNews, { articles });
+    const { result } = answered(readNews, { articles });
     expect(await result).toEqual(articles);
   });
 
@@ -141,7 +145,7 @@ describe('news answer', () => {
       id: i,
       url: i % 2 ? `https://n.test/${i}` : 'javascript:void 0',
     }));
-    const { result, log } = answered((f) => fetchNews(f, 30), { articles });
+    const { result, log } = answered(async (f) => readAll(await fetchNews(f, 30)), { articles });
     const got = await result;
     expect(got.map((a) => a.id)).toEqual(articles.slice(0, 30).map((a) => a.id));
     expect(got.filter((a) => a.url !== undefined)).toHaveLength(15);

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createFakeLogger } from '../../tests/support/fake-logger';
 import { TEST_APPDATA, TEST_SETTINGS } from '../../tests/support/screen-context';
 import { FeedShapeError } from './feed-shape';
-import { TWEETS_A_TASK, homeTweetsUrl, teamTweetsUrl, toTweets, toTweetsInTasks } from './tweets';
+import { readInTasks } from '../ui/feed-list';
+import { TWEETS_A_TASK, homeTweetsUrl, teamTweetsUrl, toTweets, tweetsReading } from './tweets';
 
 describe('tweets request addresses', () => {
   it('Home: the configured account and version, as they are', () => {
@@ -101,7 +102,9 @@ describe('toTweets', () => {
     let turns = 0;
     const stop = setInterval(() => turns++, 0);
     try {
-      expect(await toTweetsInTasks(answer, sliced.logger)).toEqual(toTweets(answer, at.logger));
+      expect(await readInTasks(tweetsReading(answer, sliced.logger))).toEqual(
+        toTweets(answer, at.logger),
+      );
     } finally {
       clearInterval(stop);
     }

@@ -2,9 +2,9 @@
 // of their answers. Each screen owns its list.
 
 import type { AppData, Settings } from '../config/types';
-import { inTasks } from '../platform/tasks';
 import type { Logger } from '../platform/types';
 import type { FeedClient } from './feed-client';
+import { readAll, type Reading } from './feed-reading';
 import { copyRecord, isRecord, keepHttpUrl, toRecords, type FeedRecord } from './feed-shape';
 
 export interface TweetMedia extends FeedRecord {
@@ -40,15 +40,18 @@ export function teamTweetsUrl(settings: Settings, twitterHandle: string): string
 }
 
 /** The department's tweets, for the Home screen. */
-export async function fetchHomeTweets(feeds: FeedClient): Promise<Tweet[]> {
+export async function fetchHomeTweets(feeds: FeedClient): Promise<Reading<Tweet>> {
   const answer = await feeds.getJson(homeTweetsUrl(feeds.settings, feeds.appdata));
-  return toTweetsInTasks(answer, feeds.log);
+  return tweetsReading(answer, feeds.log);
 }
 
 /** A team's tweets, by its handle from the teams feed. */
-export async function fetchTeamTweets(feeds: FeedClient, twitterHandle: string): Promise<Tweet[]> {
+export async function fetchTeamTweets(
+  feeds: FeedClient,
+  twitterHandle: string,
+): Promise<Reading<Tweet>> {
   const answer = await feeds.getJson(teamTweetsUrl(feeds.settings, twitterHandle));
-  return toTweetsInTasks(answer, feeds.log);
+  return tweetsReading(answer, feeds.log);
 }
 
 /** Tweets checked a task at most (fewer where the device is slow). */
@@ -56,20 +59,19 @@ export const TWEETS_A_TASK = 250;
 
 /**
  * Checks a tweets answer: a list of objects. Pictures and links whose address is not http(s)
- * are left out; a mistyped `entities`, `media` or `urls` counts as missing.
+ * are left out of each tweet read; a mistyped `entities`, `media` or `urls` counts as missing.
  */
-export function toTweets(value: unknown, log: Logger): Tweet[] {
-  // eslint-disable-next-line no-restricted-syntax -- the reference the reading in tasks is tested against
-  return toRecords(value, 'Tweets', log).map((record) => toTweet(record, log));
+export function tweetsReading(value: unknown, log: Logger): Reading<Tweet> {
+  return {
+    records: toRecords(value, 'Tweets', log),
+    perTask: TWEETS_A_TASK,
+    read: (record) => toTweet(record, log),
+  };
 }
 
-/** The same, TWEETS_A_TASK tweets a task: nothing limits how many a feed sends. */
-export async function toTweetsInTasks(value: unknown, log: Logger): Promise<Tweet[]> {
-  const tweets: Tweet[] = [];
-  await inTasks(toRecords(value, 'Tweets', log), TWEETS_A_TASK, (record) =>
-    tweets.push(toTweet(record, log)),
-  );
-  return tweets;
+/** A tweets answer read at once. */
+export function toTweets(value: unknown, log: Logger): Tweet[] {
+  return readAll(tweetsReading(value, log));
 }
 
 function toTweet(record: FeedRecord, log: Logger): Tweet {

@@ -7,11 +7,16 @@
 import type { ReactiveControllerHost } from 'lit';
 import type { Logger } from '../platform/types';
 import type { Ad, AdPosition } from '../services/ad-service';
+import type { Reading } from '../services/feed-reading';
 import { ADS_ASKED, ASKED_ROOM_MS } from './ad-strip';
+import { readInTasks } from './feed-list';
 
 export interface AdHost extends ReactiveControllerHost, HTMLElement {
   readonly ctx: {
-    readonly ads: { loadAds(page: string, position: AdPosition): Promise<Ad[]> };
+    readonly ads: {
+      loadAds(page: string, position: AdPosition): Promise<Reading<Ad>>;
+      leaving?(): Promise<unknown> | undefined;
+    };
     readonly log: Logger;
   };
   adsTop?: Ad[];
@@ -19,6 +24,7 @@ export interface AdHost extends ReactiveControllerHost, HTMLElement {
   adsBottom?: Ad[];
   addPart(part: { readonly activateAt: 'start' | 'end' | 'called'; screenActivated(): void }): void;
   attempt(what: string, action: () => unknown): Promise<boolean>;
+  holdFeeds(leaving: Promise<unknown>): void;
 }
 
 export interface AdOptions {
@@ -71,6 +77,9 @@ export class AdPlacements {
     this.latest = sequence
       ? sequence(request).then(() => true)
       : Promise.all(this.positions.map(request)).then((shown) => shown.every(Boolean));
+    // Strips asked before a feed leave before it, also while the device details are read.
+    const leaving = this._host.ctx.ads.leaving?.();
+    if (leaving) this._host.holdFeeds(leaving);
   }
 
   private _load(position: AdPosition): Promise<boolean> {
@@ -92,7 +101,8 @@ export class AdPlacements {
     }
     return this._host
       .attempt(`${label} ads ${position} request`, async () => {
-        const list = await ads.loadAds(this.page, position);
+        // Read a few a task, as a list part reads its records: a runaway strip has thousands.
+        const list = await readInTasks(await ads.loadAds(this.page, position));
         this._host[field] = list;
         this._host.requestUpdate();
         this._options.shown?.(position, list);

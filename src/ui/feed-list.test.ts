@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { LitElement, html, nothing } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inTasks } from '../platform/tasks';
 import {
   BELOW_WAIT_MS,
   FEED_LIST_EVENT,
@@ -120,15 +119,11 @@ describe('FeedList', () => {
       vi.stubGlobal('scheduler', undefined);
       const el = await mount();
       const arrive = (after: number, items: number[]) =>
-        el.list.load(
-          async () => {
-            await wait(after);
-            const read: number[] = [];
-            await inTasks(items, 50, (n) => read.push(n));
-            return read;
-          },
-          (read) => read,
-        );
+        // Read by the list part itself, 50 records a task.
+        el.list.loadReadList(async () => {
+          await wait(after);
+          return { records: items, perTask: 50, read: (n: number) => n };
+        });
       await Promise.all([arrive(0, numbers(first)), arrive(gap, numbers(second, 100))]);
       expect(el.list.items).toEqual(numbers(second, 100));
     },

@@ -15,7 +15,9 @@ import {
   type TemplateResult,
 } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
+import { inTasks } from '../platform/tasks';
 import type { FeedName } from '../services/feed-names';
+import type { Reading } from '../services/feed-reading';
 import { placeholders, type PlaceholderShape } from './placeholders';
 import { slicedList, type RowTemplate } from './sliced-list';
 import './feed-list.css';
@@ -28,6 +30,8 @@ export const FEED_LIST_EVENT = 'feed-list';
 
 export interface FeedListHost extends ReactiveControllerHost, HTMLElement {
   request<A>(what: string, ask: () => Promise<A>, apply: (value: A) => void): Promise<boolean>;
+  /** The screen draws `part` from the frame after the render that first asks for it. */
+  aFrameLater?(name: string, part: () => unknown): unknown;
 }
 
 export interface FeedListOptions {
@@ -154,6 +158,19 @@ export class FeedList<T> implements ReactiveController {
     return this.load(ask, (list) => list);
   }
 
+  /** The same for an answer the service hands on to be read: its records are read here. */
+  loadRead<A>(
+    ask: () => Promise<Reading<unknown, A, unknown>>,
+    take: (answer: A) => readonly T[],
+  ): Promise<boolean> {
+    return this.load(async () => readInTasks(await ask()), take);
+  }
+
+  /** The same for a reading that gives the list itself. */
+  loadReadList(ask: () => Promise<Reading<T, readonly T[], unknown>>): Promise<boolean> {
+    return this.loadRead(ask, (list) => list);
+  }
+
   /** Ends the wait without an answer: there is nothing to ask (and no failure to tell). */
   settle(): void {
     if (this._failed) this._host.requestUpdate();
@@ -211,6 +228,16 @@ export class FeedList<T> implements ReactiveController {
     return this._released ? content : nothing;
   }
 
+  /**
+   * The same, drawn from the frame after it is released: for a large paint (a picture) that the
+   * rows should show before.
+   */
+  belowLater(content: () => unknown): unknown {
+    if (!this._released) return nothing;
+    const later = this._host.aFrameLater;
+    return later ? later.call(this._host, `below-${this.feed}`, content) : content();
+  }
+
   /** Whether what lies below shows. */
   get released(): boolean {
     return this._released;
@@ -241,4 +268,14 @@ export class FeedList<T> implements ReactiveController {
     this._released = true;
     if (update) this._host.requestUpdate();
   }
+}
+
+/**
+ * Reads an answer's records a task at a time, `perTask` at most and each task short; a later
+ * answer's reading starts once an earlier one has ended, so the last to arrive is applied last.
+ */
+export async function readInTasks<R, A, S>(reading: Reading<R, A, S>): Promise<A> {
+  const read: R[] = [];
+  await inTasks(reading.records, reading.perTask, (record) => read.push(reading.read(record)));
+  return reading.finish ? reading.finish(read) : (read as A);
 }

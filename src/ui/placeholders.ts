@@ -1,7 +1,7 @@
 // Grey rows in a list's own shape while a screen waits for its first answer, so the screen is
 // never a blank page that reads as "nothing there". Screen readers hear "<title> loading".
 
-import { html, nothing, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import './placeholders.css';
 
 export type PlaceholderShape = 'event' | 'card' | 'staff' | 'team';
@@ -29,37 +29,4 @@ export function placeholders(shape: PlaceholderShape, title: string): TemplateRe
     <span class="ph-label">${title} loading</span>
     ${rows.map((bars) => html`<div class="ph-row ph-${shape}" aria-hidden="true">${bars}</div>`)}
   </div>`;
-}
-
-/**
- * Whether a screen still waits for the first answer of a list: placeholders show until the first
- * answer has been applied or has failed, and never again on that screen.
- */
-export class FirstAnswer {
-  private _waiting = true;
-
-  constructor(private readonly _host: ReactiveControllerHost) {}
-
-  get waiting(): boolean {
-    return this._waiting;
-  }
-
-  /** The request of the list: once it settles, either way, the placeholders go. */
-  settled<T>(request: Promise<T>): Promise<T> {
-    return request.finally(() => this.done());
-  }
-
-  /**
-   * What lies below the list (an ad strip), drawn once the list has its first answer: before,
-   * its place is not known, and drawn early it would move when the list arrives.
-   */
-  after<T>(content: T): T | typeof nothing {
-    return this._waiting ? nothing : content;
-  }
-
-  done(): void {
-    if (!this._waiting) return;
-    this._waiting = false;
-    this._host.requestUpdate();
-  }
 }

@@ -54,8 +54,11 @@ export interface FaultSwitch {
 export async function faultSwitch(
   page: Page,
   demo: string,
-  pathPrefix: string,
+  /** The feed's requests: by the start of their path, or as the demo services tell them. */
+  pathPrefix: string | ((url: URL) => boolean),
 ): Promise<FaultSwitch> {
+  const ofFeed =
+    typeof pathPrefix === 'string' ? (url: URL) => url.pathname.startsWith(pathPrefix) : pathPrefix;
   let current: FeedFault | undefined;
   let n = 0;
   let sent = 0;
@@ -63,7 +66,7 @@ export async function faultSwitch(
   const faulted: Array<{ url: string; body: string }> = [];
   const id = test.info().testId;
   await page.route(
-    (url) => url.origin === demo && url.pathname.startsWith(pathPrefix),
+    (url) => url.origin === demo && ofFeed(url),
     async (route) => {
       // Feed requests only: pictures of the forecast resolve against its address, under its path.
       if (!['fetch', 'xhr'].includes(route.request().resourceType())) return route.fallback();

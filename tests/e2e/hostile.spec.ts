@@ -7,6 +7,7 @@ import { E2E_TODAY } from './constants';
 import { faultFor, faultSwitch, type FaultSwitch, type FeedFault } from './faults';
 import { expect, opened, test } from './fixtures';
 import { KEY, consoleErrors } from './page-checks';
+import { endpointsOf } from '../../demo-services/faults';
 import { SCREENS, type FeedName, type ScreenRow } from '../../src/app/screens';
 import { rebuiltFormatting } from '../support/hostile-markup';
 
@@ -15,8 +16,8 @@ interface Feed {
   name: string;
   /** The feed as the screen table and the demo services name it. */
   feed: FeedName;
-  /** Path prefix of the feed's requests. */
-  prefix: string;
+  /** Path prefix of the feed's requests, or how to tell them. */
+  prefix: string | ((url: URL) => boolean);
   screen: string;
   /** What the feed fills in, inside the screen. */
   shown: string;
@@ -311,14 +312,39 @@ const FEEDS: Feed[] = [
   },
 ];
 
+const ROWS: readonly ScreenRow[] = SCREENS;
+// The ad strip is one part on every screen: its cases run on Home's and the Sponsors' strips.
+const uncovered = ROWS.flatMap((row) =>
+  (row.feeds ?? [])
+    .filter((f) => f !== 'ads' && !FEEDS.some((c) => c.screen === row.tag && c.feed === f))
+    .map((feed) => ({ row, feed })),
+);
+
+/**
+ * The table's other feeds, each met at its screen's address on the first request, with the
+ * faults any list part must survive: the list part's rows are what the feed fills in.
+ */
+const FROM_THE_TABLE: Feed[] = uncovered
+  .filter(({ row }) => row.segment !== '' && row.param === undefined)
+  .map(({ row, feed }) => ({
+    name: `${row.name} ${feed}`,
+    feed,
+    prefix: (url: URL) => (endpointsOf(url) as string[]).includes(feed),
+    screen: row.tag,
+    shown: '.feed-rows > *',
+    enter: visit(`#/${row.segment}`),
+    answer: () => [],
+    nulls: () => [{}, { id: null }, null],
+    nullsShown: null,
+  }));
+
 test('every feed of the screen table has its cases here', () => {
-  const rows: readonly ScreenRow[] = SCREENS;
-  // The ad strip is one part on every screen: its cases run on Home's and the Sponsors' strips.
-  const missing = rows.flatMap((row) =>
-    (row.feeds ?? [])
-      .filter((f) => f !== 'ads' && !FEEDS.some((c) => c.screen === row.tag && c.feed === f))
-      .map((f) => `${row.name}: no case of its feed "${f}" in FEEDS (tests/e2e/hostile.spec.ts)`),
-  );
+  const missing = uncovered
+    .filter(({ row }) => row.segment === '' || row.param !== undefined)
+    .map(
+      ({ row, feed }) =>
+        `${row.name}: no case of its feed "${feed}" in FEEDS (tests/e2e/hostile.spec.ts), and no address of its own to meet it at`,
+    );
   expect(missing).toEqual([]);
 });
 
@@ -384,7 +410,7 @@ test.afterEach(({}, info) => {
   }
 });
 
-for (const feed of FEEDS) {
+for (const feed of [...FEEDS, ...FROM_THE_TABLE]) {
   for (const kind of KINDS) {
     if (kind === 'overlap' && (!feed.again || feed.overlaps === false)) continue;
     test(`${feed.name} × ${kind}`, async ({ page, app }) => {

@@ -76,3 +76,83 @@ test('a first push fetches no code: the pushed screens and the page transition c
   await page.locator('page-sports-detail .event-row').first().waitFor();
   expect(code.slice(before)).toEqual([]);
 });
+
+declare global {
+  interface Window {
+    __sent?: string[];
+  }
+}
+
+/** Notes, in the page and in the order they happen, each log line and each request's path. */
+function noteLogAndRequests(): void {
+  const sent: string[] = (window.__sent = []);
+  const log = console.log.bind(console);
+  console.log = (...args: unknown[]) => {
+    if (typeof args[0] === 'string') sent.push(`log ${args[0]}`);
+    log(...args);
+  };
+  const fetched = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+    sent.push(url.pathname.startsWith('/ads-api/') ? 'strip' : url.pathname);
+    return fetched(input, init);
+  };
+}
+
+// A cold start on each screen, with the device details late: their strips wait for them, and a
+// feed the screen asks after its strips waits for those to leave; one asked before them does not.
+const COLD = [
+  {
+    address: '#/staff',
+    screen: 'page-staff',
+    order: ['log StaffPage loaded', 'strip', 'strip', '/school-api/staff/school/'],
+  },
+  {
+    address: '#/weather',
+    screen: 'page-weather',
+    order: ['log WeatherPage activated', 'strip', 'strip', '/feed-api/forecast/'],
+  },
+  {
+    address: '#/home',
+    screen: 'page-home',
+    order: [
+      'log HomePage activated',
+      '/school-api/viewtodayalerts/',
+      'strip',
+      'strip',
+      '/feed-api/tweets/',
+      '/feed-api/s/',
+    ],
+  },
+];
+
+for (const { address, screen, order } of COLD) {
+  test(`a cold start on ${address} with late device details keeps the screen’s request order`, async ({
+    page,
+    app,
+  }) => {
+    // The device plug-in's code comes 800 ms late, so its details do too.
+    await page.route('**/assets/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (/DeviceWeb|Device API not available/.test(body))
+        await new Promise((done) => setTimeout(done, 800));
+      await route.fulfill({ response, body });
+    });
+    await page.addInitScript(noteLogAndRequests);
+    await page.goto(app.url + address);
+    await expect
+      .poll(() => page.evaluate(() => (window.__sent ?? []).filter((s) => s === 'strip').length), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThanOrEqual(2);
+    await expect(page.locator(`${screen} ion-title`)).toBeVisible();
+    const sent = await page.evaluate(() => window.__sent ?? []);
+    // The screen's own log line and requests, in the order they happened.
+    const own = sent.filter(
+      (s) => s === 'strip' || order.some((o) => o !== 'strip' && s.startsWith(o)),
+    );
+    const named = own.map((s) => order.find((o) => o !== 'strip' && s.startsWith(o)) ?? s);
+    expect(named.slice(0, order.length)).toEqual(order);
+  });
+}

@@ -28,7 +28,7 @@ function unnamedFeeds(
   const rowOf = (tag: string) => ROWS.find((row) => row.tag === tag);
   const names = (tag: string): readonly string[] => rowOf(tag)?.feeds ?? [];
   const fix =
-    "add it to the row's `feeds` in src/app/screens.ts (and its cases to tests/e2e/hostile.spec.ts)";
+    "add it to the row's `feeds` in src/app/screens.ts (the hostile-feed suite meets each feed it names)";
   const problems = new Set<string>();
   for (const { screen, feed } of lists) {
     if (!names(screen).includes(feed)) {
@@ -56,7 +56,10 @@ test('every screen of the table is visited, and the demo serves each of its feed
   const problems = VISITED.flatMap((row) => {
     const found: string[] = [];
     if (!SCREEN_VISITS.some((v) => v.tag === row.tag)) {
-      found.push(`${row.name}: no visit of "${row.tag}" in SCREEN_VISITS (tests/e2e/screens.ts)`);
+      // A screen with an address of its own is visited there; one opened only from another is not.
+      found.push(
+        `${row.name}: no visit of "${row.tag}": a screen without an address of its own needs one in OWN_VISITS (tests/e2e/screens.ts)`,
+      );
     }
     for (const feed of row.feeds ?? []) {
       if (!(ENDPOINTS as readonly string[]).includes(feed)) {

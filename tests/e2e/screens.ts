@@ -2,6 +2,7 @@
 // its feeds have answered. The accessibility, policy and screenshot runs walk this table.
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { SCREENS, type ScreenRow } from '../../src/app/screens';
 
 export interface ScreenVisit {
   /** File and test name. */
@@ -30,7 +31,8 @@ const bySegment = (segment: string, ready: string, tag = `page-${segment}`): Scr
   ready: `${tag} ${ready}`,
 });
 
-export const SCREEN_VISITS: ScreenVisit[] = [
+/** The visits that need more than the screen's own address, or show more than a list's rows. */
+const OWN_VISITS: ScreenVisit[] = [
   bySegment('home', 'ion-card'),
   bySegment('calendar', '.event-row'),
   bySegment('sports', '.sports-team'),
@@ -69,6 +71,25 @@ export const SCREEN_VISITS: ScreenVisit[] = [
   bySegment('signup', 'ion-input input'),
   bySegment('tutorial', '.swiper-pagination-bullet'),
   bySegment('about', 'ion-select'),
+];
+
+/**
+ * A list part's first row; on a screen that lists no feed, its content. What a row of the table
+ * gets when OWN_VISITS has no visit of its own for it.
+ */
+const readyOf = (row: ScreenRow) =>
+  (row.feeds ?? []).some((f) => f !== 'ads') ? '.feed-rows > *' : 'ion-content';
+
+/**
+ * Every screen of the table: its own visit, or one by its address (a screen opened only from
+ * another, or with a parameter, needs its own; the screen-table test names one missing).
+ */
+export const SCREEN_VISITS: ScreenVisit[] = [
+  ...OWN_VISITS,
+  ...(SCREENS as readonly ScreenRow[])
+    .filter((row) => row.tag !== 'page-tabs' && row.segment !== '' && row.param === undefined)
+    .filter((row) => !OWN_VISITS.some((v) => v.tag === row.tag))
+    .map((row) => bySegment(row.segment, readyOf(row), row.tag)),
 ];
 
 /** Opens the screen and waits for its content and for the toolkit's transition to end. */

@@ -163,7 +163,7 @@ export class SportsDetailPage extends Screen {
   }
 
   retrieveSchedule(shortName: unknown, appName: string): Promise<boolean> {
-    return this.schedule.load(
+    return this.schedule.loadRead(
       () => retrieveSchedule(this.ctx.feeds, shortName, appName),
       ({ games, raised }) => {
         this.flags = raiseFlags(this.flags, raised);
@@ -173,7 +173,7 @@ export class SportsDetailPage extends Screen {
   }
 
   retrieveTweets(account: string): Promise<boolean> {
-    return this.teamTweets.loadList(() => fetchTeamTweets(this.ctx.feeds, account));
+    return this.teamTweets.loadReadList(() => fetchTeamTweets(this.ctx.feeds, account));
   }
 
   selectLevel(value: unknown): void {
@@ -279,7 +279,7 @@ export class SportsDetailPage extends Screen {
         ${
           this.teamTweets.released
             ? // The rows show first: the picture below them is a large paint.
-              this.schedule.below(this.aFrameLater('below', () => this._belowSchedule(name)))
+              this.schedule.belowLater(() => this._belowSchedule(name))
             : nothing
         }
       </ion-content>`;

@@ -33,7 +33,7 @@ export class CalendarPage extends Screen {
   }
 
   loadCalendar(): Promise<boolean> {
-    return this.calendar.loadList(() => this.ctx.calendar.getCalendarEntries());
+    return this.calendar.loadReadList(() => this.ctx.calendar.getCalendarEntries());
   }
 
   createCalEvent(

@@ -93,7 +93,7 @@ export class HomePage extends Screen {
       },
     );
     this.ads.request();
-    void this.tweetsList.load(
+    void this.tweetsList.loadRead(
       () => fetchHomeTweets(feeds),
       (tweets) => {
         log.log('Home tweets', tweets);
@@ -110,7 +110,7 @@ export class HomePage extends Screen {
     this.showTodayCard = false;
     this.showTomorrowCard = false;
     this._setHeadings();
-    return this.calendarList.load(
+    return this.calendarList.loadRead(
       () => this.ctx.calendar.getCalendarEntries(true),
       (events) => {
         // The date is read again: the answer may arrive after midnight.

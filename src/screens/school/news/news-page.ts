@@ -48,7 +48,7 @@ export class NewsPage extends Screen {
 
   override onLoad(): void {
     this.ctx.log.log('NewsPage loaded');
-    void this.list.loadList(() => fetchNews(this.ctx.feeds, SHOWN_ARTICLES));
+    void this.list.loadReadList(() => fetchNews(this.ctx.feeds, SHOWN_ARTICLES));
   }
 
   override onActivate(): void {

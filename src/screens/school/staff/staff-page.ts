@@ -10,7 +10,7 @@ import { fetchStaff, type StaffRecord } from '../../../services/staff';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { FeedList } from '../../../ui/feed-list';
 import { adStrip } from '../../../ui/ad-strip';
-import { staffRowsInTasks, type StaffRow } from './staff-rows';
+import { staffReading, type StaffRow } from './staff-rows';
 import './staff-page.css';
 
 icons({ mail });
@@ -36,10 +36,10 @@ export class StaffPage extends Screen {
   }
 
   override onActivate(): void {
-    void this.list.load(
+    void this.list.loadRead(
       async () => {
         const staff = await fetchStaff(this.ctx.feeds);
-        return { staff, rows: await staffRowsInTasks(staff) };
+        return staffReading(staff, (rows) => ({ staff, rows }));
       },
       ({ staff, rows }) => {
         this.staff = staff;

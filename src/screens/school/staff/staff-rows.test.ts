@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { REALDATA, realdata } from '../../../../tests/support/realdata';
 import { TITLE_LIMIT } from '../../../filters';
 import type { StaffRecord } from '../../../services/staff';
-import { staffRows, staffRowsInTasks } from './staff-rows';
+import { readInTasks } from '../../../ui/feed-list';
+import { staffReading, staffRows } from './staff-rows';
 
 const names = (staff: StaffRecord[]) => staffRows(staff).map((row) => row.name);
 
@@ -50,8 +51,8 @@ describe('staff order', () => {
       area: i % 2 ? 'Track' : undefined,
       email: `p${i}@school.test`,
     })) as StaffRecord[];
-    expect(await staffRowsInTasks(staff)).toEqual(staffRows(staff));
-    expect(await staffRowsInTasks(undefined)).toEqual([]);
+    expect(await readInTasks(staffReading(staff))).toEqual(staffRows(staff));
+    expect(await readInTasks(staffReading(undefined))).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The directory's rows: people in name order, each with its two or three lines.
 
 import { SortByFilter, TITLE_LIMIT, displayText, shownText } from '../../../filters';
-import { inTasks } from '../../../platform/tasks';
+import type { Reading } from '../../../services/feed-reading';
 import type { StaffRecord } from '../../../services/staff';
 
 export interface StaffRow {
@@ -18,13 +18,12 @@ export function staffRows(staff: readonly StaffRecord[] | undefined): StaffRow[]
   return SortByFilter(staff, BY_NAME).map(staffRow);
 }
 
-/** The same, the rows written a task at a time after the sort: a directory has no length limit. */
-export async function staffRowsInTasks(
+/** The same, each row written as it is read, after the sort: a directory has no length limit. */
+export function staffReading<A = StaffRow[]>(
   staff: readonly StaffRecord[] | undefined,
-): Promise<StaffRow[]> {
-  const rows: StaffRow[] = [];
-  await inTasks(SortByFilter(staff, BY_NAME), ROWS_A_TASK, (person) => rows.push(staffRow(person)));
-  return rows;
+  finish?: (rows: StaffRow[]) => A,
+): Reading<StaffRow, A, StaffRecord> {
+  return { records: SortByFilter(staff, BY_NAME), perTask: ROWS_A_TASK, read: staffRow, finish };
 }
 
 const BY_NAME = ['lastName', 'firstName'];

@@ -1,17 +1,16 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../../app/screen';
-import { idlePeriod } from '../../../platform/tasks';
+import { whenIdle } from '../../../platform/tasks';
 import type { Ad } from '../../../services/ad-service';
 import { fetchForecast } from '../../../services/forecast';
 import { AdPlacements } from '../../../ui/ad-placements';
 import { adStrip } from '../../../ui/ad-strip';
 import { acceptForecast, forecastArea, prepareSanitiser } from '../../../ui/forecast-fragment';
-import { FirstAnswer } from '../../../ui/placeholders';
 import './weather-page.css';
 
 // The sanitiser's set-up waits for a quiet moment, not for the first forecast.
-void idlePeriod().then(prepareSanitiser);
+void whenIdle(prepareSanitiser);
 
 /** The loading indicator never holds the app longer than this; the request itself goes on. */
 export const LOADING_LIMIT_MS = 10_000;
@@ -26,8 +25,6 @@ export class WeatherPage extends Screen {
   @state() adsTop?: Ad[];
   @state() adsBottom?: Ad[];
   readonly ads = new AdPlacements(this, ['top', 'bottom'], { at: 'called' });
-  /** The bottom strip waits for the first forecast: drawn before it, the forecast would push it. */
-  readonly firstAnswer = new FirstAnswer(this);
   /** The indicators of the requests still waited for; leaving the screen ends them. */
   private readonly _indicators = new Set<() => Promise<void>>();
 
@@ -81,7 +78,7 @@ export class WeatherPage extends Screen {
     this._indicators.add(end);
     await Promise.race([asked, late]);
     clearTimeout(timer);
-    this.firstAnswer.done();
+    this.answerCame();
     await end();
     return asked;
   }
@@ -115,7 +112,10 @@ export class WeatherPage extends Screen {
             log: this.ctx.log,
           })}
         </div>
-        ${this.firstAnswer.after(adStrip(this.adsBottom))}
+        ${
+          // The bottom strip waits for the first forecast: drawn before it, it would be pushed.
+          this.heldForAnswer(adStrip(this.adsBottom))
+        }
       </ion-content>`;
   }
 }
