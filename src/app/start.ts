@@ -26,6 +26,7 @@ import { enableToolkit } from '../ui/toolkit';
 import { choose } from '../platform/choose';
 import { EventBus } from '../platform/events';
 import { createGetJson } from '../platform/http';
+import { whenIdle } from '../platform/tasks';
 import { consoleLogger } from '../platform/log';
 import { PreferencesStore } from '../platform/preferences-store';
 import type { Logger, Platform } from '../platform/types';
@@ -102,7 +103,10 @@ export async function start(): Promise<void> {
   } catch (err) {
     log.error('The menus could not load', err);
   }
-  void prefetchScreens(FETCHED_AHEAD, log).then(() => prefetchPushTransition(log));
+  void prefetchScreens(FETCHED_AHEAD, log)
+    .then(() => prefetchPushTransition(log))
+    .then(() => whenIdle(async () => (await import('../filters/text-filters')).prepareTextCuts()))
+    .catch((err: unknown) => log.error('The text cuts could not be prepared', err));
   registerOfflineCopy(platform, log);
 }
 

@@ -62,9 +62,14 @@ export const MARKS_IN_A_ROW = 8;
 const MARK_RUN = new RegExp(`\\p{M}{${MARKS_IN_A_ROW + 1},}`, 'gu');
 // A joiner or a variation selector left at the end, with nothing to join or vary.
 const LOOSE_END = /(?:\u200C|\u200D|\uFE0E|\uFE0F)+$/;
-// Made on the first cut, not at load: making one costs about 40 ms on a slow phone (its data is
-// read then), and most texts are never cut.
+// Made ahead in an idle moment or on the first cut, never at load: making one costs about 40 ms
+// on a slow phone (its data is read then).
 let graphemes: Intl.Segmenter | null | undefined;
+/** Makes the segmenter ahead, in an idle moment, so that the first cut does not pay for it. */
+export function prepareTextCuts(): void {
+  letters();
+}
+
 function letters(): Intl.Segmenter | null {
   graphemes ??=
     typeof Intl !== 'undefined' && 'Segmenter' in Intl
